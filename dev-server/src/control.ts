@@ -1,0 +1,62 @@
+import type { NextFunction, Request, Response } from 'express';
+
+/** A failure a test asked for on one route. */
+export interface FailureRule {
+  /** HTTP verb; any when absent. */
+  method?: string;
+  /** Path as the app sends it, without the query (e.g. "/api/v1/user/profile"). */
+  path: string;
+  /** Answer with this status and body. */
+  status?: number;
+  body?: unknown;
+  /** Answer with this text as it is (a body that is not JSON). */
+  rawBody?: string;
+  /** Wait this long before answering (past the app's time limit, say). */
+  delayMs?: number;
+  /** Drop the connection without answering. */
+  drop?: boolean;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+}
+
+/** Failures asked for by tests, and the log of requests the server saw. */
+export class Control {
+  rules: FailureRule[] = [];
+  log: { method: string; path: string; query: string; headers: Record<string, unknown>; body: unknown }[] =
+    [];
+
+  reset(): void {
+    this.rules = [];
+    this.log = [];
+  }
+
+  middleware = (req: Request, res: Response, next: NextFunction): void => {
+    const path = req.path;
+    const rule = this.rules.find(
+      (r) => r.path === path && (!r.method || r.method.toUpperCase() === req.method) && r.times !== 0,
+    );
+    if (!rule) return next();
+    if (rule.times !== undefined) rule.times--;
+    const answer = () => {
+      if (rule.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (rule.rawBody !== undefined) {
+        res
+          .status(rule.status ?? 200)
+          .type('text/plain')
+          .send(rule.rawBody);
+        return;
+      }
+      if (rule.status !== undefined) {
+        if (rule.body === undefined) res.status(rule.status).end();
+        else res.status(rule.status).json(rule.body);
+        return;
+      }
+      next();
+    };
+    if (rule.delayMs) setTimeout(answer, rule.delayMs);
+    else answer();
+  };
+}

@@ -1,0 +1,23 @@
+import type { Router } from 'express';
+import type { Server as IoServer } from 'socket.io';
+import type { Control } from '../control';
+import type { Db } from '../db';
+import * as core from './core';
+
+/** What a route file gets: routers for the three bases, the data, and the live channel. */
+export interface RouteContext {
+  /** Mounted at /api/ (the sign-in grant). */
+  root: Router;
+  /** Mounted at /api/v1/, no check: route files add `requireClient` where a route is public. */
+  pub: Router;
+  /** Mounted at /api/v1/ behind the bearer-token check. */
+  signed: Router;
+  /** Mounted at the server root (maps stand-ins and such). */
+  site: Router;
+  db: Db;
+  control: Control;
+  io: IoServer;
+}
+
+/** Every route file of the stand-in; a new file adds its `register` here. */
+export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [core];

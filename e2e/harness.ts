@@ -1,0 +1,124 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { StandIn, startStandIn } from '../dev-server/src/server';
+
+/** The browser-test build of the app (scripted phone services), made by `scripts/test-all.sh`. */
+export const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist/e2e');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per test file. */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = undefined;
+}
+
+/** What the test scripts of the phone's services (read by the browser-test platform layer). */
+export interface E2eScript {
+  [key: string]: unknown;
+}
+
+export interface AppSession {
+  server: StandIn;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  /** Opens the app at `path` (default "/"). */
+  open(path?: string): Promise<void>;
+  /** Fails when the page reported any error. */
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** Values put into the store before the app starts (key -> JSON value). */
+  store?: Record<string, unknown>;
+  /** Values put into the web view's local storage before the app starts. */
+  local?: Record<string, string>;
+  /** Script for the platform layer, as `window.__e2e`. */
+  script?: E2eScript;
+  /** Console errors that are expected (matched as substrings). */
+  allowErrors?: string[];
+}
+
+/** A fresh stand-in server serving the browser-test build, and a phone-sized page in its own context. */
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  if (!existsSync(resolve(E2E_DIST, 'index.html'))) {
+    throw new Error(`No browser-test build in ${E2E_DIST}: run "node scripts/build.mjs e2e"`);
+  }
+  const server = await startStandIn({ staticDir: E2E_DIST });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const errors: string[] = [];
+  const allowed = options.allowErrors ?? [];
+  await context.addInitScript(
+    ({ store, local, script }) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [k, v] of Object.entries(store))
+        localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+      for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v);
+      (window as any).__e2e = script;
+    },
+    { store: options.store ?? {}, local: options.local ?? {}, script: options.script ?? {} },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !allowed.some((a) => m.text().includes(a)))
+      errors.push(`console: ${m.text()}`);
+  });
+  return {
+    server,
+    context,
+    page,
+    errors,
+    async open(path = '/') {
+      await page.goto(server.url + path);
+    },
+    assertNoErrors() {
+      if (errors.length) throw new Error('Page reported errors:\n' + errors.join('\n'));
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}

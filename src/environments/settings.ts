@@ -1,0 +1,52 @@
+/** Every configuration value of the app. Secrets here are placeholders; real ones come with the build. */
+export interface AppSettings {
+  production: boolean;
+  /** API server base address, ending in `/api/`. */
+  BASE_URL: string;
+  /** This app's OAuth client. */
+  client_id: string;
+  client_secret: string;
+  /** Client identity of the picture upload. */
+  upload_client_id: string;
+  upload_client_secret: string;
+  /** Live-channel (Socket.IO) server address; empty means the page's own origin. */
+  socket_url: string;
+  /** Push sender id (Android). */
+  push_sender_id: string;
+  /** Google sign-in web client ids. */
+  ios_web_client_id: string;
+  android_web_client_id: string;
+  /** Maps: geocoding web service base address and keys. */
+  geocode_url: string;
+  geocode_key: string;
+  maps_js_key: string;
+  maps_js_url: string;
+  /** Facebook Graph profile address. */
+  graph_url: string;
+  /** Hosted sign-in project settings. */
+  hosted_auth: {
+    apiKey: string;
+    authDomain: string;
+    databaseURL: string;
+    projectId: string;
+    storageBucket: string;
+    messagingSenderId: string;
+  };
+  /** Root of share links (ends in "/"). */
+  share_url: string;
+  /** Store pages for rating the app. */
+  app_store_url: string;
+  play_store_url: string;
+  /** Terms-and-conditions page. */
+  terms_url: string;
+  /** Upper bound of the start-up position lookup, in ms. */
+  position_timeout_ms: number;
+}
+
+declare const __APP_SETTINGS__: Partial<AppSettings> | undefined;
+
+/** Values given at build time (`scripts/build.mjs` reads them from the environment) win over the file's. */
+export function withBuildOverrides(base: AppSettings): AppSettings {
+  const extra = typeof __APP_SETTINGS__ === 'undefined' ? {} : __APP_SETTINGS__ || {};
+  return { ...base, ...extra, hosted_auth: { ...base.hosted_auth, ...(extra.hosted_auth || {}) } };
+}
