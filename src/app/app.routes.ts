@@ -1,9 +1,12 @@
 import { Routes } from '@angular/router';
+import { PAGE_REGISTRY } from './page-registry';
 
+/** One route per built page, at its deep-link segment, loaded on first use. */
 export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
     loadComponent: () => import('./home-placeholder').then((m) => m.HomePlaceholder),
   },
+  ...PAGE_REGISTRY.filter((p) => p.load).map((p) => ({ path: p.segment, loadChildren: p.load })),
 ];

@@ -3,6 +3,14 @@ import type { Server as IoServer } from 'socket.io';
 import type { Control } from '../control';
 import type { Db } from '../db';
 import * as core from './core';
+import * as live from './live';
+import * as maps from './maps';
+import * as org from './org';
+import * as search from './search';
+import * as shell from './shell';
+import * as signin from './signin';
+import * as upload from './upload';
+import * as user from './user';
 
 /** What a route file gets: routers for the three bases, the data, and the live channel. */
 export interface RouteContext {
@@ -20,4 +28,14 @@ export interface RouteContext {
 }
 
 /** Every route file of the stand-in; a new file adds its `register` here. */
-export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [core];
+export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
+  core,
+  user,
+  live,
+  maps,
+  upload,
+  shell,
+  signin,
+  org,
+  search,
+];

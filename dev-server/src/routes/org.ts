@@ -1,0 +1,3 @@
+import type { RouteContext } from './index';
+
+export function register(_ctx: RouteContext): void {}
