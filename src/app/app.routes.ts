@@ -8,5 +8,7 @@ export const routes: Routes = [
     pathMatch: 'full',
     loadComponent: () => import('./home-placeholder').then((m) => m.HomePlaceholder),
   },
-  ...PAGE_REGISTRY.filter((p) => p.load).map((p) => ({ path: p.segment, loadChildren: p.load })),
+  ...PAGE_REGISTRY.flatMap((p) =>
+    p.load ? [{ path: p.segment, loadChildren: p.load as () => Promise<any> }] : [],
+  ),
 ];
