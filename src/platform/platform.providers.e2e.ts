@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { PROVIDERS as CORE } from './core.platform.e2e';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { NoSecureStore, SecureStore } from './secure-store';
+import { PROVIDERS as SEARCH } from './search.platform.e2e';
 import { PROVIDERS as SHELL } from './shell.platform.e2e';
 import { PROVIDERS as SIGNIN } from './signin.platform.e2e';
 
@@ -12,4 +13,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...CORE,
   ...SHELL,
   ...SIGNIN,
+  ...SEARCH,
 ];

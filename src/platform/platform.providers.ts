@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { PROVIDERS as CORE } from './core.platform';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { NativeSecureStore, SecureStore } from './secure-store';
+import { PROVIDERS as SEARCH } from './search.platform';
 import { PROVIDERS as SHELL } from './shell.platform';
 import { PROVIDERS as SIGNIN } from './signin.platform';
 
@@ -12,4 +13,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...CORE,
   ...SHELL,
   ...SIGNIN,
+  ...SEARCH,
 ];
