@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, Verb } from '../models/request';
 import { AlertService } from './alert.service';
-import { HttpService } from './http.service';
+import { HttpService, routeOf } from './http.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
 
@@ -95,9 +95,4 @@ export class DataService {
       }
     }
   }
-}
-
-/** The route without its query, for diagnostics. */
-function routeOf(path: string): string {
-  return path.split('?')[0];
 }
