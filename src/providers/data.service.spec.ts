@@ -38,6 +38,7 @@ describe('DataService.requestData', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     backend.verify();
   });
 
