@@ -12,7 +12,12 @@ import { SocialSignOut } from './social-sign-out';
 
 /** Unit-test fakes of this area's phone services. Set a field to an Error to make the call fail. */
 
-function settle<T>(value: T | Error): Promise<T> {
+/** Lets pending promise chains (and Angular's HTTP testing backend) catch up. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+function answer<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
@@ -21,11 +26,11 @@ export class FakePosition extends PositionService {
   position: Coordinates | Error = { latitude: 40.7128, longitude: -74.006 };
   positionCalls = 0;
   locationEnabled(): Promise<boolean> {
-    return settle(this.enabled);
+    return answer(this.enabled);
   }
   getCurrentPosition(): Promise<Coordinates> {
     this.positionCalls++;
-    return settle(this.position);
+    return answer(this.position);
   }
 }
 
@@ -34,7 +39,7 @@ export class FakeNativeGeocoder extends NativeGeocoderService {
   calls: [number, number, ReverseGeocodeOptions][] = [];
   reverseGeocode(latitude: number, longitude: number, options: ReverseGeocodeOptions) {
     this.calls.push([latitude, longitude, options]);
-    return settle(this.results);
+    return answer(this.results);
   }
 }
 
@@ -45,11 +50,11 @@ export class FakePlaces extends PlacesLibrary {
   geocodeCalls: string[] = [];
   predictions(input: string, country: string): Promise<PlacePrediction[]> {
     this.predictionCalls.push([input, country]);
-    return settle(this.suggestions);
+    return answer(this.suggestions);
   }
   geocode(address: string): Promise<LatLng | null> {
     this.geocodeCalls.push(address);
-    return settle(this.location);
+    return answer(this.location);
   }
 }
 
@@ -58,7 +63,7 @@ export class FakeShareSheet extends ShareSheet {
   outcome: string | undefined | Error = 'sent';
   share(request: ShareRequest): Promise<string | undefined> {
     this.shared.push(request);
-    return settle(this.outcome);
+    return answer(this.outcome);
   }
 }
 
@@ -75,7 +80,7 @@ export class FakeDeviceInfo extends DeviceInfo {
 export class FakeCamera extends CameraService {
   picture: TakenPicture | Error = new Error('User cancelled photos app');
   takePicture(): Promise<TakenPicture> {
-    return settle(this.picture);
+    return answer(this.picture);
   }
 }
 
@@ -84,7 +89,7 @@ export class FakeFileTransfer extends FileTransferService {
   result: FileUploadResult | Error = { responseCode: '200', response: '{"filename":["https://x/1.jpg"]}' };
   upload(upload: FileUpload): Promise<FileUploadResult> {
     this.uploads.push(upload);
-    return settle(this.result);
+    return answer(this.result);
   }
 }
 

@@ -1,13 +1,10 @@
 import { environment } from '../environments/environment';
+import { settle } from './core.platform.fakes';
 import { MapsJsPlacesLibrary } from './places';
 
 /** The script tags the library added. */
 const scripts = () =>
   Array.from(document.head.querySelectorAll('script')).filter((s) => s.src.includes(environment.maps_js_url));
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('MapsJsPlacesLibrary', () => {
   const w = window as any;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
-import { FakeFileTransfer, fakeCorePlatform } from '../platform/core.platform.fakes';
+import { FakeFileTransfer, fakeCorePlatform, settle } from '../platform/core.platform.fakes';
 import { FileTransferService } from '../platform/file-transfer';
 import { AwsServiceProvider } from './aws-service';
 import { PersistentStorageService } from './persistent-storage.service';
@@ -27,10 +27,6 @@ class FakeLoading {
   up() {
     return this.overlays.filter((o) => o.presented && !o.dismissed).length;
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 describe('AwsServiceProvider', () => {

@@ -11,6 +11,7 @@ import {
   FakeShareSheet,
   FakeSocialSignOut,
   fakeCorePlatform,
+  settle,
 } from '../platform/core.platform.fakes';
 import { DeviceInfo } from '../platform/device-info';
 import { LiveSocketFactory } from '../platform/live-socket';
@@ -29,11 +30,6 @@ import { PersistentStorageService } from './persistent-storage.service';
 import { fakePlatformProviders } from './test-helpers';
 
 const API = environment.BASE_URL + 'v1/';
-
-/** Lets pending promise chains and the HTTP testing backend catch up. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('Helper', () => {
   let helper: Helper;
