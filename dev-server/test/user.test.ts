@@ -109,33 +109,30 @@ describe('stand-in user record, sign-out and favourites', () => {
   });
 
   it('has fixture activities with the fields the app reads', () => {
-    for (const o of opportunitiesOf(s.db)) {
-      for (const k of [
+    const shapes = [
+      [
+        opportunitiesOf,
         'oppertunityID',
-        'opportunityName',
-        'location',
-        'startDate',
-        'contactId',
-        'encryptedKey',
-      ]) {
-        assert.ok(o[k], `${o.oppertunityID} ${k}`);
-      }
-      assert.ok(Array.isArray(o.fans) && Array.isArray(o.accepted_volunteers));
-      assert.equal(typeof o.latitude, 'number');
-    }
-    for (const b of bloodDonationsOf(s.db)) {
-      for (const k of [
+        ['opportunityName', 'location', 'startDate', 'contactId'],
+        'accepted_volunteers',
+      ],
+      [
+        bloodDonationsOf,
         'bloodDonationId',
-        'benificiaryName',
-        'city',
-        'country',
-        'scheduledDateTime',
-        'encryptedKey',
-      ]) {
-        assert.ok(b[k], `${b.bloodDonationId} ${k}`);
+        ['benificiaryName', 'city', 'country', 'scheduledDateTime'],
+        'blood_type_list',
+      ],
+    ] as const;
+    for (const [list, idKey, texts, listKey] of shapes) {
+      for (const a of list(s.db)) {
+        for (const k of [idKey, 'encryptedKey', ...texts]) assert.ok(a[k], `${a[idKey]} ${k}`);
+        assert.ok(Array.isArray(a.fans) && Array.isArray(a[listKey]), `${a[idKey]} lists`);
+        assert.equal(typeof a.latitude, 'number');
       }
-      assert.ok(Array.isArray(b.fans) && Array.isArray(b.blood_type_list));
-      assert.equal(b.name, undefined, 'a drive has no name');
     }
+    assert.ok(
+      bloodDonationsOf(s.db).every((b) => b.name === undefined),
+      'a drive has no name',
+    );
   });
 });
