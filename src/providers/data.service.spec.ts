@@ -7,7 +7,7 @@ import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { DataService, UNKNOWN_ERROR, serverMessage } from './data.service';
 import { LoaderService } from './loader.service';
-import { fakeOverlayController, fakePlatformProviders, settle } from './test-helpers';
+import { fakeOverlayController, fakePlatformProviders, drainMicrotasks } from './test-helpers';
 
 const V1 = environment.BASE_URL + 'v1/';
 
@@ -47,13 +47,13 @@ describe('DataService.requestData', () => {
     const success = vi.fn();
     const error = vi.fn();
     data.requestData('GET', path, success, error, prefs, body);
-    await settle();
+    await drainMicrotasks();
     const req = backend.expectOne((r) => r.url === V1 + path);
     return { req, success, error };
   }
 
   async function finished(): Promise<void> {
-    await settle();
+    await drainMicrotasks();
     await TestBed.inject(LoaderService).settled();
   }
 
@@ -256,7 +256,7 @@ describe('DataService.requestData', () => {
     await kv.set('TOKEN', '"t"');
     const cb = vi.fn();
     data.tryRelogin(cb, cb);
-    await settle();
+    await drainMicrotasks();
     expect([kv.data.has('auth_token'), kv.data.has('TOKEN'), cb.mock.calls.length]).toEqual([
       false,
       false,

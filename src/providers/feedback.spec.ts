@@ -5,7 +5,7 @@ import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { LoaderService } from './loader.service';
 import { ToastService } from './toast.service';
-import { fakeOverlayController, fakePlatformProviders, settle } from './test-helpers';
+import { fakeOverlayController, fakePlatformProviders, drainMicrotasks } from './test-helpers';
 
 describe('feedback services', () => {
   let alerts: ReturnType<typeof fakeOverlayController>;
@@ -33,7 +33,7 @@ describe('feedback services', () => {
   describe('AlertService', () => {
     it('showAlert: title, message and one button "Okay"', async () => {
       TestBed.inject(AlertService).showAlert('Oops!', '<b>not markup</b>');
-      await settle();
+      await drainMicrotasks();
       expect(alerts.onScreen.map((a) => a.options)).toEqual([
         { header: 'Oops!', message: '<b>not markup</b>', buttons: ['Okay'] },
       ]);
@@ -50,7 +50,7 @@ describe('feedback services', () => {
         cancel,
         ok,
       );
-      await settle();
+      await drainMicrotasks();
       const { header, message, buttons } = alerts.onScreen[0].options;
       expect([header, message, buttons.map((b: any) => b.text)]).toEqual([
         'Log Out',
@@ -71,7 +71,7 @@ describe('feedback services', () => {
       service.showPrompt('Invite', 'Who?', inputs, 'No', cancel, 'Send', ok);
       const custom = [{ text: 'A' }, 'B'];
       service.showConfirmWithCustomButtons('T', 'M', custom);
-      await settle();
+      await drainMicrotasks();
       const [prompt, confirm] = alerts.onScreen.map((a) => a.options);
       expect(prompt.inputs).toBe(inputs);
       prompt.buttons[1].handler({ email: 'a@b.org' });
@@ -90,13 +90,13 @@ describe('feedback services', () => {
       ['bottomToast_Short', { duration: 1500, position: 'bottom', cssClass: 'toastClass' }],
     ])('%s', async (op, shape) => {
       (TestBed.inject(ToastService)[op] as (m: string) => void)('Welcome !');
-      await settle();
+      await drainMicrotasks();
       expect(toasts.onScreen.map((t) => t.options)).toEqual([{ message: 'Welcome !', ...shape }]);
     });
 
     it('show takes any duration and position', async () => {
       TestBed.inject(ToastService).show('Internet Connected Sucessfully!!', 6000, 'bottom');
-      await settle();
+      await drainMicrotasks();
       expect(toasts.onScreen[0].options).toEqual({
         message: 'Internet Connected Sucessfully!!',
         duration: 6000,
@@ -108,7 +108,7 @@ describe('feedback services', () => {
   describe('LoaderService', () => {
     const up = () => loading.onScreen.length;
     async function after(loader: LoaderService) {
-      await settle();
+      await drainMicrotasks();
       await loader.settled();
     }
 
@@ -180,7 +180,7 @@ describe('feedback services', () => {
       if (stored) kv.data.set('auth_token', stored);
       const auth = TestBed.inject(AuthService);
       expect(auth.getAuthStatus()).toBe(false);
-      await settle();
+      await drainMicrotasks();
       expect(auth.getAuthStatus()).toBe(flag);
       auth.setAuthStatus(!flag);
       expect(auth.getAuthStatus()).toBe(!flag);
@@ -189,7 +189,7 @@ describe('feedback services', () => {
     it('a flag set while the stored token is still being read is kept', async () => {
       const auth = TestBed.inject(AuthService);
       auth.setAuthStatus(true);
-      await settle();
+      await drainMicrotasks();
       expect(auth.getAuthStatus()).toBe(true);
     });
   });

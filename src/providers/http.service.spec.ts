@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { HttpService, Outcome } from './http.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders, settle } from './test-helpers';
+import { fakePlatformProviders, drainMicrotasks } from './test-helpers';
 
 const BASE = environment.BASE_URL;
 const V1 = BASE + 'v1/';
@@ -46,7 +46,7 @@ describe('HttpService', () => {
     verb: 'GET' | 'POST' | 'PUT' = 'POST',
   ) {
     const outcome = http.requestMe(verb, path, prefs, body);
-    await settle();
+    await drainMicrotasks();
     const [req] = backend.match(() => true);
     expect(req, 'request sent').toBeTruthy();
     return { req, outcome };
@@ -225,7 +225,7 @@ describe('HttpService', () => {
       password: 'p',
     });
     const pub = http.requestMe('GET', 'public/bloodDetails/bloodGroups', { public: true });
-    await settle();
+    await drainMicrotasks();
     const byUrl = (url: string) => backend.expectOne((r) => r.url === url);
     const s = byUrl(V1 + 'user/u-1/deviceKey');
     const f = byUrl(BASE + 'oauth/token');
@@ -315,7 +315,7 @@ describe('HttpService', () => {
       let settled = false;
       void outcome.then(() => (settled = true));
       vi.advanceTimersByTime(39999);
-      await settle();
+      await drainMicrotasks();
       expect(settled).toBe(false);
       vi.advanceTimersByTime(1);
       const got = await outcome;

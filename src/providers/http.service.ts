@@ -180,7 +180,7 @@ export class HttpService {
 }
 
 /** A path without its query, for messages. */
-export function routeOf(path: string): string {
+function routeOf(path: string): string {
   return path.split('?')[0];
 }
 

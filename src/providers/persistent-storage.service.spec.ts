@@ -3,7 +3,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store'
 import { SecureStore } from '../platform/secure-store';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService, _VARS } from './persistent-storage.service';
-import { fakePlatformProviders, settle } from './test-helpers';
+import { fakePlatformProviders, drainMicrotasks } from './test-helpers';
 
 /** Secure storage as on a phone, kept in memory. */
 class MemorySecureStore extends MemoryKeyValueStore {
@@ -126,7 +126,7 @@ describe('PersistentStorageService', () => {
     const kv = new MemoryKeyValueStore();
     const slowSet = kv.set.bind(kv);
     kv.set = async (k, v) => {
-      await settle(20);
+      await drainMicrotasks(20);
       return slowSet(k, v);
     };
     const store = setUp(kv);

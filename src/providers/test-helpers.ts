@@ -56,7 +56,7 @@ export function fakeOverlayController() {
   return ctrl;
 }
 
-/** Lets pending promise callbacks run (no timers involved). */
-export async function settle(rounds = 50): Promise<void> {
+/** Lets pending promise callbacks run; uses no timers, so it also works under fake timers. */
+export async function drainMicrotasks(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
