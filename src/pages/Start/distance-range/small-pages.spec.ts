@@ -60,7 +60,7 @@ describe('the small header and sheet pages', () => {
 
   it('has a home search header whose field and icons lead nowhere', async () => {
     const { el } = await render(HomeSerachPage);
-    expect(el.querySelector('ion-input')?.getAttribute('placeholder')).toBe('Search...');
+    expect(el.querySelector('input')?.getAttribute('placeholder')).toBe('Search...');
     el.querySelectorAll('ion-icon').forEach((icon) => (icon as HTMLElement).click());
     expect(Object.values(nav).every((fn) => fn.mock.calls.length === 0)).toBe(true);
   });
