@@ -2,4 +2,17 @@ import type { PageName } from '../page-names';
 import type { PageModuleLoader } from './loaders';
 
 /** Loaders of this area's pages: `() => import('<module file>').then((m) => m.<Name>Module)`. */
-export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {};
+export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
+  OrganizationAddSugettionPage: () =>
+    import('../../pages/Start/organization-add-sugettion/organization-add-sugettion.module').then(
+      (m) => m.OrganizationAddSugettionPageModule,
+    ),
+  OrgSearchResultsPage: () =>
+    import('../../pages/Start/org-search-results/org-search-results.module').then(
+      (m) => m.OrgSearchResultsPageModule,
+    ),
+  OrganizationSelectedPage: () =>
+    import('../../pages/Start/organization-selected/organization-selected.module').then(
+      (m) => m.OrganizationSelectedPageModule,
+    ),
+};
