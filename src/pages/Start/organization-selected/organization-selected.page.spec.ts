@@ -22,6 +22,14 @@ describe('OrganizationSelectedPage', () => {
     const selects = () => Array.from(el.querySelectorAll<HTMLElement>('ion-button.select'));
     return { page: fixture.componentInstance, fixture, el, selects };
   }
+  /** Answers the join and the profile read that follows it. */
+  async function joinAnswered() {
+    await settle();
+    t.http.expectOne(`${API}qel/qel-2/userVerification`).flush({});
+    await settle();
+    t.http.expectOne(PROFILE).flush(JOINED);
+    await settle();
+  }
   afterEach(() => t.http.verify());
 
   it.each([
@@ -67,11 +75,7 @@ describe('OrganizationSelectedPage', () => {
     page.ionViewWillEnter();
     expect(page.slectedOrg()).toEqual(LAKE);
     page.addOrganization();
-    await settle();
-    t.http.expectOne(`${API}qel/qel-2/userVerification`).flush({});
-    await settle();
-    t.http.expectOne(PROFILE).flush(JOINED);
-    await settle();
+    await joinAnswered();
   });
 
   it('stays without a message when the join fails, and joins again on the next CONTINUE', async () => {
@@ -87,11 +91,7 @@ describe('OrganizationSelectedPage', () => {
     expect(await t.store.getToken()).toBe('at-1');
     expect(t.nav.push).not.toHaveBeenCalled();
     page.addOrganization();
-    await settle();
-    t.http.expectOne(`${API}qel/qel-2/userVerification`).flush({});
-    await settle();
-    t.http.expectOne(PROFILE).flush(JOINED);
-    await settle();
+    await joinAnswered();
     expect(t.nav.push).toHaveBeenCalledTimes(1);
   });
 
@@ -116,11 +116,7 @@ describe('OrganizationSelectedPage', () => {
     const { page } = open(LAKE);
     page.addOrganization();
     page.addOrganization();
-    await settle();
-    t.http.expectOne(`${API}qel/qel-2/userVerification`).flush({});
-    await settle();
-    t.http.expectOne(PROFILE).flush(JOINED);
-    await settle();
+    await joinAnswered();
     page.back();
     page.remove();
     expect(t.nav.pop).toHaveBeenCalledTimes(2);
