@@ -15,4 +15,6 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/organization-selected/organization-selected.module').then(
       (m) => m.OrganizationSelectedPageModule,
     ),
+  IntroductionPage: () =>
+    import('../../pages/Start/introduction/introduction.module').then((m) => m.IntroductionPageModule),
 };
