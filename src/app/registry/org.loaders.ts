@@ -17,4 +17,8 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     ),
   IntroductionPage: () =>
     import('../../pages/Start/introduction/introduction.module').then((m) => m.IntroductionPageModule),
+  AddOrganizationPage: () =>
+    import('../../pages/Start/add-organization/add-organization.module').then(
+      (m) => m.AddOrganizationPageModule,
+    ),
 };

@@ -18,10 +18,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
-import { JoinRequest, OrganizationSearchHit } from '../../../models/organization';
+import { OrganizationSearchHit } from '../../../models/organization';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { storeUserRecord } from '../../../providers/user-record';
+import { JoinSteps, joinOrganization } from './join-organization';
 import { searchHits } from './search-hits';
 
 /** One organization, or a few to choose from, and the request to join the chosen one. */
@@ -47,9 +47,12 @@ import { searchHits } from './search-hits';
 })
 export class OrganizationSelectedPage {
   private readonly params = inject(NavParams).snapshot();
-  private readonly data = inject(DataService);
   private readonly nav = inject(NavService);
-  private readonly store = inject(PersistentStorageService);
+  private readonly steps: JoinSteps = {
+    data: inject(DataService),
+    store: inject(PersistentStorageService),
+    nav: this.nav,
+  };
 
   readonly selectedOrgData = signal<OrganizationSearchHit[]>([]);
   readonly slectedOrg = signal<OrganizationSearchHit | null>(null);
@@ -77,22 +80,12 @@ export class OrganizationSelectedPage {
     const org = this.slectedOrg();
     if (!org || this.joining) return;
     this.joining = true;
-    const done = () => (this.joining = false);
-    const body: JoinRequest = { jobTitle: 'user', isActive: false };
-    this.data.orgVerify(
-      body,
-      { dont_handle_error: true, dont_show_loader: false, apiQueryParams: org.id + '/userVerification' },
-      () =>
-        this.data.getUserDetails(
-          { dont_handle_error: true },
-          (user) =>
-            storeUserRecord(this.store, user)
-              .then((stored) => (stored ? this.nav.push('IntroductionPage') : undefined))
-              .catch(() => undefined)
-              .finally(done),
-          done,
-        ),
-      done,
+    joinOrganization(
+      this.steps,
+      String(org.id),
+      { jobTitle: 'user', isActive: false },
+      { join: { dont_handle_error: true, dont_show_loader: false }, profile: { dont_handle_error: true } },
+      () => (this.joining = false),
     );
   }
 
