@@ -21,4 +21,8 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/add-organization/add-organization.module').then(
       (m) => m.AddOrganizationPageModule,
     ),
+  AboutYouPage: () =>
+    import('../../pages/Start/about-you/about-you.module').then((m) => m.AboutYouPageModule),
+  InvitePeoplePage: () =>
+    import('../../pages/Start/invite-people/invite-people.module').then((m) => m.InvitePeoplePageModule),
 };
