@@ -210,7 +210,8 @@ export class AddOrganizationPage {
       (answer) => {
         const hits = searchHits(answer);
         if (!hits) return done();
-        if (hits.length > 0) {
+        // Any non-empty answer is a match: nothing is created.
+        if ((answer as unknown[]).length > 0) {
           done();
           this.nav.push('OrganizationSelectedPage', { selectedOrg: hits });
           return;

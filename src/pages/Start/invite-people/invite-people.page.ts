@@ -4,18 +4,11 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonTextarea } from '@io
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
+import { InvitationBody } from '../../../models/bodies';
 import { NpDetails } from '../../../models/organization';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { ToastService } from '../../../providers/toast.service';
-
-/** Body of POST `user/sendEmail/addUser`. */
-export interface InvitationBody {
-  email_ids: { emailId: string }[];
-  is_verified: true;
-  _id: string;
-  job_title: 'Member';
-}
 
 /** One invitation entry per comma-separated piece of the text, each piece as typed. */
 export function invitationBody(text: string, qelId: string): InvitationBody {
