@@ -220,6 +220,14 @@ describe('AddOrganizationPage', () => {
       expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('OrganizationSelectedPage', { selectedOrg: hits });
     });
 
+    it('creates nothing when the duplicate check answers entries that are not hits', async () => {
+      const { page } = open();
+      fill(page);
+      page.orgRegForm();
+      await answerDuplicateCheck(DUP, [null]);
+      expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('OrganizationSelectedPage', { selectedOrg: [] });
+    });
+
     it.each([
       [
         'a slash, question mark and hash',
