@@ -298,6 +298,30 @@ describe('AddOrganizationPage', () => {
       expect(continueButton().disabled).toBe(false);
     });
 
+    it('goes on with joining the organization it created when the chain stopped after the creation', async () => {
+      const { page } = open();
+      fill(page);
+      page.orgRegForm();
+      await answerDuplicateCheck(DUP, []);
+      t.http.expectOne(`${API}qel/info`).flush({ id: 'qel-107' });
+      await settle();
+      t.http
+        .expectOne(`${API}qel/qel-107/userVerification`)
+        .flush(null, { status: 0, statusText: 'Unknown Error' });
+      await settle();
+      expect(page.creating()).toBe(false);
+
+      page.orgRegForm();
+      await settle();
+      const join = t.http.expectOne(`${API}qel/qel-107/userVerification`);
+      expect(JSON.parse(join.request.body)).toEqual({ jobTitle: 'admin', isActive: true });
+      join.flush({});
+      await settle();
+      t.http.expectOne(PROFILE).flush(ADMIN);
+      await settle();
+      expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('IntroductionPage');
+    });
+
     it('leaves the stored record and the page as they were when the profile read fails', async () => {
       const { page } = open();
       await t.store.setUser({ userId: 'u-1003', qels: [] });

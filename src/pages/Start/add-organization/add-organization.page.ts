@@ -122,6 +122,8 @@ export class AddOrganizationPage {
   readonly creating = signal(false);
   /** City, state, country and postal code, once a suggestion has been tapped. */
   private place: Place | null = null;
+  /** The organization this page created, once the server has answered its id. */
+  private createdId: string | null = null;
   /** Counts the address lookups; only the latest one fills the place. */
   private lookups = 0;
   lastUpload: unknown = null;
@@ -199,6 +201,9 @@ export class AddOrganizationPage {
     if (!this.canContinue()) return;
     this.creating.set(true);
     const done = () => this.creating.set(false);
+    // An organization this page created stays its own: a chain that stopped after the creation
+    // goes on from joining it as administrator, not from the duplicate check (which would find it).
+    if (this.createdId !== null) return this.joinAsAdmin(this.createdId, done);
     const body = this.orgData();
     const segment = (v: unknown) => tryPathSegment(v) ?? NO_VALUE_SEGMENT;
     const prefs: Prefs = {
@@ -222,13 +227,8 @@ export class AddOrganizationPage {
           (created) => {
             const id = created?.id;
             if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return done();
-            joinOrganization(
-              this.steps,
-              String(id),
-              { jobTitle: 'admin', isActive: true },
-              { join: {}, profile: {} },
-              done,
-            );
+            this.createdId = String(id);
+            this.joinAsAdmin(this.createdId, done);
           },
           done,
         );
@@ -239,5 +239,9 @@ export class AddOrganizationPage {
 
   back(): void {
     this.nav.pop();
+  }
+
+  private joinAsAdmin(id: string, done: () => void): void {
+    joinOrganization(this.steps, id, { jobTitle: 'admin', isActive: true }, { join: {}, profile: {} }, done);
   }
 }
