@@ -169,6 +169,15 @@ describe('AddOrganizationPage', () => {
   });
 
   describe('create chain', () => {
+    /** Answers the join as administrator of qel-107 and the profile read after it. */
+    async function joinedAsAdmin() {
+      const join = t.http.expectOne(`${API}qel/qel-107/userVerification`);
+      expect(JSON.parse(join.request.body)).toEqual({ jobTitle: 'admin', isActive: true });
+      join.flush({});
+      await settle();
+      t.http.expectOne(PROFILE).flush(ADMIN);
+      await settle();
+    }
     async function answerDuplicateCheck(url: string, body: unknown) {
       await settle();
       t.http.expectOne(url).flush(body as any);
@@ -196,12 +205,7 @@ describe('AddOrganizationPage', () => {
       });
       create.flush({ id: 'qel-107', name: 'Hillcrest Middle School' });
       await settle();
-      const join = t.http.expectOne(`${API}qel/qel-107/userVerification`);
-      expect(JSON.parse(join.request.body)).toEqual({ jobTitle: 'admin', isActive: true });
-      join.flush({});
-      await settle();
-      t.http.expectOne(PROFILE).flush(ADMIN);
-      await settle();
+      await joinedAsAdmin();
       expect(t.loader.showLoading).toHaveBeenCalledTimes(1);
       expect(await t.store.getUser()).toEqual(ADMIN);
       expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('IntroductionPage');
@@ -313,12 +317,7 @@ describe('AddOrganizationPage', () => {
 
       page.orgRegForm();
       await settle();
-      const join = t.http.expectOne(`${API}qel/qel-107/userVerification`);
-      expect(JSON.parse(join.request.body)).toEqual({ jobTitle: 'admin', isActive: true });
-      join.flush({});
-      await settle();
-      t.http.expectOne(PROFILE).flush(ADMIN);
-      await settle();
+      await joinedAsAdmin();
       expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('IntroductionPage');
     });
 
