@@ -15,4 +15,6 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   MessagesListPage: () =>
     import('../../pages/Start/messages-list/messages-list.module').then((m) => m.MessagesListPageModule),
+  NetworkIssuePage: () =>
+    import('../../pages/Start/network-issue/network-issue.module').then((m) => m.NetworkIssuePageModule),
 };
