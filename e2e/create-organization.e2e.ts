@@ -32,7 +32,7 @@ describe('creating an organization', () => {
     const s = await signedInSession('u-1003', { script: { nativeGeocoder: AUSTIN } });
     try {
       const { page } = s;
-      await s.open('/organization-add-sugettion');
+      await s.open('/');
       const form = await startCreating(page, 'Hillcrest Middle School', 'office@hillcrest.example.org');
       const continueButton = form.locator('ion-button.continue');
       assert.equal(await continueButton.evaluate((b: any) => b.disabled), true);
@@ -112,7 +112,7 @@ describe('creating an organization', () => {
     const s = await signedInSession('u-1003');
     try {
       const { page } = s;
-      await s.open('/organization-add-sugettion');
+      await s.open('/');
       const form = await startCreating(page, 'Riverside High School', 'riverside.pta@example.org');
       await form.locator('input.file').setInputFiles(LOGO);
       await form.locator('ion-input[name=address] input').fill('1200 River Road');

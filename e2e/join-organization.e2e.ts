@@ -10,7 +10,7 @@ describe('joining an organization', () => {
     const s = await signedInSession('u-1003');
     try {
       const { page } = s;
-      await s.open('/organization-add-sugettion');
+      await s.open('/');
       const gate = page.locator('page-organization-add-sugettion');
       await gate.locator('ion-input input').fill('riverside');
       await gate.locator('ion-button.continue').click();
@@ -72,7 +72,7 @@ describe('joining an organization', () => {
         body: {},
         times: 1,
       });
-      await s.open('/organization-add-sugettion');
+      await s.open('/');
       const gate = page.locator('page-organization-add-sugettion');
       const field = gate.locator('ion-input input');
       await field.fill('Lake');

@@ -24,7 +24,8 @@ describe('organization dialogs', () => {
     const s = await signedInSession('u-1001');
     try {
       const { page } = s;
-      await s.open('/organization-add-sugettion');
+      await s.open('/');
+      await page.locator('ion-tab-bar').waitFor();
       const record = structuredClone(organizations(s.server.db).find((o) => o.id === 'qel-1'));
       const params = { userData: { userId: 'u-1001' }, ngoData: record };
 
@@ -67,7 +68,8 @@ describe('organization dialogs', () => {
     });
     try {
       const { page } = s;
-      await s.open('/organization-add-sugettion');
+      await s.open('/');
+      await page.locator('ion-tab-bar').waitFor();
       const n = await openModal(page, 'InvitePeoplePage');
       const dialog = page.locator('ion-modal page-invite-people');
       const invite = dialog.locator('ion-button.invite');
