@@ -11,9 +11,9 @@ describe('invitationBody', () => {
     ['a comma and a blank', 'ann@example.org, bo@example.org', ['ann@example.org', ' bo@example.org']],
     ['a comma at the end', 'ann@example.org,', ['ann@example.org', '']],
     ['blanks only', '   ', ['   ']],
-  ])('splits %s into one entry per piece, as typed', (_l, text, pieces) => {
+  ])('splits %s into one entry per comma-separated stretch, as typed', (_l, text, stretches) => {
     expect(invitationBody(text, 'qel-1')).toEqual({
-      email_ids: pieces.map((emailId) => ({ emailId })),
+      email_ids: stretches.map((emailId) => ({ emailId })),
       is_verified: true,
       _id: 'qel-1',
       job_title: 'Member',

@@ -10,7 +10,7 @@ import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { ToastService } from '../../../providers/toast.service';
 
-/** One invitation entry per comma-separated piece of the text, each piece as typed. */
+/** One invitation entry for each comma-separated stretch of the text, taken as typed. */
 export function invitationBody(text: string, qelId: string): InvitationBody {
   return {
     email_ids: text.split(',').map((emailId) => ({ emailId })),
