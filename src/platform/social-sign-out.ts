@@ -1,0 +1,3 @@
+export abstract class SocialSignOut {
+  abstract endSessions(): Promise<void>;
+}

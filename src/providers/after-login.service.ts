@@ -1,0 +1,156 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { NavService } from '../app/nav.service';
+import { Prefs, TokenAnswer } from '../models/request';
+import { AuthService } from './auth.service';
+import { DataService } from './data.service';
+import { PersistentStorageService } from './persistent-storage.service';
+import { ToastService } from './toast.service';
+
+/** The road by which a member reached the token answer. */
+export type SignInRoad = 'password' | 'social' | 'registration';
+
+/** Edition code of the device-key body (a wire value, not the OAuth client id). */
+export const EDITION_CLIENT_ID = 'vemora-edu-app';
+
+export interface AfterLoginOptions {
+  /** Registration: the device token the page read when it opened (null when none was stored). */
+  deviceToken?: string | null;
+}
+
+/** True when the record has no first membership entry (missing, null, empty text or empty record). */
+export function hasNoMembership(user: any): boolean {
+  const qels = user?.qels;
+  const first = Array.isArray(qels) ? qels[0] : undefined;
+  if (first === undefined || first === null || first === '') return true;
+  return typeof first === 'object' && !Array.isArray(first) && Object.keys(first).length === 0;
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * The steps every road to a signed-in state runs once the server answered with tokens: flag,
+ * greeting, tokens, the member's record, the next page, activation and the device key.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterLoginService {
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+
+  /**
+   * Runs the steps for one road. Resolves true once the next page was chosen, false when the
+   * sequence stopped (a refused store write or a failed record read); the member then stays.
+   */
+  async run(road: SignInRoad, answer: TokenAnswer, options: AfterLoginOptions = {}): Promise<boolean> {
+    this.auth.setAuthStatus(true);
+    this.toast.bottomToast_Short('Welcome !');
+    try {
+      await this.store.setToken(answer.access_token);
+    } catch {
+      return false;
+    }
+    if (typeof answer.refresh_token === 'string') {
+      this.store.setRefreshToken(answer.refresh_token).catch(() => undefined);
+    }
+    const user = await this.readRecord(road);
+    if (!user) return false;
+    try {
+      await this.store.setUser(user);
+    } catch {
+      return false;
+    }
+    switch (road) {
+      case 'password':
+        this.openNext(user);
+        if (user['isActive'] === false) this.activate(user);
+        this.sendStoredDeviceKey(user, false);
+        break;
+      case 'social':
+        this.sendStoredDeviceKey(user, true);
+        this.refreshStaticData();
+        this.openNext(user);
+        break;
+      case 'registration':
+        this.sendDeviceKey(user, options.deviceToken ?? null, false);
+        this.auth.setAuthStatus(true);
+        this.nav.push('OrganizationAddSugettionPage');
+        break;
+    }
+    return true;
+  }
+
+  /** The member's own record; null when the read failed or the answer is not a record. */
+  private readRecord(road: SignInRoad): Promise<Record<string, any> | null> {
+    const social = road === 'social';
+    return new Promise((resolve) => {
+      const failed = () => {
+        if (social) window.alert('Please try again');
+        resolve(null);
+      };
+      this.data.getUserDetails(
+        { dont_handle_error: social },
+        (record) => (isRecord(record) ? resolve(record) : failed()),
+        failed,
+      );
+    });
+  }
+
+  /** Organization gate without a membership entry; otherwise the tab bar as the new root. */
+  private openNext(user: Record<string, any>): void {
+    if (hasNoMembership(user)) this.nav.push('OrganizationAddSugettionPage');
+    else this.nav.setRoot('TabsPage');
+  }
+
+  private activate(user: Record<string, any>): void {
+    const userId = idOf(user);
+    if (userId === null) return;
+    const prefs: Prefs = { apiQueryParams: `${userId}/account/activate`, dont_handle_error: false };
+    this.data.accountActive({ account: 'active' }, prefs, undefined, undefined);
+  }
+
+  private sendStoredDeviceKey(user: Record<string, any>, ownErrors: boolean): void {
+    this.store.getDeviceToken().then((token) => {
+      if (token) this.sendDeviceKey(user, token, ownErrors);
+    });
+  }
+
+  private sendDeviceKey(user: Record<string, any>, token: string | null, ownErrors: boolean): void {
+    const userId = idOf(user);
+    if (userId === null) return;
+    const body: Record<string, string> = {};
+    if (token) body['deviceKey'] = token;
+    const platform = platformName();
+    if (platform) body['device_type'] = platform;
+    body['client_id'] = EDITION_CLIENT_ID;
+    const prefs: Prefs = { apiQueryParams: `${userId}/deviceKey`, dont_handle_error: ownErrors };
+    this.data.postDeviceKey(body, prefs, undefined, undefined);
+  }
+
+  /** Fetches the static lists again and stores them; a failure is ignored. */
+  private refreshStaticData(): void {
+    this.data.getStaticData(
+      { public: true, dont_handle_error: true },
+      (lists) => {
+        if (isRecord(lists)) this.store.setStaticData(lists).catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
+}
+
+/** "iOS" or "Android" on a phone; nothing elsewhere. */
+export function platformName(): 'iOS' | 'Android' | undefined {
+  const p = Capacitor.getPlatform();
+  return p === 'ios' ? 'iOS' : p === 'android' ? 'Android' : undefined;
+}
+
+/** The record's user id as the path needs it; null when it has none. */
+function idOf(user: Record<string, any>): string | null {
+  const id = user['userId'];
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+}
