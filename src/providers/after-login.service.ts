@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NavService } from '../app/nav.service';
-import { Prefs, TokenAnswer } from '../models/request';
+import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, TokenAnswer } from '../models/request';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
 import { PersistentStorageService } from './persistent-storage.service';
+import { isTokenAnswer, noTokenFailure } from './sign-in-forms';
 import { ToastService } from './toast.service';
 
 /** The road by which a member reached the token answer. */
@@ -84,6 +85,11 @@ export class AfterLoginService {
     return true;
   }
 
+  /** One sign-in request at a time for a page; `failed` reports a failure to the member. */
+  attempt(road: SignInRoad, failed: (failure: FailureRecord) => void): SignInAttempt {
+    return new SignInAttempt(this, road, failed);
+  }
+
   /** The member's own record; null when the read failed or the answer is not a record. */
   private readRecord(road: SignInRoad): Promise<Record<string, any> | null> {
     const social = road === 'social';
@@ -147,6 +153,48 @@ export class AfterLoginService {
 export function platformName(): 'iOS' | 'Android' | undefined {
   const p = Capacitor.getPlatform();
   return p === 'ios' ? 'iOS' : p === 'android' ? 'Android' : undefined;
+}
+
+/**
+ * A page's sign-in request: while one is under way (the request, then the after-login steps)
+ * another is not sent. A failure, or steps that stopped, let the member try again.
+ */
+export class SignInAttempt {
+  readonly sending = signal(false);
+
+  constructor(
+    private readonly steps: AfterLoginService,
+    private readonly road: SignInRoad,
+    private readonly failed: (failure: FailureRecord) => void,
+  ) {}
+
+  /** Sends through `request` unless one is under way; a token answer goes to `onTokens`. */
+  send(
+    request: (success: SuccessCallback, error: ErrorCallback) => void,
+    onTokens: (answer: TokenAnswer) => unknown,
+  ): void {
+    if (this.sending()) return;
+    this.sending.set(true);
+    request(
+      (answer) => (isTokenAnswer(answer) ? onTokens(answer) : this.fail(noTokenFailure())),
+      (failure) => this.fail(failure),
+    );
+  }
+
+  /** Runs the after-login steps of the road. */
+  async afterLogin(answer: TokenAnswer, options?: AfterLoginOptions): Promise<void> {
+    const opened = await this.steps.run(this.road, answer, options);
+    if (!opened) this.release();
+  }
+
+  release(): void {
+    this.sending.set(false);
+  }
+
+  private fail(failure: FailureRecord): void {
+    this.release();
+    this.failed(failure);
+  }
 }
 
 /** The record's user id as the path needs it; null when it has none. */

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { FailureRecord, TokenAnswer } from '../models/request';
 
@@ -54,4 +55,25 @@ export function isTokenAnswer(answer: unknown): answer is TokenAnswer {
 /** The failure a page reports for a success answer that carries no token. */
 export function noTokenFailure(): FailureRecord {
   return { status: 200, error: null, message: 'Answer without an access token', name: 'NoToken' };
+}
+
+/**
+ * The SHOW/HIDE button of a password field: hidden while the field is empty, "SHOW" while the
+ * text is masked and "HIDE" while it is shown.
+ */
+export class PasswordVisibility {
+  readonly password_type = signal<'password' | 'text'>('password');
+  readonly btnTxt = signal<'' | 'SHOW' | 'HIDE'>('');
+
+  toggle(): void {
+    const shown = this.password_type() === 'password';
+    this.password_type.set(shown ? 'text' : 'password');
+    this.btnTxt.set(shown ? 'HIDE' : 'SHOW');
+  }
+
+  /** Runs on every change of the password text. */
+  changed(password: string | null | undefined): void {
+    if (!password) this.btnTxt.set('');
+    else this.btnTxt.set(this.password_type() === 'text' ? 'HIDE' : 'SHOW');
+  }
 }

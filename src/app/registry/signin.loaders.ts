@@ -9,4 +9,20 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/login-with-email-or-phone/login-with-email-or-phone.module').then(
       (m) => m.LoginWithEmailOrPhonePageModule,
     ),
+  SocialMediaLoginAcceptPage: () =>
+    import('../../pages/Start/social-media-login-accept/social-media-login-accept.module').then(
+      (m) => m.SocialMediaLoginAcceptPageModule,
+    ),
+  SignUpPageOnePage: () =>
+    import('../../pages/Start/sign-up-page-one/sign-up-page-one.module').then(
+      (m) => m.SignUpPageOnePageModule,
+    ),
+  CountryCodePage: () =>
+    import('../../pages/country-code/country-code.module').then((m) => m.CountryCodePageModule),
+  ForgotPasswordPage: () =>
+    import('../../pages/Start/forgot-password/forgot-password.module').then(
+      (m) => m.ForgotPasswordPageModule,
+    ),
+  ChangepasswordPage: () =>
+    import('../../pages/Start/changepassword/changepassword.module').then((m) => m.ChangepasswordPageModule),
 };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../../app/nav.service';
-import { AfterLoginService } from '../../../providers/after-login.service';
+import { fakeAfterLogin } from '../../../providers/after-login.testing';
 import { AlertService } from '../../../providers/alert.service';
 import { DataService } from '../../../providers/data.service';
 import { LoginWithEmailOrPhonePage } from './login-with-email-or-phone.page';
@@ -32,7 +32,7 @@ describe('LoginWithEmailOrPhonePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DataService, useValue: { postLogin } },
-        { provide: AfterLoginService, useValue: { run } },
+        fakeAfterLogin(run),
         { provide: AlertService, useValue: { showAlert } },
         { provide: NavService, useValue: { push, pop: vi.fn() } },
       ],
@@ -94,7 +94,7 @@ describe('LoginWithEmailOrPhonePage', () => {
     });
     const answer = { access_token: 'at', refresh_token: 'rt' };
     success(answer);
-    expect(run).toHaveBeenCalledWith('password', answer);
+    expect(run).toHaveBeenCalledWith('password', answer, undefined);
   });
 
   it('lets the member try again when the after-login steps stop', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -17,16 +17,15 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
-import { FailureRecord, Prefs } from '../../../models/request';
+import { Prefs, TokenAnswer } from '../../../models/request';
 import { AfterLoginService } from '../../../providers/after-login.service';
 import { AlertService } from '../../../providers/alert.service';
 import { DataService } from '../../../providers/data.service';
 import {
   FieldMessage,
+  PasswordVisibility,
   failureText,
   fieldMessages,
-  isTokenAnswer,
-  noTokenFailure,
 } from '../../../providers/sign-in-forms';
 
 /** Sign-in with an e-mail address or mobile number and a password. */
@@ -53,7 +52,9 @@ export class LoginWithEmailOrPhonePage {
   private readonly nav = inject(NavService);
   private readonly data = inject(DataService);
   private readonly alert = inject(AlertService);
-  private readonly afterLoginSteps = inject(AfterLoginService);
+  private readonly attempt = inject(AfterLoginService).attempt('password', (failure) =>
+    this.alert.showAlert('Fail', failureText(failure, 'error_description')),
+  );
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -64,10 +65,11 @@ export class LoginWithEmailOrPhonePage {
     password: [{ type: 'required', message: 'Password is required' }],
   };
 
-  readonly password_type = signal<'password' | 'text'>('password');
-  readonly btnTxt = signal<'' | 'SHOW' | 'HIDE'>('');
+  private readonly visibility = new PasswordVisibility();
+  readonly password_type = this.visibility.password_type;
+  readonly btnTxt = this.visibility.btnTxt;
   /** A sign-in is under way: CONTINUE stays disabled. */
-  readonly sending = signal(false);
+  readonly sending = this.attempt.sending;
   /** Re-evaluated on every change of the form's values or state. */
   private readonly formState = toSignal(this.loginForm.events, { initialValue: null });
 
@@ -75,7 +77,7 @@ export class LoginWithEmailOrPhonePage {
     addIcons({ arrowBack });
     this.loginForm.controls.password.valueChanges.subscribe((v) => this.passwordChangeFun(v));
     // An edit after a sign-in that never came back (a rejected client) lets the member try again.
-    this.loginForm.valueChanges.subscribe(() => this.sending.set(false));
+    this.loginForm.valueChanges.subscribe(() => this.attempt.release());
   }
 
   get loginData(): { emailorphone: string; password: string } {
@@ -95,7 +97,6 @@ export class LoginWithEmailOrPhonePage {
 
   userLoginForm(): void {
     if (!this.canSubmit()) return;
-    this.sending.set(true);
     const prefs: Prefs = {
       form_url: true,
       api_type: 'Login',
@@ -104,33 +105,22 @@ export class LoginWithEmailOrPhonePage {
       emailorphone: this.loginData.emailorphone,
       password: this.loginData.password,
     };
-    this.data.postLogin(
-      null,
-      prefs,
-      (answer) => (isTokenAnswer(answer) ? this.afterLogin(answer) : this.failed(noTokenFailure())),
-      (failure) => this.failed(failure),
+    this.attempt.send(
+      (success, error) => this.data.postLogin(null, prefs, success, error),
+      (answer) => this.afterLogin(answer),
     );
   }
 
-  async afterLogin(answer: Parameters<AfterLoginService['run']>[1]): Promise<void> {
-    const opened = await this.afterLoginSteps.run('password', answer);
-    if (!opened) this.sending.set(false);
-  }
-
-  private failed(failure: FailureRecord): void {
-    this.sending.set(false);
-    this.alert.showAlert('Fail', failureText(failure, 'error_description'));
+  afterLogin(answer: TokenAnswer): Promise<void> {
+    return this.attempt.afterLogin(answer);
   }
 
   togglePasswordMode(): void {
-    const shown = this.password_type() === 'password';
-    this.password_type.set(shown ? 'text' : 'password');
-    this.btnTxt.set(shown ? 'HIDE' : 'SHOW');
+    this.visibility.toggle();
   }
 
   passwordChangeFun(password: string | null | undefined): void {
-    if (!password) this.btnTxt.set('');
-    else this.btnTxt.set(this.password_type() === 'text' ? 'HIDE' : 'SHOW');
+    this.visibility.changed(password);
   }
 
   forgotpassword(): void {

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ForgotPasswordPage } from './forgot-password.page';
+
+@NgModule({
+  imports: [ForgotPasswordPage, RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])],
+})
+export class ForgotPasswordPageModule {
+  static readonly page = ForgotPasswordPage;
+}
