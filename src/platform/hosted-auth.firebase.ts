@@ -4,14 +4,20 @@ import { environment } from '../environments/environment';
 import { HostedAuth } from './social-sign-in';
 
 type AuthModule = typeof import('firebase/auth');
+type AppModule = typeof import('firebase/app');
 
 /** The hosted sign-in service through its client library, loaded when a social road first needs it. */
 @Injectable()
 export class FirebaseHostedAuth extends HostedAuth {
   private session?: Promise<{ lib: AuthModule; auth: Auth }>;
 
+  /** The client library (tests hand in a fake). */
+  protected importLibrary(): Promise<[AppModule, AuthModule]> {
+    return Promise.all([import('firebase/app'), import('firebase/auth')]);
+  }
+
   private start(): Promise<{ lib: AuthModule; auth: Auth }> {
-    this.session ??= Promise.all([import('firebase/app'), import('firebase/auth')]).then(([app, lib]) => {
+    this.session ??= this.importLibrary().then(([app, lib]) => {
       const { apiKey, authDomain, databaseURL, projectId, storageBucket, messagingSenderId } =
         environment.hosted_auth;
       const instance = app.initializeApp({
@@ -36,5 +42,10 @@ export class FirebaseHostedAuth extends HostedAuth {
   async signInWithGoogle(idToken: string): Promise<void> {
     const { lib, auth } = await this.start();
     await lib.signInWithCredential(auth, lib.GoogleAuthProvider.credential(idToken));
+  }
+
+  async signOut(): Promise<void> {
+    const { lib, auth } = await this.start();
+    await lib.signOut(auth);
   }
 }

@@ -13,7 +13,8 @@ import { SocialSignOut } from './social-sign-out';
  * - `hostedAuth`: "fail" makes the hosted sign-in fail; it succeeds otherwise.
  * Each call is recorded as a text in `window.__e2eSocialCalls` ("facebook.status", "facebook.logout",
  * "facebook.login:<permissions>", "google.login:<web client id>:<offline>", "hosted.facebook",
- * "hosted.google", "endSessions"). The Facebook profile itself comes from the stand-in's Graph route.
+ * "hosted.google", "endSessions"); `endSessions` also counts up `socialSignOuts`, as the core's
+ * scripted sign-out does. The Facebook profile itself comes from the stand-in's Graph route.
  */
 export const PROVIDERS: Provider[] = [
   { provide: SocialSignIn, useClass: ScriptedSocialSignIn },

@@ -1,20 +1,26 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { environment } from '../environments/environment';
-import { FacebookLoginResult, GoogleSignInResult, SocialSignIn } from './social-sign-in';
+import { FacebookLoginResult, GoogleSignInResult, HostedAuth, SocialSignIn } from './social-sign-in';
 
 type Provider = 'facebook' | 'google';
 
 /** Facebook login and Google sign-in through the Capacitor social-login plugin, loaded on first use. */
 @Injectable()
 export class CapacitorSocialSignIn extends SocialSignIn {
+  private readonly hosted = inject(HostedAuth);
   private plugin?: Promise<SocialLoginPlugin>;
   /** The options each provider was last initialised with. */
   private readonly ready = new Map<Provider, string>();
 
+  /** The plugin itself (tests hand in a fake). */
+  protected importPlugin(): Promise<SocialLoginPlugin> {
+    return import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+  }
+
   private load(): Promise<SocialLoginPlugin> {
-    this.plugin ??= import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+    this.plugin ??= this.importPlugin();
     this.plugin.catch(() => (this.plugin = undefined));
     return this.plugin;
   }
@@ -78,18 +84,25 @@ export class CapacitorSocialSignIn extends SocialSignIn {
     };
   }
 
-  /** Ends both sign-ins, ignoring their outcomes. */
+  protected native(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  /** Ends the Facebook, Google and hosted sign-ins, ignoring their outcomes. */
   async endSessions(): Promise<void> {
     // On a phone the sessions outlive the app's run; in a browser only this run's exist.
-    const native = Capacitor.isNativePlatform();
+    const native = this.native();
+    const ends: Promise<void>[] = [];
     for (const provider of ['facebook', 'google'] as const) {
       if (!native && !this.ready.has(provider)) continue;
-      try {
-        const plugin = provider === 'facebook' ? await this.facebook() : await this.load();
-        await plugin.logout({ provider });
-      } catch (e) {
-        console.log('social sign-out failed', provider, e instanceof Error ? e.message : String(e));
-      }
+      const plugin = provider === 'facebook' ? this.facebook() : this.load();
+      ends.push(plugin.then((p) => p.logout({ provider })).catch((e) => signOutFailed(provider, e)));
     }
+    if (native || this.ready.size) ends.push(this.hosted.signOut().catch((e) => signOutFailed('hosted', e)));
+    await Promise.all(ends);
   }
+}
+
+function signOutFailed(what: string, e: unknown): void {
+  console.log('social sign-out failed', what, e instanceof Error ? e.message : String(e));
 }

@@ -57,6 +57,8 @@ export class ScriptedSocialSignIn extends SocialSignIn {
 
   async endSessions(): Promise<void> {
     record('endSessions');
+    const s = ((window as any).__e2e ??= {});
+    s['socialSignOuts'] = (Number(s['socialSignOuts']) || 0) + 1;
   }
 }
 
@@ -71,5 +73,9 @@ export class ScriptedHostedAuth extends HostedAuth {
   async signInWithGoogle(_idToken: string): Promise<void> {
     record('hosted.google');
     if (script().hostedAuth === 'fail') throw refusal('fail');
+  }
+
+  async signOut(): Promise<void> {
+    record('hosted.signOut');
   }
 }

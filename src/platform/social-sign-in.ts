@@ -18,7 +18,7 @@ export interface GoogleSignInResult {
 
 /**
  * The phone's Facebook login and Google sign-in. Every call rejects when the person cancels
- * or the provider refuses. `endSessions` ends both sign-ins and never rejects.
+ * or the provider refuses. `endSessions` ends both sign-ins and the hosted one; it never rejects.
  */
 export abstract class SocialSignIn extends SocialSignOut {
   /** "connected" while the app is still signed in to Facebook. */
@@ -33,4 +33,5 @@ export abstract class SocialSignIn extends SocialSignOut {
 export abstract class HostedAuth {
   abstract signInWithFacebook(accessToken: string): Promise<void>;
   abstract signInWithGoogle(idToken: string): Promise<void>;
+  abstract signOut(): Promise<void>;
 }

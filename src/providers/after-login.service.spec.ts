@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../app/nav.service';
+import { FakeDeviceInfo, fakeCorePlatform } from '../platform/core.platform.fakes';
+import { DeviceInfo } from '../platform/device-info';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AfterLoginService, SignInRoad } from './after-login.service';
 import { AlertService } from './alert.service';
@@ -33,6 +35,7 @@ describe('AfterLoginService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakePlatformProviders(kv),
+        ...fakeCorePlatform(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavService, useValue: nav },
@@ -104,6 +107,15 @@ describe('AfterLoginService', () => {
     http.verify();
   });
 
+  it.each([
+    ['ios', 'iOS'],
+    ['android', 'Android'],
+  ] as const)('names the platform %s in the device key as %s', async (platform, type) => {
+    (TestBed.inject(DeviceInfo) as FakeDeviceInfo).name = platform;
+    await runWith('registration', member(), 'push-3');
+    expect(JSON.parse(http.expectOne('/api/v1/user/u-7/deviceKey').request.body).device_type).toBe(type);
+  });
+
   it('password road sends no device key when none is stored and no activation for an active account', async () => {
     await runWith('password', member());
     await settle();
@@ -162,8 +174,11 @@ describe('AfterLoginService', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
-  it('treats an answer that is not a record as a failed read', async () => {
-    expect(await runWith('password', ['not', 'a', 'record'])).toBe(false);
+  it.each([
+    ['a list', ['not', 'a', 'record']],
+    ['a record without a user id', { qels: [] }],
+  ])('treats %s as a failed read', async (_label, answer) => {
+    expect(await runWith('password', answer)).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
     expect(await store.getUser()).toBeNull();
   });

@@ -1,12 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { NavService } from '../app/nav.service';
 import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, TokenAnswer } from '../models/request';
+import { UserDetails } from '../models/user';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
+import { Helper } from './helper';
 import { PersistentStorageService } from './persistent-storage.service';
 import { isTokenAnswer, noTokenFailure } from './sign-in-forms';
 import { ToastService } from './toast.service';
+import { hasMembership, isUserRecord } from './user-record';
 
 /** The road by which a member reached the token answer. */
 export type SignInRoad = 'password' | 'social' | 'registration';
@@ -19,15 +21,7 @@ export interface AfterLoginOptions {
   deviceToken?: string | null;
 }
 
-/** True when the record has no first membership entry (missing, null, empty text or empty record). */
-export function hasNoMembership(user: any): boolean {
-  const qels = user?.qels;
-  const first = Array.isArray(qels) ? qels[0] : undefined;
-  if (first === undefined || first === null || first === '') return true;
-  return typeof first === 'object' && !Array.isArray(first) && Object.keys(first).length === 0;
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
@@ -42,6 +36,7 @@ export class AfterLoginService {
   private readonly store = inject(PersistentStorageService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavService);
+  private readonly helper = inject(Helper);
 
   /**
    * Runs the steps for one road. Resolves true once the next page was chosen, false when the
@@ -68,7 +63,7 @@ export class AfterLoginService {
     switch (road) {
       case 'password':
         this.openNext(user);
-        if (user['isActive'] === false) this.activate(user);
+        if (user.isActive === false) this.activate(user);
         this.sendStoredDeviceKey(user, false);
         break;
       case 'social':
@@ -90,8 +85,8 @@ export class AfterLoginService {
     return new SignInAttempt(this, road, failed);
   }
 
-  /** The member's own record; null when the read failed or the answer is not a record. */
-  private readRecord(road: SignInRoad): Promise<Record<string, any> | null> {
+  /** The member's own record; null when the read failed or the answer is not a user record. */
+  private readRecord(road: SignInRoad): Promise<UserDetails | null> {
     const social = road === 'social';
     return new Promise((resolve) => {
       const failed = () => {
@@ -100,40 +95,36 @@ export class AfterLoginService {
       };
       this.data.getUserDetails(
         { dont_handle_error: social },
-        (record) => (isRecord(record) ? resolve(record) : failed()),
+        (record) => (isUserRecord(record) ? resolve(record) : failed()),
         failed,
       );
     });
   }
 
   /** Organization gate without a membership entry; otherwise the tab bar as the new root. */
-  private openNext(user: Record<string, any>): void {
-    if (hasNoMembership(user)) this.nav.push('OrganizationAddSugettionPage');
-    else this.nav.setRoot('TabsPage');
+  private openNext(user: UserDetails): void {
+    if (hasMembership(user)) this.nav.setRoot('TabsPage');
+    else this.nav.push('OrganizationAddSugettionPage');
   }
 
-  private activate(user: Record<string, any>): void {
-    const userId = idOf(user);
-    if (userId === null) return;
-    const prefs: Prefs = { apiQueryParams: `${userId}/account/activate`, dont_handle_error: false };
+  private activate(user: UserDetails): void {
+    const prefs: Prefs = { apiQueryParams: `${user.userId}/account/activate`, dont_handle_error: false };
     this.data.accountActive({ account: 'active' }, prefs, undefined, undefined);
   }
 
-  private sendStoredDeviceKey(user: Record<string, any>, ownErrors: boolean): void {
+  private sendStoredDeviceKey(user: UserDetails, ownErrors: boolean): void {
     this.store.getDeviceToken().then((token) => {
       if (token) this.sendDeviceKey(user, token, ownErrors);
     });
   }
 
-  private sendDeviceKey(user: Record<string, any>, token: string | null, ownErrors: boolean): void {
-    const userId = idOf(user);
-    if (userId === null) return;
+  private sendDeviceKey(user: UserDetails, token: string | null, ownErrors: boolean): void {
     const body: Record<string, string> = {};
     if (token) body['deviceKey'] = token;
-    const platform = platformName();
+    const platform = this.helper.getPlatform();
     if (platform) body['device_type'] = platform;
     body['client_id'] = EDITION_CLIENT_ID;
-    const prefs: Prefs = { apiQueryParams: `${userId}/deviceKey`, dont_handle_error: ownErrors };
+    const prefs: Prefs = { apiQueryParams: `${user.userId}/deviceKey`, dont_handle_error: ownErrors };
     this.data.postDeviceKey(body, prefs, undefined, undefined);
   }
 
@@ -147,12 +138,6 @@ export class AfterLoginService {
       () => undefined,
     );
   }
-}
-
-/** "iOS" or "Android" on a phone; nothing elsewhere. */
-export function platformName(): 'iOS' | 'Android' | undefined {
-  const p = Capacitor.getPlatform();
-  return p === 'ios' ? 'iOS' : p === 'android' ? 'Android' : undefined;
 }
 
 /**
@@ -195,10 +180,4 @@ export class SignInAttempt {
     this.release();
     this.failed(failure);
   }
-}
-
-/** The record's user id as the path needs it; null when it has none. */
-function idOf(user: Record<string, any>): string | null {
-  const id = user['userId'];
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
 }

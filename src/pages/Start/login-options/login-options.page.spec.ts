@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { LoadingController } from '@ionic/angular/standalone';
 import { NavService } from '../../../app/nav.service';
 import { FacebookGraph } from '../../../platform/facebook-graph';
 import { GoogleSignInResult, HostedAuth, SocialSignIn } from '../../../platform/social-sign-in';
 import { DataService } from '../../../providers/data.service';
+import { Helper } from '../../../providers/helper';
 import { LoginOptionsPage } from './login-options.page';
 
 const GOOGLE: GoogleSignInResult = {
@@ -35,10 +35,12 @@ describe('LoginOptionsPage', () => {
   let page: LoginOptionsPage;
   let calls: string[];
   let fbStatus: string;
+  let platform: 'iOS' | 'Android' | undefined;
 
   beforeEach(() => {
     calls = [];
     fbStatus = 'unknown';
+    platform = undefined;
     const step = (name: string, value?: unknown) =>
       vi.fn(async (...args: unknown[]) => {
         calls.push(name);
@@ -67,6 +69,7 @@ describe('LoginOptionsPage', () => {
         { provide: DataService, useValue: { getUserTermsAndCondStatus: check } },
         { provide: NavService, useValue: { push } },
         { provide: LoadingController, useValue: { create } },
+        { provide: Helper, useValue: { getPlatform: () => platform } },
       ],
     });
     page = TestBed.createComponent(LoginOptionsPage).componentInstance;
@@ -147,11 +150,11 @@ describe('LoginOptionsPage', () => {
   });
 
   it.each([
-    ['android', 'android-web-client-id.apps.example.invalid'],
-    ['ios', 'ios-web-client-id.apps.example.invalid'],
-    ['web', undefined],
-  ])('Google road on %s gives the web client id %s', async (platform, clientId) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    ['Android', 'android-web-client-id.apps.example.invalid'],
+    ['iOS', 'ios-web-client-id.apps.example.invalid'],
+    [undefined, undefined],
+  ] as const)('Google road on %s gives the web client id %s', async (name, clientId) => {
+    platform = name;
     await page.googleGetTokenLogin();
     expect(social['googleLogin']).toHaveBeenCalledWith({ webClientId: clientId, offline: true });
     expect(hosted['signInWithGoogle']).toHaveBeenCalledWith('id-token');

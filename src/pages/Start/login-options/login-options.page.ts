@@ -7,8 +7,8 @@ import { API_ROUTES } from '../../../constants/api-routes';
 import { SocialProfile } from '../../../models/social-profile';
 import { FacebookGraph, FacebookProfile } from '../../../platform/facebook-graph';
 import { GoogleSignInResult, HostedAuth, SocialSignIn } from '../../../platform/social-sign-in';
-import { platformName } from '../../../providers/after-login.service';
 import { DataService } from '../../../providers/data.service';
+import { Helper } from '../../../providers/helper';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const GRAPH_FIELDS = 'first_name,middle_name,last_name,email,picture';
@@ -37,6 +37,7 @@ export class LoginOptionsPage {
   private readonly hosted = inject(HostedAuth);
   private readonly graph = inject(FacebookGraph);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly helper = inject(Helper);
 
   /** The profile of the road under way. */
   userDetails: SocialProfile = {};
@@ -121,7 +122,7 @@ export class LoginOptionsPage {
   async googleGetTokenLogin(): Promise<void> {
     if (this.road) return;
     this.road = true;
-    const platform = platformName();
+    const platform = this.helper.getPlatform();
     this.ClientId =
       platform === 'Android'
         ? API_ROUTES.android_web_client_id
