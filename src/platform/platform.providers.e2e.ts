@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { PROVIDERS as CORE } from './core.platform.e2e';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { PROVIDERS as ORG } from './org.platform.e2e';
 import { NoSecureStore, SecureStore } from './secure-store';
 import { PROVIDERS as SEARCH } from './search.platform.e2e';
 import { PROVIDERS as SHELL } from './shell.platform.e2e';
@@ -14,4 +15,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...SHELL,
   ...SIGNIN,
   ...SEARCH,
+  ...ORG,
 ];

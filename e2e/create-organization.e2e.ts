@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { organizations } from '../dev-server/src/routes/org';
+import { closeBrowser } from './harness';
+import { requests, signedInSession, stored } from './org-session';
+
+const LOGO = {
+  name: 'hillcrest.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('src/assets/imgs/default-org.png'),
+};
+const AUSTIN = [
+  { locality: 'Austin', administrativeArea: 'Texas', countryName: 'United States', postalCode: '78701' },
+];
+
+/** Opens the creation page from the gate and fills the name, phone and e-mail fields. */
+async function startCreating(page: Page, name: string, email: string) {
+  await page.locator('page-organization-add-sugettion ion-button.create').click();
+  const form = page.locator('page-add-organization');
+  await form.locator('ion-input[name=name] input').fill(name);
+  await form.locator('ion-input[name=phone] input').fill('5125550100');
+  await form.locator('ion-input[name=email] input').fill(email);
+  return form;
+}
+
+describe('creating an organization', () => {
+  after(closeBrowser);
+
+  it('creates one with a logo and an address, makes the member its administrator and opens the introduction', async () => {
+    const s = await signedInSession('u-1003', { script: { nativeGeocoder: AUSTIN } });
+    try {
+      const { page } = s;
+      await s.open('/organization-add-sugettion');
+      const form = await startCreating(page, 'Hillcrest Middle School', 'office@hillcrest.example.org');
+      const continueButton = form.locator('ion-button.continue');
+      assert.equal(await continueButton.evaluate((b: any) => b.disabled), true);
+
+      await form.locator('input.file').setInputFiles(LOGO);
+      await page.waitForFunction(() =>
+        document
+          .querySelector('page-add-organization .picture img')
+          ?.getAttribute('src')
+          ?.includes('/uploads/'),
+      );
+      const logo = await form.locator('.picture img').getAttribute('src');
+      assert.equal(await page.evaluate((src) => fetch(src!).then((r) => r.status), logo), 200);
+
+      await form.locator('ion-input[name=address] input').pressSequentially('1100 Congress');
+      const suggestion = form.locator('.suggestions ion-item');
+      await suggestion.first().waitFor();
+      const looked = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+      await suggestion.first().click();
+      await looked;
+      assert.equal(
+        await form.locator('ion-input[name=address] input').inputValue(),
+        '1100 Congress Ave, Austin, TX 78701, USA',
+      );
+      assert.equal(await suggestion.count(), 0);
+      await page.waitForFunction(
+        () => !(document.querySelector('page-add-organization ion-button.continue') as any)?.disabled,
+      );
+      await continueButton.click();
+
+      await page.locator('page-introduction app-slides').waitFor();
+      const created = organizations(s.server.db).find((o) => o.name === 'Hillcrest Middle School');
+      assert.ok(created);
+      assert.deepEqual(
+        {
+          address: created.address,
+          logo: created.logo,
+          city: created.city,
+          state: created.state,
+          country: created.country,
+          zipCode: created.zipCode,
+          orgType: created.orgType,
+          location: created.location,
+          phoneNumber: created.phoneNumber,
+          emailId: created.emailId,
+        },
+        {
+          address: '1100 Congress Ave, Austin, TX 78701, USA',
+          logo,
+          city: 'Austin',
+          state: 'Texas',
+          country: 'United States',
+          zipCode: '78701',
+          orgType: 'ZIR',
+          location: '',
+          phoneNumber: '5125550100',
+          emailId: 'office@hillcrest.example.org',
+        },
+      );
+      const entry = { id: created.id, name: 'Hillcrest Middle School', jobTitle: 'admin', isActive: true };
+      assert.deepEqual((await stored(page, 'user_details')).qels, [entry]);
+      assert.deepEqual(
+        requests(s).filter((r) => r.includes('/qel/')),
+        [
+          'GET /api/v1/qel/info/fein/name/Hillcrest%20Middle%20School/Austin/office%40hillcrest.example.org/ZIR/details',
+          'POST /api/v1/qel/info',
+          `POST /api/v1/qel/${created.id}/userVerification`,
+        ],
+      );
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('leads to joining the matching organization instead, as a pending member, when it exists already', async () => {
+    const s = await signedInSession('u-1003');
+    try {
+      const { page } = s;
+      await s.open('/organization-add-sugettion');
+      const form = await startCreating(page, 'Riverside High School', 'riverside.pta@example.org');
+      await form.locator('input.file').setInputFiles(LOGO);
+      await form.locator('ion-input[name=address] input').fill('1200 River Road');
+      await page.waitForFunction(
+        () => !(document.querySelector('page-add-organization ion-button.continue') as any)?.disabled,
+      );
+      await form.locator('ion-button.continue').click();
+
+      const join = page.locator('page-organization-selected');
+      await join.locator('ion-item.org').waitFor();
+      assert.deepEqual(await join.locator('ion-item.org h2').allTextContents(), ['Riverside High School']);
+      await join.locator('ion-button.continue').click();
+      await page.locator('page-introduction app-slides').waitFor();
+
+      assert.deepEqual(s.server.db.userById('u-1003').qels, [
+        { id: 'qel-1', name: 'Riverside High School', jobTitle: 'user', isActive: false },
+      ]);
+      assert.equal(requests(s).filter((r) => r === 'POST /api/v1/qel/info').length, 0);
+      assert.ok(
+        requests(s).includes(
+          'GET /api/v1/qel/info/fein/name/Riverside%20High%20School/-/riverside.pta%40example.org/ZIR/details',
+        ),
+      );
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,133 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BackButtonService } from '../../../app/back-button.service';
+import { AlertService } from '../../../providers/alert.service';
+import { API, settle, setUpPage } from '../org-testing';
+import { AboutYouPage, NO_DATA } from './about-you.page';
+import { TeamDescriptionComponent } from './team-description.component';
+
+const RECORD = {
+  id: 'qel-1',
+  name: 'Riverside High School',
+  teamDescription: '<p>We give <b>blood</b></p>',
+  categories: [3, 4],
+  createdDate: '2023-09-04T08:15:00.000Z',
+};
+
+describe('AboutYouPage', () => {
+  let t: ReturnType<typeof setUpPage>;
+  let alert: { showAlert: ReturnType<typeof vi.fn> };
+
+  function open(params: Record<string, unknown>) {
+    alert = { showAlert: vi.fn() };
+    t = setUpPage(params, [{ provide: AlertService, useValue: alert }]);
+    const fixture = TestBed.createComponent(AboutYouPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    return { page, fixture, el: fixture.nativeElement as HTMLElement };
+  }
+  afterEach(() => t.http.verify());
+
+  it.each([
+    ['with a description shows it, ready to edit', RECORD, RECORD.teamDescription],
+    ['for an organization without one starts empty', { ...RECORD, teamDescription: '' }, ''],
+    ['without a record starts empty', undefined, ''],
+  ])('opened %s', (_l, ngoData, text) => {
+    const { page } = open({ userData: { userId: 'u-1' }, ngoData });
+    expect(page.teamDescription()).toBe(text);
+  });
+
+  it('saves the whole record with the text as typed, closes with the answer, then stores the re-read record', async () => {
+    const record = { ...RECORD };
+    const { page } = open({ userData: {}, ngoData: record });
+    page.teamDescription.set('  <i>New</i> text  ');
+    page.save();
+    await settle();
+    const put = t.http.expectOne(`${API}qel/info/qel-1`);
+    expect(put.request.method).toBe('PUT');
+    expect(JSON.parse(put.request.body)).toEqual({ ...RECORD, teamDescription: '  <i>New</i> text  ' });
+    expect(t.loader.showLoading).toHaveBeenCalledTimes(1);
+    put.flush({ ok: 1 });
+    await settle();
+    expect(t.nav.dismissModal).toHaveBeenCalledExactlyOnceWith({ ok: 1 });
+    expect(record.teamDescription).toBe('  <i>New</i> text  ');
+
+    const reread = { ...RECORD, teamDescription: '  <i>New</i> text  ', extra: true };
+    t.http.expectOne(`${API}qel/info/qel-1`).flush(reread);
+    await settle();
+    expect(await t.store.getNgoDetails()).toEqual(reread);
+  });
+
+  it('saves an empty description, and a failed re-read leaves the stored record', async () => {
+    const { page } = open({ ngoData: { ...RECORD } });
+    await t.store.setNgoDetails(RECORD);
+    page.teamDescription.set('');
+    page.save();
+    await settle();
+    const put = t.http.expectOne(`${API}qel/info/qel-1`);
+    expect(JSON.parse(put.request.body).teamDescription).toBe('');
+    put.flush({});
+    await settle();
+    t.http.expectOne(`${API}qel/info/qel-1`).flush(null, { status: 500, statusText: 'x' });
+    await settle();
+    expect(alert.showAlert).not.toHaveBeenCalled();
+    expect(await t.store.getNgoDetails()).toEqual(RECORD);
+  });
+
+  it('stays open with the text after a failed save, leaving the opener its record unchanged', async () => {
+    const record = { ...RECORD };
+    const { page } = open({ ngoData: record });
+    page.teamDescription.set('Changed');
+    page.save();
+    page.save();
+    await settle();
+    t.http.expectOne(`${API}qel/info/qel-1`).flush({ message: 'Too long' }, { status: 400, statusText: 'x' });
+    await settle();
+    expect(alert.showAlert).toHaveBeenCalledWith('Oops!', '"Too long"');
+    expect(t.nav.dismissModal).not.toHaveBeenCalled();
+    expect(page.teamDescription()).toBe('Changed');
+    expect(record.teamDescription).toBe(RECORD.teamDescription);
+  });
+
+  it('sends nothing without a record, and closes with "noData" by the arrow, CANCEL and the back key', async () => {
+    const { page, el } = open({});
+    page.save();
+    await settle();
+    t.http.expectNone(() => true);
+    (el.querySelector('ion-button.back') as HTMLElement).click();
+    (el.querySelector('ion-button.cancel') as HTMLElement).click();
+    TestBed.inject(BackButtonService).fire();
+    expect(t.nav.dismissModal.mock.calls).toEqual([[NO_DATA], [NO_DATA], [NO_DATA]]);
+  });
+});
+
+@Component({
+  imports: [TeamDescriptionComponent],
+  template: `<team-description [text]="text" />`,
+})
+class Host {
+  text: string | null = null;
+}
+
+describe('TeamDescriptionComponent', () => {
+  it.each([
+    ['keeps harmless markup', '<p>We give <b>blood</b></p>', '<p>We give <b>blood</b></p>'],
+    [
+      'strips scripts and handlers',
+      '<b>ok</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      '<b>ok</b><img src="x">',
+    ],
+    [
+      'neutralises script addresses',
+      '<a href="javascript:alert(1)">x</a>',
+      '<a href="unsafe:javascript:alert(1)">x</a>',
+    ],
+    ['shows nothing for no text', null, ''],
+  ])('%s', (_l, text, html) => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.text = text;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.team-description').innerHTML).toBe(html);
+  });
+});

@@ -1,0 +1,110 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { NpDetails } from '../../../models/organization';
+import { DataService } from '../../../providers/data.service';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+
+export const NO_DATA = 'noData';
+
+/** Dialog in which a member writes the organization's team description. */
+@Component({
+  selector: 'page-about-you',
+  templateUrl: './about-you.page.html',
+  styleUrl: './about-you.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonTextarea,
+  ],
+})
+export class AboutYouPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly teamDescription = signal('');
+  userData: unknown = null;
+  ngoData: NpDetails | null = null;
+  private saving = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.userData = this.params.get('userData') ?? null;
+    const record: unknown = this.params.get('ngoData');
+    this.ngoData = isRecord(record) ? (record as NpDetails) : null;
+    const text = this.ngoData?.teamDescription;
+    if (typeof text === 'string' && text !== '') this.teamDescription.set(text);
+    this.backButton.setAction(() => this.cancel());
+  }
+
+  cancel(): void {
+    this.nav.dismissModal(NO_DATA);
+  }
+
+  save(): void {
+    const record = this.ngoData;
+    if (!record || record.id === undefined || record.id === null || record.id === '' || this.saving) return;
+    this.saving = true;
+    // The opener's copy changes only once the server has the new text.
+    const changed: NpDetails = { ...record, teamDescription: this.teamDescription() };
+    const url = API_ROUTES.np_profile + record.id;
+    this.data.profileUpdate(
+      { url, req_object: changed, dont_show_loader: false },
+      (answer) => {
+        this.saving = false;
+        record.teamDescription = changed.teamDescription;
+        this.nav.dismissModal(answer);
+        this.getNgoProfile(url);
+      },
+      (failure) => {
+        this.saving = false;
+        console.log('team description not saved', failure.status ?? failure.name);
+      },
+    );
+  }
+
+  /** Reads the record again and stores it; a failure is ignored. */
+  getNgoProfile(url: string): void {
+    this.data.getNpProfile(
+      { url, dont_handle_error: true, dont_show_loader: false },
+      (answer) => {
+        if (isRecord(answer) && Object.keys(answer).length > 0)
+          this.store.setNgoDetails(answer).catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { AddOrganizationPage } from './add-organization.page';
+
+@NgModule({
+  imports: [AddOrganizationPage, RouterModule.forChild([{ path: '', component: AddOrganizationPage }])],
+})
+export class AddOrganizationPageModule {
+  static readonly page = AddOrganizationPage;
+}

@@ -1,0 +1,242 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavService } from '../../../app/nav.service';
+import { OrganizationCreateBody } from '../../../models/organization';
+import { Prefs } from '../../../models/request';
+import { AwsServiceProvider } from '../../../providers/aws-service';
+import { DataService } from '../../../providers/data.service';
+import { Helper } from '../../../providers/helper';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { tryPathSegment } from '../../../providers/route-path';
+import { JoinSteps, joinOrganization } from '../organization-selected/join-organization';
+import { searchHits } from '../organization-selected/search-hits';
+
+/**
+ * Whole value: letters or digits, then dot groups of letters, digits or underscores; "@"; lower-case
+ * labels of letters, digits and hyphens; a last label of two or three lower-case letters.
+ */
+export const ORG_EMAIL_PATTERN = /^[A-Za-z0-9]+(\.[A-Za-z0-9_]+)*@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,3}$/;
+
+/** Stands in the duplicate check for a value that cannot be a path segment (no city known, say). */
+export const NO_VALUE_SEGMENT = '-';
+
+const PHONE_LENGTH = 'Phone number must be 10 digits.';
+
+/** Messages of each control, in the order they show. */
+export const VALIDATION_MESSAGES: Record<
+  'name' | 'address' | 'phone' | 'email',
+  { type: string; message: string }[]
+> = {
+  name: [{ type: 'required', message: 'Name is required.' }],
+  address: [{ type: 'required', message: 'Address is required.' }],
+  phone: [
+    { type: 'required', message: 'Phone number is required.' },
+    { type: 'minlength', message: PHONE_LENGTH },
+    { type: 'maxlength', message: PHONE_LENGTH },
+  ],
+  email: [
+    { type: 'required', message: 'Email is required.' },
+    { type: 'pattern', message: 'Please enter a valid email address.Example: info@myqel.org' },
+  ],
+};
+
+type Place = Pick<OrganizationCreateBody, 'city' | 'state' | 'country' | 'zipCode'>;
+
+/** Creates an organization: logo, name, address, phone and e-mail, then the duplicate check and the create chain. */
+@Component({
+  selector: 'page-add-organization',
+  templateUrl: './add-organization.page.html',
+  styleUrl: './add-organization.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonList,
+    IonLabel,
+  ],
+})
+export class AddOrganizationPage {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly helper = inject(Helper);
+  private readonly aws = inject(AwsServiceProvider);
+  private readonly backButton = inject(BackButtonService);
+  private readonly steps: JoinSteps = { data: this.data, store: this.store, nav: this.nav };
+
+  readonly messages = VALIDATION_MESSAGES;
+  readonly fields: {
+    control: keyof typeof VALIDATION_MESSAGES;
+    label: string;
+    type: string;
+    inputmode?: string;
+  }[] = [
+    { control: 'name', label: 'QEL Name', type: 'text' },
+    { control: 'address', label: 'Address', type: 'text' },
+    { control: 'phone', label: 'Phone', type: 'tel', inputmode: 'numeric' },
+    { control: 'email', label: 'Email', type: 'email' },
+  ];
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(10), Validators.maxLength(15)],
+    }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(ORG_EMAIL_PATTERN)],
+    }),
+  });
+
+  /** Address of the uploaded logo. */
+  readonly logo = signal('');
+  readonly autocompleteItems = signal<string[]>([]);
+  readonly showList = signal(false);
+  /** True while the create chain runs: it runs once at a time. */
+  readonly creating = signal(false);
+  /** City, state, country and postal code, once a suggestion has been tapped. */
+  private place: Place | null = null;
+  /** Counts the address lookups; only the latest one fills the place. */
+  private lookups = 0;
+  lastUpload: unknown = null;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.back());
+  }
+
+  /** The failing rules' messages of a control, once it has been changed or has lost focus. */
+  errorsOf(name: keyof typeof VALIDATION_MESSAGES): string[] {
+    const control = this.form.controls[name];
+    if (!control.dirty && !control.touched) return [];
+    return this.messages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+  }
+
+  canContinue(): boolean {
+    return this.form.valid && this.logo() !== '' && !this.creating();
+  }
+
+  imageUpload(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    if (!file) return;
+    this.aws.uploadFileS3(file).subscribe({
+      next: (answer) => {
+        this.lastUpload = answer;
+        const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
+        if (typeof address === 'string' && address !== '') this.logo.set(address);
+      },
+      error: (e) => console.log('logo upload failed', e?.status ?? ''),
+    });
+    // The same file picked again is a new selection.
+    if (input) input.value = '';
+  }
+
+  updateSearch(text: string): void {
+    this.helper.updateSearch(text, (items) => {
+      this.autocompleteItems.set([...items]);
+      this.showList.set(true);
+    });
+  }
+
+  chooseItem(item: string): void {
+    const lookup = ++this.lookups;
+    this.form.controls.address.setValue(item);
+    this.form.controls.address.markAsDirty();
+    this.place = { city: '', state: '', country: '', zipCode: '' };
+    this.showList.set(false);
+    this.helper.getZipCode(item, (found) => {
+      if (lookup !== this.lookups) return;
+      this.place = { city: found.city, state: found.state, country: found.country, zipCode: found.zipCode };
+    });
+  }
+
+  /** The create body: the form record with the place once a suggestion was tapped. */
+  orgData(): OrganizationCreateBody {
+    const v = this.form.getRawValue();
+    return {
+      location: '',
+      name: v.name,
+      address: v.address,
+      phoneNumber: v.phone,
+      emailId: v.email,
+      logo: this.logo(),
+      ...(this.place ?? {}),
+      orgType: 'ZIR',
+    };
+  }
+
+  orgRegForm(): void {
+    if (!this.canContinue()) return;
+    this.creating.set(true);
+    const done = () => this.creating.set(false);
+    const body = this.orgData();
+    const segment = (v: unknown) => tryPathSegment(v) ?? NO_VALUE_SEGMENT;
+    const prefs: Prefs = {
+      dont_show_loader: false,
+      apiQueryParams: ['fein/name', segment(body.name), segment(body.city), segment(body.emailId)].join('/'),
+    };
+    this.data.searchOrganization(
+      prefs,
+      (answer) => {
+        const hits = searchHits(answer);
+        if (!hits) return done();
+        if (hits.length > 0) {
+          done();
+          this.nav.push('OrganizationSelectedPage', { selectedOrg: hits });
+          return;
+        }
+        this.data.addOrganization(
+          body,
+          prefs,
+          (created) => {
+            const id = created?.id;
+            if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return done();
+            joinOrganization(
+              this.steps,
+              String(id),
+              { jobTitle: 'admin', isActive: true },
+              { join: {}, profile: {} },
+              done,
+            );
+          },
+          done,
+        );
+      },
+      done,
+    );
+  }
+
+  back(): void {
+    this.nav.pop();
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IntroductionPage } from './introduction.page';
+
+@NgModule({
+  imports: [IntroductionPage, RouterModule.forChild([{ path: '', component: IntroductionPage }])],
+})
+export class IntroductionPageModule {
+  static readonly page = IntroductionPage;
+}

@@ -1,0 +1,41 @@
+import { Component, inject, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { NavService } from '../../../app/nav.service';
+import { SlidesComponent } from './slides.component';
+
+/** The last onboarding screen: four pictures, then the tab bar. */
+@Component({
+  selector: 'page-introduction',
+  templateUrl: './introduction.page.html',
+  styleUrl: './introduction.page.scss',
+  imports: [IonContent, IonButton, IonIcon, SlidesComponent],
+})
+export class IntroductionPage {
+  private readonly nav = inject(NavService);
+  private readonly slides = viewChild.required(SlidesComponent);
+
+  readonly pictures = [
+    'assets/imgs/01.png',
+    'assets/imgs/02.png',
+    'assets/imgs/03.png',
+    'assets/imgs/04.png',
+  ];
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ionViewDidEnter(): void {
+    this.slides().start();
+  }
+
+  ionViewWillLeave(): void {
+    this.slides().stop();
+  }
+
+  skip(): void {
+    this.nav.setRoot('TabsPage');
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { InvitePeoplePage } from './invite-people.page';
+
+@NgModule({
+  imports: [InvitePeoplePage, RouterModule.forChild([{ path: '', component: InvitePeoplePage }])],
+})
+export class InvitePeoplePageModule {
+  static readonly page = InvitePeoplePage;
+}

@@ -1,0 +1,78 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonContent, IonTextarea } from '@ionic/angular/standalone';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavService } from '../../../app/nav.service';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { NpDetails } from '../../../models/organization';
+import { DataService } from '../../../providers/data.service';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { ToastService } from '../../../providers/toast.service';
+
+/** Body of POST `user/sendEmail/addUser`. */
+export interface InvitationBody {
+  email_ids: { emailId: string }[];
+  is_verified: true;
+  _id: string;
+  job_title: 'Member';
+}
+
+/** One invitation entry per comma-separated piece of the text, each piece as typed. */
+export function invitationBody(text: string, qelId: string): InvitationBody {
+  return {
+    email_ids: text.split(',').map((emailId) => ({ emailId })),
+    is_verified: true,
+    _id: qelId,
+    job_title: 'Member',
+  };
+}
+
+/** Dialog in which an administrator invites people into the organization by e-mail. */
+@Component({
+  selector: 'page-invite-people',
+  templateUrl: './invite-people.page.html',
+  styleUrl: './invite-people.page.scss',
+  imports: [FormsModule, IonContent, IonCard, IonCardContent, IonTextarea, IonButton],
+})
+export class InvitePeoplePage {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly toast = inject(ToastService);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly emails = signal('');
+  /** True while an invitation is on its way: the same one is not sent twice. */
+  readonly sending = signal(false);
+  private ngo: NpDetails | null = null;
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.cancel());
+    this.store
+      .getNgoDetails<unknown>()
+      .then((record) => {
+        const id = (record as NpDetails | null)?.id;
+        if ((typeof id === 'string' || typeof id === 'number') && id !== '') this.ngo = record as NpDetails;
+      })
+      .catch(() => undefined);
+  }
+
+  invite(): void {
+    const text = this.emails();
+    if (!this.ngo || text === '' || this.sending()) return;
+    this.sending.set(true);
+    this.data.inviteViaEmail(
+      { url: API_ROUTES.invite_via_email, req_object: invitationBody(text, String(this.ngo.id)) },
+      () => {
+        this.sending.set(false);
+        this.toast.bottomToast_Long('Mail Sent');
+        this.nav.dismissModal('Sent');
+      },
+      () => this.sending.set(false),
+    );
+  }
+
+  cancel(): void {
+    this.nav.dismissModal();
+  }
+}

@@ -1,0 +1,106 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { OrganizationSearchHit } from '../../../models/organization';
+import { DataService } from '../../../providers/data.service';
+import { tryPathSegment } from '../../../providers/route-path';
+import { searchHits } from '../organization-selected/search-hits';
+
+/** The organizations whose name matches the typed text, searched again on every key released. */
+@Component({
+  selector: 'page-org-search-results',
+  templateUrl: './org-search-results.page.html',
+  styleUrl: './org-search-results.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonInput,
+    IonList,
+    IonAvatar,
+    IonLabel,
+    IonFooter,
+  ],
+})
+export class OrgSearchResultsPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly searchName = signal<string>(textOf(this.params.get('name')));
+  readonly searchResults = signal<OrganizationSearchHit[]>(
+    searchHits(this.params.get('searchResults')) ?? [],
+  );
+  /** Counts the searches; only the answer to the latest one is shown. */
+  private latest = 0;
+
+  constructor() {
+    addIcons({ arrowBack, closeCircle });
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.back());
+  }
+
+  search(text: string): void {
+    const turn = ++this.latest;
+    this.data.searchOrganization(
+      { dont_handle_error: true, apiQueryParams: tryPathSegment(text) ?? undefined },
+      (answer) => {
+        const hits = searchHits(answer);
+        if (turn === this.latest && hits) this.searchResults.set(hits);
+      },
+      () => undefined,
+    );
+  }
+
+  removeSearch(): void {
+    this.latest++;
+    this.searchName.set('');
+    this.searchResults.set([]);
+  }
+
+  selectOrgnization(hit: OrganizationSearchHit): void {
+    this.nav.push('OrganizationSelectedPage', { selectedOrg: hit });
+  }
+
+  back(): void {
+    this.nav.pop();
+  }
+
+  cancel(): void {
+    this.nav.pop();
+  }
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { OrganizationAddSugettionPage } from './organization-add-sugettion.page';
+
+@NgModule({
+  imports: [
+    OrganizationAddSugettionPage,
+    RouterModule.forChild([{ path: '', component: OrganizationAddSugettionPage }]),
+  ],
+})
+export class OrganizationAddSugettionPageModule {
+  static readonly page = OrganizationAddSugettionPage;
+}

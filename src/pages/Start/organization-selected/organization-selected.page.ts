@@ -1,0 +1,106 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle } from 'ionicons/icons';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { OrganizationSearchHit } from '../../../models/organization';
+import { DataService } from '../../../providers/data.service';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { JoinSteps, joinOrganization } from './join-organization';
+import { searchHits } from './search-hits';
+
+/** One organization, or a few to choose from, and the request to join the chosen one. */
+@Component({
+  selector: 'page-organization-selected',
+  templateUrl: './organization-selected.page.html',
+  styleUrl: './organization-selected.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonFooter,
+  ],
+})
+export class OrganizationSelectedPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly nav = inject(NavService);
+  private readonly steps: JoinSteps = {
+    data: inject(DataService),
+    store: inject(PersistentStorageService),
+    nav: this.nav,
+  };
+
+  readonly selectedOrgData = signal<OrganizationSearchHit[]>([]);
+  readonly slectedOrg = signal<OrganizationSearchHit | null>(null);
+  /** The join, the profile read and the store write run once at a time. */
+  private joining = false;
+
+  constructor() {
+    addIcons({ arrowBack, closeCircle });
+    this.takeParameter();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeParameter();
+  }
+
+  selectNgo(org: OrganizationSearchHit): void {
+    this.slectedOrg.set(org);
+  }
+
+  isChosen(org: OrganizationSearchHit): boolean {
+    return this.slectedOrg()?.id === org.id;
+  }
+
+  addOrganization(): void {
+    const org = this.slectedOrg();
+    if (!org || this.joining) return;
+    this.joining = true;
+    joinOrganization(
+      this.steps,
+      String(org.id),
+      { jobTitle: 'user', isActive: false },
+      { join: { dont_handle_error: true, dont_show_loader: false }, profile: { dont_handle_error: true } },
+      () => (this.joining = false),
+    );
+  }
+
+  back(): void {
+    this.nav.pop();
+  }
+
+  remove(): void {
+    this.nav.pop();
+  }
+
+  private takeParameter(): void {
+    const given: unknown = this.params.get('selectedOrg');
+    const list = Array.isArray(given) ? (searchHits(given) ?? []) : (searchHits([given]) ?? []);
+    this.selectedOrgData.set(list);
+    if (!Array.isArray(given) || list.length === 1) this.slectedOrg.set(list[0] ?? null);
+  }
+}
