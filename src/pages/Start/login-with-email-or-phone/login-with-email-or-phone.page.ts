@@ -80,6 +80,11 @@ export class LoginWithEmailOrPhonePage {
     this.loginForm.valueChanges.subscribe(() => this.attempt.release());
   }
 
+  /** Shown again (the member came back): a new try is allowed. */
+  ionViewWillEnter(): void {
+    this.attempt.release();
+  }
+
   get loginData(): { emailorphone: string; password: string } {
     const v = this.loginForm.getRawValue();
     return { emailorphone: v.username, password: v.password };

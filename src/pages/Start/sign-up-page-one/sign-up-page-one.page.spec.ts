@@ -159,7 +159,8 @@ describe('SignUpPageOnePage', () => {
     expect(page.model.Countrycode).toBe('+44');
     expect(label()).toBe('code');
     openModal.mockResolvedValueOnce(undefined);
-    await page.Countrycode();
+    await Promise.all([page.Countrycode(), page.Countrycode()]);
+    expect(openModal).toHaveBeenCalledTimes(2);
     expect(page.model.Countrycode).toBe('+44');
   });
 

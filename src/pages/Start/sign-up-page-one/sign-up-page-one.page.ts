@@ -149,6 +149,7 @@ export class SignUpPageOnePage {
   /** The push device key stored when the page was built. */
   deviceToken: string | null = null;
   codeAlone = '';
+  private picking = false;
   CompleteNumber = '';
 
   constructor() {
@@ -159,6 +160,11 @@ export class SignUpPageOnePage {
     c.Countrycode.valueChanges.subscribe(() => c.phonenumber.updateValueAndValidity());
     // An edit after a registration that never came back (a rejected client) lets the member try again.
     this.regForm1.valueChanges.subscribe(() => this.attempt.release());
+  }
+
+  /** Shown again (the member came back): a new try is allowed. */
+  ionViewWillEnter(): void {
+    this.attempt.release();
   }
 
   /** The form's values, as the fields are bound to them. */
@@ -176,10 +182,16 @@ export class SignUpPageOnePage {
     return this.regForm1.valid && !this.sending();
   }
 
-  /** Opens the calling-code picker; a chosen code fills the box. */
+  /** Opens the calling-code picker (once at a time); a chosen code fills the box. */
   async Countrycode(): Promise<void> {
-    const code = await this.nav.openModal<string>('CountryCodePage');
-    if (typeof code === 'string' && code !== '') this.regForm1.controls.Countrycode.setValue(code);
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const code = await this.nav.openModal<string>('CountryCodePage');
+      if (typeof code === 'string' && code !== '') this.regForm1.controls.Countrycode.setValue(code);
+    } finally {
+      this.picking = false;
+    }
   }
 
   togglePasswordMode(): void {

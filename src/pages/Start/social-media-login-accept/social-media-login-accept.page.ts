@@ -68,6 +68,11 @@ export class SocialMediaLoginAcceptPage {
     addIcons({ arrowBack, chevronForward, logoFacebook, logoGoogle });
   }
 
+  /** Shown again (the member came back): a new try is allowed. */
+  ionViewWillEnter(): void {
+    this.attempt.release();
+  }
+
   get isFacebook(): boolean {
     return this.socialMediaType === 'Facebook';
   }
