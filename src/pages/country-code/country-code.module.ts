@@ -6,5 +6,8 @@ import { CountryCodePage } from './country-code.page';
   imports: [CountryCodePage, RouterModule.forChild([{ path: '', component: CountryCodePage }])],
 })
 export class CountryCodePageModule {
-  static readonly page = CountryCodePage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return CountryCodePage;
+  }
 }

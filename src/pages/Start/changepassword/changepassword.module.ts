@@ -6,5 +6,8 @@ import { ChangepasswordPage } from './changepassword.page';
   imports: [ChangepasswordPage, RouterModule.forChild([{ path: '', component: ChangepasswordPage }])],
 })
 export class ChangepasswordPageModule {
-  static readonly page = ChangepasswordPage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return ChangepasswordPage;
+  }
 }

@@ -6,5 +6,8 @@ import { ForgotPasswordPage } from './forgot-password.page';
   imports: [ForgotPasswordPage, RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])],
 })
 export class ForgotPasswordPageModule {
-  static readonly page = ForgotPasswordPage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return ForgotPasswordPage;
+  }
 }

@@ -6,5 +6,8 @@ import { LoginOptionsPage } from './login-options.page';
   imports: [LoginOptionsPage, RouterModule.forChild([{ path: '', component: LoginOptionsPage }])],
 })
 export class LoginOptionsPageModule {
-  static readonly page = LoginOptionsPage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return LoginOptionsPage;
+  }
 }

@@ -9,5 +9,8 @@ import { LoginWithEmailOrPhonePage } from './login-with-email-or-phone.page';
   ],
 })
 export class LoginWithEmailOrPhonePageModule {
-  static readonly page = LoginWithEmailOrPhonePage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return LoginWithEmailOrPhonePage;
+  }
 }

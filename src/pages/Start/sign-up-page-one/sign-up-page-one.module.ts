@@ -6,5 +6,8 @@ import { SignUpPageOnePage } from './sign-up-page-one.page';
   imports: [SignUpPageOnePage, RouterModule.forChild([{ path: '', component: SignUpPageOnePage }])],
 })
 export class SignUpPageOnePageModule {
-  static readonly page = SignUpPageOnePage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return SignUpPageOnePage;
+  }
 }

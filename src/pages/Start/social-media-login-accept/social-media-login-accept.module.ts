@@ -9,5 +9,8 @@ import { SocialMediaLoginAcceptPage } from './social-media-login-accept.page';
   ],
 })
 export class SocialMediaLoginAcceptPageModule {
-  static readonly page = SocialMediaLoginAcceptPage;
+  // Read when opened, so that a module graph cycle at load time cannot leave it unset.
+  static get page() {
+    return SocialMediaLoginAcceptPage;
+  }
 }
