@@ -6,5 +6,8 @@ import { AboutYouPage } from './about-you.page';
   imports: [AboutYouPage, RouterModule.forChild([{ path: '', component: AboutYouPage }])],
 })
 export class AboutYouPageModule {
-  static readonly page = AboutYouPage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return AboutYouPage;
+  }
 }

@@ -6,5 +6,8 @@ import { AddOrganizationPage } from './add-organization.page';
   imports: [AddOrganizationPage, RouterModule.forChild([{ path: '', component: AddOrganizationPage }])],
 })
 export class AddOrganizationPageModule {
-  static readonly page = AddOrganizationPage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return AddOrganizationPage;
+  }
 }

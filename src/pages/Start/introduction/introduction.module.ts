@@ -6,5 +6,8 @@ import { IntroductionPage } from './introduction.page';
   imports: [IntroductionPage, RouterModule.forChild([{ path: '', component: IntroductionPage }])],
 })
 export class IntroductionPageModule {
-  static readonly page = IntroductionPage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return IntroductionPage;
+  }
 }

@@ -6,5 +6,8 @@ import { InvitePeoplePage } from './invite-people.page';
   imports: [InvitePeoplePage, RouterModule.forChild([{ path: '', component: InvitePeoplePage }])],
 })
 export class InvitePeoplePageModule {
-  static readonly page = InvitePeoplePage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return InvitePeoplePage;
+  }
 }

@@ -6,5 +6,8 @@ import { OrgSearchResultsPage } from './org-search-results.page';
   imports: [OrgSearchResultsPage, RouterModule.forChild([{ path: '', component: OrgSearchResultsPage }])],
 })
 export class OrgSearchResultsPageModule {
-  static readonly page = OrgSearchResultsPage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return OrgSearchResultsPage;
+  }
 }

@@ -41,6 +41,8 @@ describe('OrgSearchResultsPage', () => {
       expect.stringContaining('Riverside Community College'),
     ]);
     expect(rows()[0]).toContain('1200 River Road');
+    const avatars = Array.from(fixture.nativeElement.querySelectorAll('ion-item.hit text-avatar'));
+    expect(avatars.map((a: any) => a.textContent.trim())).toEqual(['R', 'R']);
     expect(noData()).toBeUndefined();
   });
 

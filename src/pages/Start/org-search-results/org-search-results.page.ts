@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonAvatar,
   IonButton,
   IonButtons,
   IonCard,
@@ -20,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
+import { DirectivesModule } from '../../../directives/directives.module';
 import { NavService } from '../../../app/nav.service';
 import { OrganizationSearchHit } from '../../../models/organization';
 import { DataService } from '../../../providers/data.service';
@@ -32,6 +32,7 @@ import { searchHits } from '../organization-selected/search-hits';
   templateUrl: './org-search-results.page.html',
   styleUrl: './org-search-results.page.scss',
   imports: [
+    DirectivesModule,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -44,7 +45,6 @@ import { searchHits } from '../organization-selected/search-hits';
     IonItem,
     IonInput,
     IonList,
-    IonAvatar,
     IonLabel,
     IonFooter,
   ],

@@ -9,5 +9,8 @@ import { OrganizationAddSugettionPage } from './organization-add-sugettion.page'
   ],
 })
 export class OrganizationAddSugettionPageModule {
-  static readonly page = OrganizationAddSugettionPage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return OrganizationAddSugettionPage;
+  }
 }

@@ -9,5 +9,8 @@ import { OrganizationSelectedPage } from './organization-selected.page';
   ],
 })
 export class OrganizationSelectedPageModule {
-  static readonly page = OrganizationSelectedPage;
+  /** Read on use, whatever order a bundle initialises its files in. */
+  static get page() {
+    return OrganizationSelectedPage;
+  }
 }

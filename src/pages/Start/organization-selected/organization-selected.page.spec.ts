@@ -38,7 +38,8 @@ describe('OrganizationSelectedPage', () => {
   ])('joins %s at once, as a pending user, without select buttons', async (_l, param) => {
     const { page, selects, el } = open(param);
     expect(selects()).toHaveLength(0);
-    expect(el.querySelector('ion-item.org')?.textContent).toContain('Lakeside College');
+    expect(el.querySelector('ion-item.org h2')?.textContent).toBe('Lakeside College');
+    expect(el.querySelector('ion-item.org text-avatar')?.textContent?.trim()).toBe('L');
     await t.store.setUser({ userId: 'u-1003', qels: [] });
     page.addOrganization();
     await settle();

@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonAvatar,
   IonButton,
   IonButtons,
   IonCard,
@@ -17,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { NavParams } from '../../../app/nav-params';
+import { DirectivesModule } from '../../../directives/directives.module';
 import { NavService } from '../../../app/nav.service';
 import { OrganizationSearchHit } from '../../../models/organization';
 import { DataService } from '../../../providers/data.service';
@@ -30,6 +30,7 @@ import { searchHits } from './search-hits';
   templateUrl: './organization-selected.page.html',
   styleUrl: './organization-selected.page.scss',
   imports: [
+    DirectivesModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -40,7 +41,6 @@ import { searchHits } from './search-hits';
     IonCard,
     IonList,
     IonItem,
-    IonAvatar,
     IonLabel,
     IonFooter,
   ],
