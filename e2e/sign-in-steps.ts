@@ -12,6 +12,12 @@ export async function onPage(page: Page, segment: string): Promise<void> {
   await page.locator(`page-${segment}`).last().waitFor();
 }
 
+/** Waits for the tab bar to be the page on screen (on one of its tabs). */
+export async function onTabs(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname.startsWith('/tabs.page/'));
+  await page.locator('page-tabs ion-tab-bar').waitFor();
+}
+
 /** Header and message of every alert on screen, bottom first, once `count` are up. */
 export async function alerts(page: Page, count = 1): Promise<{ header: string; message: string }[]> {
   await page.waitForFunction((n) => document.querySelectorAll('ion-alert').length >= n, count);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { signinData } from '../dev-server/src/routes/signin';
 import { closeBrowser, startSession } from './harness';
 import { stored } from './org-session';
-import { onPage, plainAlerts, sent, toasts } from './sign-in-steps';
+import { onPage, onTabs, plainAlerts, sent, toasts } from './sign-in-steps';
 
 const PHOTO = '/assets/imgs/qel-logo.svg';
 const USER_CHECK = '/api/v1/public/user/socialLogin/userVerify/';
@@ -77,6 +77,51 @@ describe('social sign-in', () => {
       assert.equal((await stored(page, 'user_details')).userId, user.userId);
       assert.ok((await stored(page, 'static_data')).blood_groups.length > 0);
       assert.deepEqual(await toasts(page), ['Welcome !']);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('signs an existing Google member in without the terms box', async () => {
+    const s = await startSession({
+      script: {
+        google: {
+          login: {
+            userId: 'g-5001',
+            email: 'ana.silva@example.org',
+            givenName: 'Ana',
+            familyName: 'Silva',
+            imageUrl: PHOTO,
+            idToken: 'g-id-token',
+            accessToken: 'g-access-token',
+          },
+        },
+      },
+    });
+    try {
+      const { page } = s;
+      s.server.db.users.push({
+        userId: 'u-2002',
+        socialProfileId: 'g-5001',
+        loginProvider: 'google',
+        emailId: 'ana.silva@example.org',
+        fullName: 'Ana Silva',
+        isActive: true,
+        qels: [{ id: 'qel-1', name: 'Riverside High School', jobTitle: 'user', isActive: true }],
+      });
+      await s.open('/login-options');
+      await page.locator('page-login-options ion-button.google').click();
+      await onPage(page, 'social-media-login-accept');
+      // A browser is neither iOS nor Android: no web client id.
+      assert.deepEqual(await calls(page), ['google.login::true', 'hosted.google']);
+      const accept = page.locator('page-social-media-login-accept');
+      assert.equal(await accept.locator('ion-title').innerText(), 'Continue with Gmail');
+      assert.equal(await accept.locator('.account-email').innerText(), 'ana.silva@example.org');
+      assert.equal(await accept.locator('ion-checkbox').count(), 0);
+      await accept.locator('ion-item.account-row').click();
+      await onTabs(page);
+      assert.equal(s.server.db.tokens.get(await stored(page, 'auth_token')), 'u-2002');
       s.assertNoErrors();
     } finally {
       await s.close();
