@@ -12,6 +12,8 @@ export const environment: AppSettings = withBuildOverrides({
   push_sender_id: '000000000000',
   ios_web_client_id: 'ios-web-client-id.apps.example.invalid',
   android_web_client_id: 'android-web-client-id.apps.example.invalid',
+  ios_client_id: 'ios-client-id.apps.example.invalid',
+  facebook_app_id: '000000000000000',
   geocode_url: '/maps/api/geocode/json',
   geocode_key: 'GEOCODE-KEY-PLACEHOLDER',
   maps_js_key: 'MAPS-JS-KEY-PLACEHOLDER',

@@ -16,6 +16,10 @@ export interface AppSettings {
   /** Google sign-in web client ids. */
   ios_web_client_id: string;
   android_web_client_id: string;
+  /** Google sign-in client id of the iOS app itself (the phone's sign-in library needs it on iOS). */
+  ios_client_id: string;
+  /** Facebook app id (the phone's Facebook login needs it). */
+  facebook_app_id: string;
   /** Maps: geocoding web service base address and keys. */
   geocode_url: string;
   geocode_key: string;

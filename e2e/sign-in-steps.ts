@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+
+/** Types into an Ionic input (its native field inside). */
+export async function fill(page: Page, input: string, text: string): Promise<void> {
+  await page.locator(`${input} input`).fill(text);
+}
+
+/** Waits for the page of a segment to be on top. */
+export async function onPage(page: Page, segment: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/' + segment);
+  await page.locator(`page-${segment}`).last().waitFor();
+}
+
+/** Waits for the tab bar to be the page on screen (on one of its tabs). */
+export async function onTabs(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname.startsWith('/tabs.page/'));
+  await page.locator('page-tabs ion-tab-bar').waitFor();
+}
+
+/** Header and message of every alert on screen, bottom first, once `count` are up. */
+export async function alerts(page: Page, count = 1): Promise<{ header: string; message: string }[]> {
+  await page.waitForFunction((n) => document.querySelectorAll('ion-alert').length >= n, count);
+  return page
+    .locator('ion-alert')
+    .evaluateAll((els) =>
+      els.map((el: any) => ({ header: String(el.header ?? ''), message: String(el.message ?? '') })),
+    );
+}
+
+/** Closes every alert with its "Okay" button, the top one first. */
+export async function closeAlerts(page: Page): Promise<void> {
+  while ((await page.locator('ion-alert').count()) > 0) {
+    const n = await page.locator('ion-alert').count();
+    await page.locator('ion-alert').last().locator('button', { hasText: 'Okay' }).click();
+    await page.waitForFunction((c) => document.querySelectorAll('ion-alert').length < c, n);
+  }
+}
+
+/** The messages of the toasts shown so far. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.locator('ion-toast').evaluateAll((els) => els.map((el: any) => String(el.message ?? '')));
+}
+
+/** The web view's plain alerts (window.alert), collected as they come and closed at once. */
+export function plainAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    d.dismiss().catch(() => undefined);
+  });
+  return seen;
+}
+
+/** The requests of one route the stand-in saw (path without the query). */
+export function sent(s: AppSession, method: string, path: string) {
+  return s.server.control.log.filter((r) => r.method === method && r.path === path);
+}

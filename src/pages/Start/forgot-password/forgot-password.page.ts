@@ -1,0 +1,86 @@
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavService } from '../../../app/nav.service';
+import { AlertService } from '../../../providers/alert.service';
+import { DataService } from '../../../providers/data.service';
+import { pathSegment } from '../../../providers/route-path';
+import { EMAIL_PATTERN, FieldMessage, failureText, fieldMessages } from '../../../providers/sign-in-forms';
+
+/** Asks the server to e-mail a password-reset link. */
+@Component({
+  selector: 'page-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrls: ['./forgot-password.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+    IonButton,
+  ],
+})
+export class ForgotPasswordPage {
+  private readonly nav = inject(NavService);
+  private readonly data = inject(DataService);
+  private readonly alert = inject(AlertService);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly forgotForm = new FormGroup({
+    reset_email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
+    }),
+  });
+  readonly validationMessages: FieldMessage[] = [
+    { type: 'required', message: 'Email is required!' },
+    { type: 'pattern', message: 'Please enter valid email address! example: name@example.com' },
+  ];
+  readonly submitted = signal(false);
+  private readonly formState = toSignal(this.forgotForm.events, { initialValue: null });
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.nav.pop());
+  }
+
+  messages(): string[] {
+    this.formState();
+    return fieldMessages(this.forgotForm.controls.reset_email, this.validationMessages, this.submitted());
+  }
+
+  forget_form_password(): void {
+    this.submitted.set(true);
+    if (this.forgotForm.invalid) return;
+    const email = this.forgotForm.controls.reset_email.value;
+    this.data.sendEmailForPwsd(
+      { public: true, dont_show_loader: false, dont_handle_error: true, apiQueryParams: pathSegment(email) },
+      () =>
+        this.alert.showAlert(
+          'Thank you!',
+          'You would recieve an email with instruction to reset your password. Please check your inbox.',
+        ),
+      (failure) => this.alert.showAlert('Fail', failureText(failure, 'message')),
+    );
+  }
+}

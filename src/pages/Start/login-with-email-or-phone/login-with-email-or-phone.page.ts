@@ -1,0 +1,138 @@
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../../app/nav.service';
+import { Prefs, TokenAnswer } from '../../../models/request';
+import { AfterLoginService } from '../../../providers/after-login.service';
+import { AlertService } from '../../../providers/alert.service';
+import { DataService } from '../../../providers/data.service';
+import {
+  FieldMessage,
+  PasswordVisibility,
+  failureText,
+  fieldMessages,
+} from '../../../providers/sign-in-forms';
+
+/** Sign-in with an e-mail address or mobile number and a password. */
+@Component({
+  selector: 'page-login-with-email-or-phone',
+  templateUrl: './login-with-email-or-phone.page.html',
+  styleUrls: ['./login-with-email-or-phone.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+  ],
+})
+export class LoginWithEmailOrPhonePage {
+  private readonly nav = inject(NavService);
+  private readonly data = inject(DataService);
+  private readonly alert = inject(AlertService);
+  private readonly attempt = inject(AfterLoginService).attempt('password', (failure) =>
+    this.alert.showAlert('Fail', failureText(failure, 'error_description')),
+  );
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly validationMessages: Record<'username' | 'password', FieldMessage[]> = {
+    username: [{ type: 'required', message: 'Email/Mobile number is required' }],
+    password: [{ type: 'required', message: 'Password is required' }],
+  };
+
+  private readonly visibility = new PasswordVisibility();
+  readonly password_type = this.visibility.password_type;
+  readonly btnTxt = this.visibility.btnTxt;
+  /** A sign-in is under way: CONTINUE stays disabled. */
+  readonly sending = this.attempt.sending;
+  /** Re-evaluated on every change of the form's values or state. */
+  private readonly formState = toSignal(this.loginForm.events, { initialValue: null });
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.loginForm.controls.password.valueChanges.subscribe((v) => this.passwordChangeFun(v));
+    // An edit after a sign-in that never came back (a rejected client) lets the member try again.
+    this.loginForm.valueChanges.subscribe(() => this.attempt.release());
+  }
+
+  /** Shown again (the member came back): a new try is allowed. */
+  ionViewWillEnter(): void {
+    this.attempt.release();
+  }
+
+  get loginData(): { emailorphone: string; password: string } {
+    const v = this.loginForm.getRawValue();
+    return { emailorphone: v.username, password: v.password };
+  }
+
+  messages(field: 'username' | 'password'): string[] {
+    this.formState();
+    return fieldMessages(this.loginForm.controls[field], this.validationMessages[field]);
+  }
+
+  canSubmit(): boolean {
+    this.formState();
+    return this.loginForm.valid && !this.sending();
+  }
+
+  userLoginForm(): void {
+    if (!this.canSubmit()) return;
+    const prefs: Prefs = {
+      form_url: true,
+      api_type: 'Login',
+      dont_handle_error: false,
+      dont_show_loader: false,
+      emailorphone: this.loginData.emailorphone,
+      password: this.loginData.password,
+    };
+    this.attempt.send(
+      (success, error) => this.data.postLogin(null, prefs, success, error),
+      (answer) => this.afterLogin(answer),
+    );
+  }
+
+  afterLogin(answer: TokenAnswer): Promise<void> {
+    return this.attempt.afterLogin(answer);
+  }
+
+  togglePasswordMode(): void {
+    this.visibility.toggle();
+  }
+
+  passwordChangeFun(password: string | null | undefined): void {
+    this.visibility.changed(password);
+  }
+
+  forgotpassword(): void {
+    this.nav.push('ForgotPasswordPage');
+  }
+
+  back(): void {
+    this.nav.pop();
+  }
+}

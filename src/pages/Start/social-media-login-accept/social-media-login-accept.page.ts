@@ -1,0 +1,142 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { environment } from '../../../environments/environment';
+import { Prefs, TokenAnswer } from '../../../models/request';
+import { SocialProfile, UserRegisterStatus } from '../../../models/social-profile';
+import { AfterLoginService } from '../../../providers/after-login.service';
+import { DataService } from '../../../providers/data.service';
+
+/** Confirms the provider account, asks a new member to accept the terms, and signs in with it. */
+@Component({
+  selector: 'page-social-media-login-accept',
+  templateUrl: './social-media-login-accept.page.html',
+  styleUrls: ['./social-media-login-accept.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCheckbox,
+  ],
+})
+export class SocialMediaLoginAcceptPage {
+  private readonly nav = inject(NavService);
+  private readonly data = inject(DataService);
+  // A failure is only logged: its status and message, never the form or the token.
+  private readonly attempt = inject(AfterLoginService).attempt('social', (failure) =>
+    console.log('social registration failed', failure.status ?? failure.name, failure.message),
+  );
+  private readonly params = inject(NavParams).snapshot();
+
+  readonly socialMediaType: string | undefined = this.params.get('socialMediaType');
+  readonly userRegisterStatus: UserRegisterStatus = this.params.get('userRegisterStatus') ?? {};
+  readonly fbUserDetails: SocialProfile | undefined = this.params.get('fbUserDetails');
+  readonly FbToken: string | undefined = this.params.get('FbToken');
+  readonly gpUserDetails: SocialProfile | undefined = this.params.get('gpUserDetails');
+  readonly googleToken: string | undefined = this.params.get('googleToken');
+  readonly termsUrl = environment.terms_url;
+
+  readonly conditions = signal(false);
+  /** A social registration is under way: taps on the account row are ignored. */
+  readonly sending = this.attempt.sending;
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward, logoFacebook, logoGoogle });
+  }
+
+  /** Shown again (the member came back): a new try is allowed. */
+  ionViewWillEnter(): void {
+    this.attempt.release();
+  }
+
+  get isFacebook(): boolean {
+    return this.socialMediaType === 'Facebook';
+  }
+
+  get title(): string {
+    return this.isFacebook ? 'Continue with Facebook' : 'Continue with Gmail';
+  }
+
+  /** The profile of this page's road. */
+  get profile(): SocialProfile {
+    return (this.isFacebook ? this.fbUserDetails : this.gpUserDetails) ?? {};
+  }
+
+  get showTerms(): boolean {
+    return this.userRegisterStatus?.message === 'success';
+  }
+
+  get displayName(): string {
+    return [this.profile.firstName, this.profile.lastName].filter((p) => !!p).join(' ');
+  }
+
+  onConditions(event: CustomEvent<{ checked: boolean }>): void {
+    this.conditions.set(!!event.detail.checked);
+  }
+
+  loginWithFb(): void {
+    this.register(this.fbUserDetails ?? {}, this.FbToken);
+  }
+
+  gpLogin(): void {
+    this.register(this.gpUserDetails ?? {}, this.googleToken);
+  }
+
+  /** The account row: the terms rule, then the social registration form. */
+  private register(profile: SocialProfile, providerToken: string | undefined): void {
+    if (this.sending()) return;
+    if (!(this.conditions() || this.userRegisterStatus?.message === 'exists')) {
+      window.alert('Please accept terms and conditions');
+      return;
+    }
+    const prefs: Prefs = {
+      form_url: true,
+      api_type: 'SocialLogin',
+      dont_handle_error: true,
+      loginProvider: profile.loginProvider,
+      fullName: profile.fullName,
+      photoUrl: profile.photoUrl,
+      socialProfileId: profile.socialProfileId,
+      emailId: profile.emailId,
+      isSocialProfile: 'true',
+      terms_and_conditions: this.conditions() ? 'true' : undefined,
+      providerToken,
+    };
+    this.attempt.send(
+      (success, error) => this.data.postSocialLoginDetails(profile, prefs, success, error),
+      (answer) => this.afterLogin(answer),
+    );
+  }
+
+  afterLogin(answer: TokenAnswer): Promise<void> {
+    return this.attempt.afterLogin(answer);
+  }
+
+  back(): void {
+    this.nav.pop();
+  }
+}

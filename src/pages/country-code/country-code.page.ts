@@ -1,0 +1,107 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { API_ROUTES } from '../../constants/api-routes';
+import { DataService } from '../../providers/data.service';
+
+/**
+ * The calling code of a row such as "India (+91)": the parenthesised part that starts with "+",
+ * else the text after the first "(" up to the next "(" or ")". Null when the row has no "(".
+ */
+export function callingCode(row: string): string | null {
+  const plus = /\((\+[^()]*)\)/.exec(row);
+  if (plus) return plus[1];
+  const open = row.indexOf('(');
+  if (open < 0) return null;
+  return /^[^()]*/.exec(row.slice(open + 1))![0];
+}
+
+/** Picks the calling code of a mobile number; dismissed with the code, plus sign included. */
+@Component({
+  selector: 'page-country-code',
+  templateUrl: './country-code.page.html',
+  styleUrls: ['./country-code.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class CountryCodePage {
+  private readonly nav = inject(NavService);
+  private readonly data = inject(DataService);
+
+  /** Every `country_name` as loaded, in the server's order. */
+  private all: string[] = [];
+  readonly items = signal<string[]>([]);
+  codeAlone: string | null = null;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.setItems();
+  }
+
+  setItems(): void {
+    this.data.countryCode(
+      { public: true, url: API_ROUTES.countryCode },
+      (answer) => {
+        const list = Array.isArray(answer?.countryCodes) ? answer.countryCodes : [];
+        this.all = list
+          .map((entry: unknown) => (entry as { country_name?: unknown } | null)?.country_name)
+          .filter((name: unknown): name is string => typeof name === 'string');
+        this.items.set(this.all);
+      },
+      () => undefined,
+    );
+  }
+
+  filterItems(text: string | null | undefined): void {
+    const typed = text ?? '';
+    if (typed.trim() === '') {
+      this.items.set(this.all);
+      return;
+    }
+    const wanted = typed.toLowerCase();
+    this.items.set(this.all.filter((name) => name.toLowerCase().includes(wanted)));
+  }
+
+  onSearch(event: CustomEvent<{ value?: string | null }>): void {
+    this.filterItems(event.detail.value);
+  }
+
+  capturecode(row: string): void {
+    const code = callingCode(row);
+    if (code === null) return;
+    this.codeAlone = code;
+    this.nav.dismissModal(code);
+  }
+
+  close(): void {
+    this.nav.dismissModal();
+  }
+}
