@@ -2,4 +2,19 @@ import type { PageName } from '../page-names';
 import type { PageModuleLoader } from './loaders';
 
 /** Loaders of this area's pages: `() => import('<module file>').then((m) => m.<Name>Module)`. */
-export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {};
+export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
+  SearchHeaderPage: () =>
+    import('../../pages/search-header/search-header.module').then((m) => m.SearchHeaderRouteModule),
+  ActivityCreationFabPage: () =>
+    import('../../pages/activity-creation-fab/activity-creation-fab.module').then(
+      (m) => m.ActivityCreationFabRouteModule,
+    ),
+  CreateVolStep1Page: () =>
+    import('../../pages/Start/create-vol-step1/create-vol-step1.module').then(
+      (m) => m.CreateVolStep1PageModule,
+    ),
+  CreateBloodStep1Page: () =>
+    import('../../pages/Start/create-blood-step1/create-blood-step1.module').then(
+      (m) => m.CreateBloodStep1PageModule,
+    ),
+};

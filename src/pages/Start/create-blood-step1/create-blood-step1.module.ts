@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { CreateBloodStep1Page } from './create-blood-step1.page';
+
+@NgModule({
+  imports: [CreateBloodStep1Page, RouterModule.forChild([{ path: '', component: CreateBloodStep1Page }])],
+})
+export class CreateBloodStep1PageModule {
+  static readonly page = CreateBloodStep1Page;
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { CreateVolStep1Page } from './create-vol-step1.page';
+
+@NgModule({
+  imports: [CreateVolStep1Page, RouterModule.forChild([{ path: '', component: CreateVolStep1Page }])],
+})
+export class CreateVolStep1PageModule {
+  static readonly page = CreateVolStep1Page;
+}

@@ -1,0 +1,97 @@
+import { Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { NavData } from '../../app/nav-params';
+import { DataService } from '../../providers/data.service';
+import { PersistentStorageService } from '../../providers/persistent-storage.service';
+import { withRelativeTimes } from './relative-time';
+
+/** The unread count a badge shows: a record's `count` above 0, else none. */
+export function badgeCount(record: { count?: unknown } | null | undefined): number | null {
+  const n = Number(record?.count);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** The top bar of the home tabs: search, conversations and notifications with their unread badges. */
+@Component({
+  selector: 'page-search-header',
+  templateUrl: './search-header.page.html',
+  styleUrl: './search-header.page.scss',
+  imports: [IonToolbar, IonIcon],
+})
+export class SearchHeaderPage {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly dataService = inject(DataService);
+
+  /** The chat summary the host tab fetched. */
+  readonly messagesData = input<any>();
+  /** The notifications list the host tab fetched. */
+  readonly notificationsList = input<any>();
+  /** The list the bell works on: the host's record until a mark-read answer replaces it. */
+  readonly notes = linkedSignal<any>(() => this.notificationsList());
+
+  readonly chatBadge = computed(() => badgeCount(this.messagesData()));
+  readonly bellBadge = computed(() => badgeCount(this.notes()));
+
+  token: string | null = null;
+  UserGetDetailsDta: any = null;
+  /** Settles once the token and the user record have been read. */
+  private readonly ready: Promise<void>;
+
+  constructor() {
+    addIcons({ search });
+    this.ready = this.readStore();
+  }
+
+  private async readStore(): Promise<void> {
+    const token = await this.store.getToken();
+    if (!token) return;
+    this.token = token;
+    this.UserGetDetailsDta = await this.store.getUser();
+  }
+
+  searchPage(): void {
+    this.nav.openModal('SearchPage');
+  }
+
+  async messages(messagesData: any): Promise<void> {
+    await this.ready;
+    const params: NavData = {};
+    if (messagesData) params['messagesList'] = messagesData;
+    if (this.UserGetDetailsDta) params['UserGetDetailsDta'] = this.UserGetDetailsDta;
+    this.nav.openModal('MessagesListPage', params);
+  }
+
+  /** The bell. Waits for the stored token and user record, which the mark-read request needs. */
+  async notifications(notificationsList: any): Promise<void> {
+    await this.ready;
+    if (!this.token) {
+      this.nav.push('LoginOptionsPage');
+      return;
+    }
+    if (!notificationsList) {
+      this.nav.push('NotificationsPage');
+      return;
+    }
+    if (badgeCount(notificationsList) !== null) this.markRead();
+    this.nav.push('NotificationsPage', { notificationsList });
+  }
+
+  private markRead(): void {
+    const userId = this.UserGetDetailsDta?.userId;
+    if (userId === undefined || userId === null || userId === '') return;
+    this.dataService.getNotificationsread(
+      { dont_handle_error: false, apiQueryParams: userId + '/toUserDetails' },
+      (answer: any) => {
+        const list = answer?.user_notifications;
+        if (!Array.isArray(list) || list.length === 0) return;
+        withRelativeTimes(list);
+        this.notes.set(answer);
+      },
+      () => undefined,
+    );
+  }
+}
