@@ -113,7 +113,7 @@ export class DataService {
   /** Sends through `requestData`, unless the path holds a "." or ".." segment. */
   private send(verb: Verb, path: string | null, success: S, error: E, prefs: P, body?: unknown): void {
     if (path === null || hasDotSegment(path)) {
-      console.log('request refused', (path ?? '').split(/[/?]/)[0], INVALID_PATH_VALUE);
+      console.log('request refused:', INVALID_PATH_VALUE);
       queueMicrotask(() => error?.(invalidPathFailure()));
       return;
     }
