@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { BackButtonService } from '../app/back-button.service';
+import { NavData } from '../app/nav-params';
 import { NavService } from '../app/nav.service';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AlertService } from '../providers/alert.service';
@@ -11,11 +12,11 @@ import { fakePlatformProviders } from '../providers/test-helpers';
 /** A navigation service that records what pages asked to open. */
 export function fakeNav() {
   return {
-    push: vi.fn(async () => true),
-    setRoot: vi.fn(async () => true),
+    push: vi.fn(async (_name: string, _params?: NavData) => true),
+    setRoot: vi.fn(async (_name: string, _params?: NavData) => true),
     pop: vi.fn(async () => undefined),
-    openModal: vi.fn(async () => undefined),
-    dismissModal: vi.fn(async () => undefined),
+    openModal: vi.fn(async (_name: string, _params?: NavData, _options?: unknown) => undefined as unknown),
+    dismissModal: vi.fn(async (_value?: unknown) => undefined),
   };
 }
 

@@ -9,6 +9,9 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/activity-creation-fab/activity-creation-fab.module').then(
       (m) => m.ActivityCreationFabRouteModule,
     ),
+  SearchPage: () => import('../../pages/Start/search/search.module').then((m) => m.SearchPageModule),
+  FeedbackFormPage: () =>
+    import('../../pages/Start/feedback-form/feedback-form.module').then((m) => m.FeedbackFormPageModule),
   CreateVolStep1Page: () =>
     import('../../pages/Start/create-vol-step1/create-vol-step1.module').then(
       (m) => m.CreateVolStep1PageModule,
