@@ -4,13 +4,8 @@ import { LoadingController } from '@ionic/angular/standalone';
 import { Observable, defer, finalize, from, switchMap } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
+import { UploadAnswer } from '../models/messaging';
 import { FileTransferService, FileUploadResult } from '../platform/file-transfer';
-
-/** The upload answer: `filename` lists the stored picture's address first. */
-export interface UploadAnswer {
-  filename: string[];
-  [key: string]: unknown;
-}
 
 export const UPLOAD_TEXT = 'Uploading image...';
 /** Multipart field of the picture. */

@@ -12,6 +12,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { SocialSignOut } from '../platform/social-sign-out';
 import { AuthService } from './auth.service';
 import { DataService } from './data.service';
+import { InAppStorageServiceProvider } from './in-app-storage.service';
 import { LiveChannelService, LiveEvent } from './live-channel.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
@@ -82,6 +83,7 @@ export class Helper {
   private readonly store = inject(PersistentStorageService);
   private readonly data = inject(DataService);
   private readonly auth = inject(AuthService);
+  private readonly holder = inject(InAppStorageServiceProvider);
 
   /** Root of share links. */
   readonly Share_Url = environment.share_url;
@@ -368,13 +370,11 @@ export class Helper {
   ): void {
     const prefix = kind === 'bloodDonation' ? API_ROUTES.getBloodById : API_ROUTES.getOppById;
     const url = prefix + activityId;
-    this.data.requestData(
-      'PUT',
-      url,
+    this.data.favoriate(
+      { fans: [userId] },
+      { url, dont_show_loader: true },
       () => callback('success'),
       (f) => console.log('favourite failed', f.status ?? f.name, f.message),
-      { url, dont_show_loader: true },
-      { fans: [userId] },
     );
   }
 
@@ -388,25 +388,44 @@ export class Helper {
     if (userId !== undefined && userId !== null && userId !== '') {
       const url = API_ROUTES.common_user_url + userId + '/logout';
       await new Promise<void>((resolve) =>
-        this.data.requestData(
-          'PUT',
-          url,
+        this.data.logout(
+          { url, dont_handle_error: true, dont_show_loader: false },
           () => resolve(),
           (f) => {
             console.log('sign-out not confirmed by the server', f.status ?? f.name, f.message);
             resolve();
           },
-          { url, dont_handle_error: true, dont_show_loader: false },
         ),
       );
     }
     await this.store.clear();
+    this.forgetMember();
     this.auth.setAuthStatus(false);
-    this.userDetails = undefined;
     this.injector
       .get(SocialSignOut)
       .endSessions()
       .catch(() => undefined);
+  }
+
+  /** Empties what the app process holds about the member. The static lists are no one's and stay. */
+  private forgetMember(): void {
+    this.userDetails = undefined;
+    const h = this.holder;
+    h.setUserOrg(undefined);
+    h.setAcceptedVol(undefined);
+    h.setActivityName(undefined);
+    h.setActivityDetails(undefined);
+    h.setOrganiser(undefined);
+    h.setEditingUserId(undefined);
+    h.setreviewedUserDetails(undefined);
+    h.setMatchesChoosen(undefined);
+    h.setCausesChoosen(undefined);
+    h.setSkillsChoosen(undefined);
+    h.setCausesStepOne(undefined);
+    h.setMatchesStepTwo(undefined);
+    h.setSkillsStepTwo(undefined);
+    h.setUserDetailsinpublicprivate(undefined);
+    h.setFilteredLength(undefined);
   }
 
   /** The stored user record (null when none), also kept in `userDetails`. */

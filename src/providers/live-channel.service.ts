@@ -1,19 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
+import { ChatMessage } from '../models/messaging';
 import { LiveSocket, LiveSocketFactory } from '../platform/live-socket';
-
-/** One chat message inside a chat payload. */
-export interface ChatMessage {
-  action_status: 'unread' | string;
-  /** Sent as ISO 8601 text. */
-  created_date_time: Date | string;
-  fullname: string;
-  message: string;
-  message_type: 'receive' | 'sent' | string;
-  sender_id: string;
-  [key: string]: unknown;
-}
 
 export interface Addressee {
   user_id: string;

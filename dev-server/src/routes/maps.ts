@@ -1,3 +1,105 @@
+import type { Request, Response } from 'express';
+import { fixture } from '../db';
 import type { RouteContext } from './index';
 
-export function register(_ctx: RouteContext): void {}
+/** A place of the stand-in's small world (fixtures/places.json). */
+export interface Place {
+  place_id: string;
+  formatted_address: string;
+  location: { lat: number; lng: number };
+  address_components: { long_name: string; short_name: string; types: string[] }[];
+}
+
+/** Reverse lookups find the nearest place within this distance. */
+const NEAR_KM = 25;
+
+function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const r = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin(r(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(r(a.lat)) * Math.cos(r(b.lat)) * Math.sin(r(b.lng - a.lng) / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+function result(p: Place) {
+  return {
+    place_id: p.place_id,
+    formatted_address: p.formatted_address,
+    address_components: p.address_components,
+    geometry: { location: p.location, location_type: 'ROOFTOP' },
+    types: ['street_address'],
+  };
+}
+
+function one(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Places whose address or postal code holds the text. */
+function matching(places: Place[], text: string): Place[] {
+  const t = text.trim().toLowerCase();
+  if (!t) return [];
+  return places.filter(
+    (p) =>
+      p.formatted_address.toLowerCase().includes(t) ||
+      p.address_components.some((c) => c.types.includes('postal_code') && c.long_name === t),
+  );
+}
+
+/** The maps web services the app uses: geocoding (both ways) and address suggestions. */
+export function register({ site }: RouteContext): void {
+  const places: Place[] = fixture('places.json');
+
+  const denied = (req: Request, res: Response): boolean => {
+    if (one(req.query.key)) return false;
+    res.json({
+      error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
+      results: [],
+      status: 'REQUEST_DENIED',
+    });
+    return true;
+  };
+
+  site.get('/maps/api/geocode/json', (req, res) => {
+    if (denied(req, res)) return;
+    const latlng = one(req.query.latlng);
+    const address = one(req.query.address);
+    let found: Place[] = [];
+    if (latlng) {
+      const [lat, lng] = latlng.split(',').map(Number);
+      if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+        res.json({
+          error_message: "Invalid request. Invalid 'latlng' parameter.",
+          results: [],
+          status: 'INVALID_REQUEST',
+        });
+        return;
+      }
+      const here = { lat, lng };
+      found = places
+        .map((p) => ({ p, d: km(here, p.location) }))
+        .filter((x) => x.d <= NEAR_KM)
+        .sort((a, b) => a.d - b.d)
+        .map((x) => x.p);
+    } else if (address) {
+      found = matching(places, address);
+    } else {
+      res.json({
+        error_message: "Invalid request. Missing the 'address' parameter.",
+        results: [],
+        status: 'INVALID_REQUEST',
+      });
+      return;
+    }
+    res.json({ results: found.map(result), status: found.length ? 'OK' : 'ZERO_RESULTS' });
+  });
+
+  site.get('/maps/api/place/autocomplete/json', (req, res) => {
+    if (denied(req, res)) return;
+    const found = matching(places, one(req.query.input));
+    res.json({
+      predictions: found.map((p) => ({ description: p.formatted_address, place_id: p.place_id })),
+      status: found.length ? 'OK' : 'ZERO_RESULTS',
+    });
+  });
+}

@@ -1,3 +1,77 @@
+import type { NextFunction, Request, Response } from 'express';
+import multer from 'multer';
+import { randomBytes } from 'node:crypto';
+import { UPLOAD_CLIENT_ID, UPLOAD_CLIENT_SECRET } from '../auth';
 import type { RouteContext } from './index';
 
-export function register(_ctx: RouteContext): void {}
+export interface StoredPicture {
+  name: string;
+  type: string;
+  data: Buffer;
+}
+
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+const MAX_BYTES = 5 * 1024 * 1024;
+
+/** The upload client's headers, else 400. */
+function requireUploadClient(req: Request, res: Response, next: NextFunction): void {
+  if (req.get('client_id') !== UPLOAD_CLIENT_ID || req.get('client_secret') !== UPLOAD_CLIENT_SECRET) {
+    res.status(400).json({ message: 'Missing or wrong client credentials' });
+    return;
+  }
+  next();
+}
+
+/** A file name that is safe in an address: letters, digits, dot, dash and underscore. */
+function safeName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return cleaned.slice(-100) || 'picture';
+}
+
+/** Picture upload (multipart, field `uplodedfile`) and the stored pictures' addresses. */
+export function register({ pub, site, db }: RouteContext): void {
+  const pictures = new Map<string, StoredPicture>();
+  db.extra['uploads'] = pictures;
+  const single = multer({
+    storage: multer.memoryStorage(),
+    limits: { fileSize: MAX_BYTES, files: 1 },
+  }).single('uplodedfile');
+
+  pub.post(
+    '/public/s3Bucket/upload',
+    requireUploadClient,
+    (req, res, next) =>
+      single(req, res, (err: unknown) => {
+        if (err) res.status(400).json({ message: err instanceof Error ? err.message : 'Bad upload' });
+        else next();
+      }),
+    (req, res) => {
+      const file = req.file;
+      if (!file) {
+        res.status(400).json({ message: 'No file in uplodedfile' });
+        return;
+      }
+      if (!PICTURE_TYPES.has(file.mimetype)) {
+        res.status(400).json({ message: 'Only pictures can be uploaded' });
+        return;
+      }
+      const id = randomBytes(8).toString('hex');
+      const name = safeName(file.originalname);
+      pictures.set(id, { name, type: file.mimetype, data: file.buffer });
+      const origin = `${req.protocol}://${req.get('host')}`;
+      res.json({ filename: [`${origin}/uploads/${id}/${name}`] });
+    },
+  );
+
+  site.get('/uploads/:id/:name', (req, res) => {
+    const picture = pictures.get(req.params.id);
+    if (!picture || picture.name !== req.params.name) {
+      res.status(404).json({ message: 'Not found' });
+      return;
+    }
+    res.set('Content-Type', picture.type);
+    res.set('X-Content-Type-Options', 'nosniff');
+    res.send(picture.data);
+  });
+}
