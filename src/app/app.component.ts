@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { BackButtonService } from './back-button.service';
 
 /** The root component. */
 @Component({
@@ -7,4 +8,8 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class MyApp {}
+export class MyApp {
+  constructor() {
+    inject(BackButtonService).listen(inject(Platform).backButton);
+  }
+}

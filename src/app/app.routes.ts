@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { PAGE_REGISTRY } from './page-registry';
 
-/** One route per built page, at its deep-link segment, loaded on first use. */
+/** One route per built page at its deep-link segment, its module loaded on first use. */
 export const routes: Routes = [
   {
     path: '',
@@ -11,4 +11,6 @@ export const routes: Routes = [
   ...PAGE_REGISTRY.flatMap((p) =>
     p.load ? [{ path: p.segment, loadChildren: p.load as () => Promise<any> }] : [],
   ),
+  // An address that names no built page opens nothing.
+  { path: '**', redirectTo: '' },
 ];

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/standalone';
-import { NavData, NavParams } from './nav-params';
-import { pageEntry } from './page-registry';
+import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
+import { PageEntry, pageEntry } from './page-registry';
 
 export interface ModalOptions {
   cssClass?: string | string[];
@@ -16,26 +15,21 @@ export interface ModalOptions {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly params = inject(NavParams);
-  private ownNavigation = false;
+  private readonly injector = inject(Injector);
 
-  constructor() {
-    // A page reached through its address (deep link, reload) gets no parameters.
-    this.router.events.subscribe((e) => {
-      if (e instanceof NavigationStart && !this.ownNavigation) this.params.next({});
-    });
-  }
-
+  /** Opens the page above the current one. */
   push(name: string, params?: NavData): Promise<boolean> {
-    return this.go(name, params, (url) => this.nav.navigateForward(url));
+    return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
   }
 
+  /** Makes the page the only one of the root stack (the address replaces the current one). */
   setRoot(name: string, params?: NavData): Promise<boolean> {
-    return this.go(name, params, (url) => this.nav.navigateRoot(url));
+    return this.go(name, params, (url, state) => this.nav.navigateRoot(url, { state, replaceUrl: true }));
   }
 
+  /** Closes the top page of the innermost stack that has one beneath it. */
   async pop(): Promise<void> {
     await this.nav.pop();
   }
@@ -46,30 +40,63 @@ export class NavService {
     params?: NavData,
     options: ModalOptions = {},
   ): Promise<T | undefined> {
-    const entry = pageEntry(name);
-    if (!entry?.load) return undefined;
-    const mod = await entry.load();
-    this.params.next(params);
-    const modal = await this.modals.create({ component: mod.page, ...options });
-    await modal.present();
-    const result = await modal.onDidDismiss<T>();
-    return result.data;
+    const page = await this.load(pageEntry(name));
+    if (!page) return undefined;
+    try {
+      const modal = await this.modals.create({
+        component: page,
+        injector: NavParams.fixed(params, this.injector),
+        ...options,
+      });
+      await modal.present();
+      const result = await modal.onDidDismiss<T>();
+      return result.data;
+    } catch (e) {
+      console.log('modal failed', name, errorText(e));
+      return undefined;
+    }
   }
 
   /** Closes the top modal with a value for its opener. */
   async dismissModal(value?: unknown): Promise<void> {
-    await this.modals.dismiss(value);
-  }
-
-  private async go(name: string, params: NavData | undefined, open: (url: string) => Promise<boolean>) {
-    const entry = pageEntry(name);
-    if (!entry?.load) return false;
-    this.params.next(params);
-    this.ownNavigation = true;
     try {
-      return await open('/' + entry.segment);
-    } finally {
-      this.ownNavigation = false;
+      await this.modals.dismiss(value);
+    } catch (e) {
+      console.log('no modal to close', errorText(e));
     }
   }
+
+  private async go(
+    name: string,
+    params: NavData | undefined,
+    open: (url: string, state: Record<string, unknown>) => Promise<boolean>,
+  ): Promise<boolean> {
+    const entry = pageEntry(name);
+    if (!entry?.load) return false;
+    const url = '/' + entry.segment;
+    const id = this.params.hold(entry.name, url, params);
+    try {
+      return await open(url, { [NAV_PARAMS_KEY]: id });
+    } catch (e) {
+      // A page whose module fails to load (no network, say) opens nothing.
+      console.log('navigation failed', name, errorText(e));
+      return false;
+    } finally {
+      this.params.release(id);
+    }
+  }
+
+  private async load(entry: PageEntry | undefined): Promise<any> {
+    if (!entry?.load) return undefined;
+    try {
+      return (await entry.load()).page;
+    } catch (e) {
+      console.log('page failed to load', entry.name, errorText(e));
+      return undefined;
+    }
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
