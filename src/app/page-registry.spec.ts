@@ -47,7 +47,8 @@ describe('page registry', () => {
     '%s loads a module that carries its page',
     async (name, entry) => {
       const mod = await entry.load!();
-      expect(mod.page?.name, name).toBe(name);
+      // Lazily loaded classes are emitted as `X = class _X`.
+      expect(mod.page?.name?.replace(/^_/, ''), name).toBe(name);
     },
   );
 });

@@ -54,10 +54,7 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
   };
 }
 
-/** Lets pending promise chains and zero-delay tasks run out. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}
+export { settle } from '../platform/core.platform.fakes';
 
 /** The path of a request after the API base and `v1/`. */
 export const apiPath = (url: string) => url.replace(/^.*?\/api\/v1\//, '');

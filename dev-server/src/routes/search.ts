@@ -1,21 +1,15 @@
 import type { Request, Response } from 'express';
 import { currentUser, requireClient } from '../auth';
 import type { Db } from '../db';
-import { fixture } from '../db';
 import type { RouteContext } from './index';
+import { bloodDonationsOf, opportunitiesOf } from './user';
 
 type Kind = 'opportunity' | 'bloodDonation';
 
-const COLLECTIONS: Record<Kind, { key: string; file: string; title: string }> = {
-  opportunity: { key: 'opportunities', file: 'opportunities.json', title: 'opportunityName' },
-  bloodDonation: { key: 'bloodDonations', file: 'blood-donations.json', title: 'benificiaryName' },
+const KINDS: Record<Kind, { all: (db: Db) => any[]; title: string }> = {
+  opportunity: { all: opportunitiesOf, title: 'opportunityName' },
+  bloodDonation: { all: bloodDonationsOf, title: 'benificiaryName' },
 };
-
-/** The activities of a kind, shared with the other route files through `db.extra`. */
-export function activities(db: Db, kind: Kind): any[] {
-  const c = COLLECTIONS[kind];
-  return (db.extra[c.key] ??= fixture(c.file));
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const postalCodeOf = (r: any) => text(r.zipCode ?? r.postalCode ?? r.pincode);
@@ -37,8 +31,8 @@ function search(db: Db, kind: Kind, byPlace: boolean) {
       res.status(400).json({ message: 'location is required' });
       return;
     }
-    const titleKey = COLLECTIONS[kind].title;
-    const found = activities(db, kind).filter(
+    const { all, title: titleKey } = KINDS[kind];
+    const found = all(db).filter(
       (r) =>
         (r.orgType === undefined || String(r.orgType).toLowerCase() === 'zir') &&
         text(r[titleKey]).toLowerCase().includes(name) &&

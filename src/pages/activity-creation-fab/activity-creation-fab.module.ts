@@ -5,7 +5,10 @@ import { ActivityCreationFabPage } from './activity-creation-fab.page';
 /** Declares and exports the create button for the home tabs. */
 @NgModule({ imports: [ActivityCreationFabPage], exports: [ActivityCreationFabPage] })
 export class ActivityCreationFabPageModule {
-  static readonly page = ActivityCreationFabPage;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return ActivityCreationFabPage;
+  }
 }
 
 /** The same component at its own address, for the page registry. */
@@ -16,5 +19,8 @@ export class ActivityCreationFabPageModule {
   ],
 })
 export class ActivityCreationFabRouteModule {
-  static readonly page = ActivityCreationFabPage;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return ActivityCreationFabPage;
+  }
 }

@@ -5,7 +5,10 @@ import { SearchHeaderPage } from './search-header.page';
 /** Declares and exports the search header for the home tabs. */
 @NgModule({ imports: [SearchHeaderPage], exports: [SearchHeaderPage] })
 export class SearchHeaderPageModule {
-  static readonly page = SearchHeaderPage;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return SearchHeaderPage;
+  }
 }
 
 /** The same component at its own address, for the page registry. */
@@ -13,5 +16,8 @@ export class SearchHeaderPageModule {
   imports: [SearchHeaderPageModule, RouterModule.forChild([{ path: '', component: SearchHeaderPage }])],
 })
 export class SearchHeaderRouteModule {
-  static readonly page = SearchHeaderPage;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return SearchHeaderPage;
+  }
 }

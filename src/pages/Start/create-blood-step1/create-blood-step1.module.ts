@@ -6,5 +6,8 @@ import { CreateBloodStep1Page } from './create-blood-step1.page';
   imports: [CreateBloodStep1Page, RouterModule.forChild([{ path: '', component: CreateBloodStep1Page }])],
 })
 export class CreateBloodStep1PageModule {
-  static readonly page = CreateBloodStep1Page;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return CreateBloodStep1Page;
+  }
 }

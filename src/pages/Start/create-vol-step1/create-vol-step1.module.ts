@@ -6,5 +6,8 @@ import { CreateVolStep1Page } from './create-vol-step1.page';
   imports: [CreateVolStep1Page, RouterModule.forChild([{ path: '', component: CreateVolStep1Page }])],
 })
 export class CreateVolStep1PageModule {
-  static readonly page = CreateVolStep1Page;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return CreateVolStep1Page;
+  }
 }

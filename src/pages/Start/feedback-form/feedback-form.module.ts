@@ -4,5 +4,8 @@ import { FeedbackFormPage } from './feedback-form.page';
 
 @NgModule({ imports: [FeedbackFormPage, RouterModule.forChild([{ path: '', component: FeedbackFormPage }])] })
 export class FeedbackFormPageModule {
-  static readonly page = FeedbackFormPage;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return FeedbackFormPage;
+  }
 }

@@ -4,5 +4,8 @@ import { SearchPage } from './search.page';
 
 @NgModule({ imports: [SearchPage, RouterModule.forChild([{ path: '', component: SearchPage }])] })
 export class SearchPageModule {
-  static readonly page = SearchPage;
+  // Read when the module is used: the page and its openers import each other.
+  static get page() {
+    return SearchPage;
+  }
 }
