@@ -70,10 +70,14 @@ export class SearchPage {
     addIcons({ close, closeCircle, search, locationOutline });
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  /** Settles once the entry steps have read the stored token. */
+  private entered: Promise<void> = Promise.resolve();
+
+  ionViewWillEnter(): Promise<void> {
     this.searchOppertunityTitle('');
     this.backButton.setAction(() => this.dismiss());
-    this.token = await this.store.getToken();
+    this.entered = this.store.getToken().then((token) => void (this.token = token));
+    return this.entered;
   }
 
   dismiss(): void {
@@ -251,6 +255,7 @@ export class SearchPage {
   /** Opens an opportunity with the member's role in it. */
   async goToAllListPage(opportunity: any): Promise<void> {
     await this.once(async () => {
+      await this.entered;
       let role: 'admin' | 'volunteer' = 'volunteer';
       if (this.token) {
         const user = await this.store.getUser();
