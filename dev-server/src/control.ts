@@ -25,9 +25,17 @@ export class Control {
   log: { method: string; path: string; query: string; headers: Record<string, unknown>; body: unknown }[] =
     [];
 
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+
   reset(): void {
     this.rules = [];
     this.log = [];
+  }
+
+  /** Forgets the answers still waiting out a delay (the server is closing). */
+  cancelDelays(): void {
+    for (const t of this.delays) clearTimeout(t);
+    this.delays.clear();
   }
 
   middleware = (req: Request, res: Response, next: NextFunction): void => {
@@ -56,7 +64,11 @@ export class Control {
       }
       next();
     };
-    if (rule.delayMs) setTimeout(answer, rule.delayMs);
-    else answer();
+    if (!rule.delayMs) return answer();
+    const t = setTimeout(() => {
+      this.delays.delete(t);
+      answer();
+    }, rule.delayMs);
+    this.delays.add(t);
   };
 }

@@ -74,6 +74,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   }
 
+  // A body that cannot be read (malformed JSON, say) gets a JSON answer, not a stack trace.
+  app.use((err: any, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
+    const status = Number(err?.status) >= 400 && Number(err?.status) < 600 ? Number(err.status) : 500;
+    res.status(status).json({ message: status === 500 ? 'Internal error' : 'Unreadable request' });
+  });
+
   await new Promise<void>((resolve) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (http.address() as AddressInfo).port;
   return {
@@ -84,6 +90,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     io,
     close: () =>
       new Promise<void>((resolve) => {
+        control.cancelDelays();
         io.close();
         http.closeAllConnections();
         http.close(() => resolve());

@@ -20,15 +20,15 @@ export class NativeSecureStore extends SecureStore {
   private plugin() {
     return import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   }
+  // The text is stored as it is given (the persistent store has already written it as JSON).
   async get(key: string): Promise<string | null> {
-    const value = await (await this.plugin()).get(key, false, false);
-    return typeof value === 'string' ? value : null;
+    return (await this.plugin()).getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set(key, value, false, false);
+    await (await this.plugin()).setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove(key, false);
+    await (await this.plugin()).removeItem(key);
   }
   async clear(): Promise<void> {
     await (await this.plugin()).clear(false);

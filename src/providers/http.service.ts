@@ -18,12 +18,14 @@ export interface PreparedRequest {
 const JSON_TYPE = 'application/json';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-/** Encodes fields as an x-www-form-urlencoded body, in the given order, leaving out undefined values. */
+/**
+ * Encodes fields as an application/x-www-form-urlencoded body, in the given order, leaving out
+ * undefined values; null is sent as empty text.
+ */
 export function formBody(fields: [string, unknown][]): string {
-  return fields
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-    .join('&');
+  const body = new URLSearchParams();
+  for (const [k, v] of fields) if (v !== undefined) body.append(k, v === null ? '' : String(v));
+  return body.toString();
 }
 
 const trim = (v: unknown) => (v === undefined || v === null ? v : String(v).trim());
@@ -42,30 +44,36 @@ export class HttpService {
   readonly client_secret = environment.client_secret;
 
   async requestMe(verb: Verb, path: string, prefs: Prefs = {}, body?: unknown): Promise<Outcome> {
-    const prepared = await this._getHeaders(path, prefs);
-    const payload =
-      prepared.form !== undefined ? prepared.form : body === undefined ? null : JSON.stringify(body);
     try {
-      const text = await firstValueFrom(
+      const prepared = await this._getHeaders(path, prefs);
+      const payload =
+        prepared.form !== undefined
+          ? prepared.form
+          : body === undefined || body === null
+            ? null
+            : JSON.stringify(body);
+      const response = await firstValueFrom(
         this.http
           .request(verb, prepared.base + path, {
             body: payload,
             headers: new HttpHeaders(prepared.headers),
+            observe: 'response',
             responseType: 'text',
           })
           .pipe(timeout(this.timeout)),
       );
-      if (text === null || text === undefined || text.trim() === '') return { ok: true, answer: {} };
+      const text = response.body;
+      if (text === null || text.trim() === '') return { ok: true, answer: {} };
       try {
         return { ok: true, answer: JSON.parse(text) };
       } catch {
         return {
           ok: false,
           failure: {
-            status: 200,
+            status: response.status,
             error: text,
-            message: `Http failure during parsing for ${path}`,
-            name: 'SyntaxError',
+            message: `Http failure during parsing for ${routeOf(path)}`,
+            name: 'HttpErrorResponse',
           },
         };
       }
@@ -126,7 +134,7 @@ export class HttpService {
               ['loginProvider', prefs.loginProvider ?? ''],
               ['client_id', this.client_id],
               ['client_secret', this.client_secret],
-              ['emailId', prefs.emailId ? trim(prefs.emailId) : undefined],
+              ['emailId', trim(prefs.emailId) || undefined],
               ['fullName', prefs.fullName ?? ''],
               ['photoUrl', prefs.photoUrl ?? ''],
               ['socialProfileId', prefs.socialProfileId ?? ''],
@@ -169,6 +177,11 @@ export class HttpService {
       return 'offline';
     }
   }
+}
+
+/** A path without its query, for messages. */
+function routeOf(path: string): string {
+  return path.split('?')[0];
 }
 
 function parseBody(body: unknown): unknown {

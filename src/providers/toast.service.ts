@@ -31,7 +31,7 @@ export class ToastService {
     cssClass?: string,
   ): void {
     this.toasts
-      .create({ message, duration, position, cssClass })
+      .create(cssClass ? { message, duration, position, cssClass } : { message, duration, position })
       .then((t) => t.present())
       .catch((e) => console.log('toast failed', e instanceof Error ? e.message : e));
   }
