@@ -70,11 +70,14 @@ describe('NavParams', () => {
     expect(seen['outer'].data).toEqual({});
   });
 
-  it('keeps the latest opening of each name, and pins parameters for a modal injector', () => {
+  it('tells a page about openings of its name after it was created, and pins parameters for a modal', () => {
     params.hold('OnePage', '/one', { n: 1 });
-    params.hold('OnePage', '/one', { n: 2 });
-    expect(params.latest('OnePage').get('n')).toBe(2);
-    expect(params.latest('OuterPage').data).toEqual({});
+    const created = params.lastHeld();
+    expect(params.openedSince('OnePage', created)).toBeUndefined();
+    params.hold('OuterPage', '/outer', { n: 2 });
+    params.hold('OnePage', '/one', { n: 3 });
+    expect(params.openedSince('OnePage', created)?.get('n')).toBe(3);
+    expect(params.openedSince('OuterPage', params.lastHeld())).toBeUndefined();
 
     const data = { list: [1] };
     const own = NavParams.fixed(data, TestBed.inject(Injector)).get(NavParams);

@@ -32,7 +32,7 @@ interface Held {
 export class NavParams {
   private readonly router = inject(Router, { optional: true });
   private readonly held = new Map<number, Held>();
-  private readonly latestByName = new Map<string, NavData>();
+  private readonly latestByName = new Map<string, { id: number; data: NavData }>();
   private counter = 0;
   /** Parameters for a page created outside any navigation (unit tests). */
   private current: NavData = {};
@@ -49,7 +49,7 @@ export class NavParams {
     const id = ++this.counter;
     const params = data ?? {};
     this.held.set(id, { url: url.replace(/^\/+/, ''), data: params });
-    this.latestByName.set(name, params);
+    this.latestByName.set(name, { id, data: params });
     return id;
   }
 
@@ -57,9 +57,18 @@ export class NavParams {
     this.held.delete(id);
   }
 
-  /** The parameters of the latest opening of `name` (a page that is shown again re-reads them). */
-  latest(name: string): PageParams {
-    return new PageParams(this.latestByName.get(name) ?? {});
+  /** The number of the latest hold; a page notes it when it is created. */
+  lastHeld(): number {
+    return this.counter;
+  }
+
+  /**
+   * The parameters of the latest opening of `name` held after `since`, if any: an opening that
+   * brought back a page already on the stack gives that page its new parameters this way.
+   */
+  openedSince(name: string, since: number): PageParams | undefined {
+    const latest = this.latestByName.get(name);
+    return latest && latest.id > since ? new PageParams(latest.data) : undefined;
   }
 
   snapshot(): PageParams {

@@ -1,3 +1,4 @@
+import { reflectComponentType } from '@angular/core';
 import { PAGE_NAMES, PAGE_SEGMENTS } from './page-names';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
 import { routes } from './app.routes';
@@ -47,8 +48,9 @@ describe('page registry', () => {
     '%s loads a module that carries its page',
     async (name, entry) => {
       const mod = await entry.load!();
-      // Lazily loaded classes are emitted as `X = class _X`.
-      expect(mod.page?.name?.replace(/^_/, ''), name).toBe(name);
+      expect(String(mod.page?.name).replace(/^_+/, ''), name).toBe(name);
+      const selector = entry.segment === 'tabs.page' ? 'page-tabs' : 'page-' + entry.segment;
+      expect(reflectComponentType(mod.page)?.selector).toBe(selector);
     },
   );
 });

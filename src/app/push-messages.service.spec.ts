@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { DeviceInfo, PlatformName } from '../platform/device-info';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { PushHandlers, PushRegistration, PushService } from '../platform/push';
+import { AlertService } from '../providers/alert.service';
+import { fakePlatformProviders } from '../providers/test-helpers';
+import { fakeNav, settle } from '../pages/tabs/shell-testing';
+import { NavService } from './nav.service';
+import { PushMessagesService, pushOptions } from './push-messages.service';
+
+describe('PushMessagesService', () => {
+  let kv: MemoryKeyValueStore;
+  let nav: ReturnType<typeof fakeNav>;
+  let confirm: ReturnType<typeof vi.fn>;
+  let handlers: PushHandlers[];
+  let registrations: { onRegistration: (a: PushRegistration) => void; onError: (e: unknown) => void }[];
+
+  function create(platform: PlatformName) {
+    kv = new MemoryKeyValueStore();
+    nav = fakeNav();
+    confirm = vi.fn();
+    handlers = [];
+    registrations = [];
+    const push: PushService = {
+      listen: async (h) => void handlers.push(h),
+      register: async (_o, onRegistration, onError) => void registrations.push({ onRegistration, onError }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakePlatformProviders(kv),
+        { provide: PushService, useValue: push },
+        { provide: DeviceInfo, useValue: { platform: () => platform } },
+        { provide: AlertService, useValue: { showConfirm: confirm } },
+        { provide: NavService, useValue: nav },
+      ],
+    });
+    return TestBed.inject(PushMessagesService);
+  }
+
+  it('gives the registration options of each platform', () => {
+    expect(pushOptions('123456789012')).toEqual({
+      android: { senderID: '123456789012' },
+      ios: { alert: 'true', badge: false, sound: 'true' },
+      windows: {},
+    });
+  });
+
+  it('away from a phone warns and neither registers nor installs anything', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const service = create('web');
+    await service.installHandling();
+    await service.register();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(handlers.length + registrations.length).toBe(0);
+    expect(kv.data.size).toBe(0);
+    warn.mockRestore();
+  });
+
+  it('installs the handling once however often it is asked, registration included', async () => {
+    const service = create('android');
+    await service.installHandling();
+    await service.register();
+    await service.register(true);
+    expect(handlers.length).toBe(1);
+    expect(registrations.length).toBe(2);
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    ['an id', 'fcm-token-1', { device_token: 'fcm-token-1' }],
+    ['an empty id', '', {}],
+    ['no id', undefined, {}],
+    ['an id that is not text', 42, {}],
+  ])('stores %s under device_token only when it is text', async (_case, registrationId, stored) => {
+    const service = create('ios');
+    await service.register();
+    registrations[0].onRegistration({ registrationId } as PushRegistration);
+    registrations[0].onError(new Error('APNs unavailable'));
+    await settle();
+    expect(Object.fromEntries([...kv.data].map(([k, v]) => [k, JSON.parse(v)]))).toEqual(stored);
+  });
+
+  it('after a sign-out stores the id under the direct keys too, with the platform', async () => {
+    const service = create('android');
+    await service.register(true);
+    registrations[0].onRegistration({ registrationId: 'fcm-2' });
+    await settle();
+    expect(Object.fromEntries([...kv.data].map(([k, v]) => [k, JSON.parse(v)]))).toEqual({
+      device_token: 'fcm-2',
+      deviceToken: 'fcm-2',
+      deviceType: 'android',
+    });
+  });
+
+  it('asks before opening the list for a message in front, and opens it at once for one tapped', async () => {
+    const service = create('android');
+    await service.installHandling();
+    handlers[0].notification({ message: 'New drive <b>near</b> you', additionalData: { foreground: true } });
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledWith(
+      'New Notification',
+      'New drive <b>near</b> you',
+      'Ignore',
+      'View',
+      undefined,
+      expect.any(Function),
+    );
+    confirm.mock.calls[0][5]();
+    expect(nav.push).toHaveBeenCalledWith('NotificationsPage');
+
+    for (const message of [{ message: 'x', additionalData: { foreground: false } }, { message: 'y' }, {}]) {
+      handlers[0].notification(message);
+    }
+    expect(nav.push).toHaveBeenCalledTimes(4);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});

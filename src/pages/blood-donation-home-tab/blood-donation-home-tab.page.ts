@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { HomeTab } from '../tabs/home-tab';
+
+/** Root of the "Blood Donation" tab. */
+@Component({
+  selector: 'page-blood-donation-home-tab',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './blood-donation-home-tab.page.html',
+  styleUrl: './blood-donation-home-tab.page.scss',
+})
+export class BloodDonationHomePage extends HomeTab {
+  protected override readonly extraWizardKeys = ['bloodModelDateContent', 'bloodModel1', 'bloodModel2'];
+  protected override readonly liveChatSummary = true;
+}

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { HomeTab } from '../tabs/home-tab';
+
+/** Root of the "Volunteering" tab. */
+@Component({
+  selector: 'page-volunteer-home-tab',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './volunteer-home-tab.page.html',
+  styleUrl: './volunteer-home-tab.page.scss',
+})
+export class VolunteerHomePage extends HomeTab {}
