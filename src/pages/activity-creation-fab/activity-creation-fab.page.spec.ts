@@ -14,7 +14,7 @@ describe('ActivityCreationFabPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     const tap = async (...ids: string[]) => {
       for (const id of ids) {
-        el.querySelector<HTMLElement>('#' + id)!.click();
+        el.querySelector<HTMLElement>('.' + id)!.click();
         await fixture.whenStable();
       }
     };
@@ -28,8 +28,8 @@ describe('ActivityCreationFabPage', () => {
     expect([f.shown('.fab-menu'), f.shown('.fab-overlay')]).toEqual([false, false]);
     await f.tap('fab-plus');
     expect([f.shown('.fab-menu'), f.shown('.fab-overlay')]).toEqual([true, true]);
-    expect(f.el.querySelector('#fab-request-np')?.textContent).toContain('Request for NP');
-    expect(f.el.querySelector('#fab-request-np')?.textContent).toContain('(non-profit)');
+    expect(f.el.querySelector('.fab-request-np')?.textContent).toContain('Request for NP');
+    expect(f.el.querySelector('.fab-request-np')?.textContent).toContain('(non-profit)');
     await f.tap('fab-plus');
     expect([f.shown('.fab-menu'), f.shown('.fab-overlay')]).toEqual([false, false]);
   });
@@ -37,9 +37,9 @@ describe('ActivityCreationFabPage', () => {
   it('"Request for NP" shows its two entries, and hides them when tapped again', async () => {
     const f = await create();
     await f.tap('fab-plus', 'fab-request-np');
-    expect([f.shown('#fab-request-blood'), f.shown('#fab-request-vol')]).toEqual([true, true]);
+    expect([f.shown('.fab-request-blood'), f.shown('.fab-request-vol')]).toEqual([true, true]);
     await f.tap('fab-request-np');
-    expect([f.shown('#fab-request-blood'), f.shown('#fab-request-vol')]).toEqual([false, false]);
+    expect([f.shown('.fab-request-blood'), f.shown('.fab-request-vol')]).toEqual([false, false]);
   });
 
   it.each([

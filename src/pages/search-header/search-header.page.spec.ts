@@ -20,11 +20,11 @@ describe('SearchHeaderPage', () => {
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     const tap = async (id: string) => {
-      el.querySelector<HTMLElement>('#' + id)!.click();
+      el.querySelector<HTMLElement>('.' + id)!.click();
       await settle();
       await fixture.whenStable();
     };
-    const badge = (id: string) => el.querySelector('#' + id)?.textContent?.trim() ?? null;
+    const badge = (id: string) => el.querySelector('.' + id)?.textContent?.trim() ?? null;
     return { fixture, el, tap, badge };
   }
 

@@ -4,9 +4,11 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import { NavData } from '../../app/nav-params';
+import { ChatSummary, NotificationsList } from '../../models/messaging';
+import { UserDetails } from '../../models/user';
 import { DataService } from '../../providers/data.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
-import { withRelativeTimes } from './relative-time';
+import { hasNotifications, withRelativeTimes } from '../Start/notifications/notifications-list';
 
 /** The unread count a badge shows: a record's `count` above 0, else none. */
 export function badgeCount(record: { count?: unknown } | null | undefined): number | null {
@@ -27,17 +29,17 @@ export class SearchHeaderPage {
   private readonly dataService = inject(DataService);
 
   /** The chat summary the host tab fetched. */
-  readonly messagesData = input<any>();
+  readonly messagesData = input<ChatSummary | undefined>();
   /** The notifications list the host tab fetched. */
-  readonly notificationsList = input<any>();
+  readonly notificationsList = input<NotificationsList | undefined>();
   /** The list the bell works on: the host's record until a mark-read answer replaces it. */
-  readonly notes = linkedSignal<any>(() => this.notificationsList());
+  readonly notes = linkedSignal<NotificationsList | undefined>(() => this.notificationsList());
 
   readonly chatBadge = computed(() => badgeCount(this.messagesData()));
   readonly bellBadge = computed(() => badgeCount(this.notes()));
 
   token: string | null = null;
-  UserGetDetailsDta: any = null;
+  UserGetDetailsDta: UserDetails | null = null;
   /** Settles once the token and the user record have been read. */
   private readonly ready: Promise<void>;
 
@@ -57,7 +59,7 @@ export class SearchHeaderPage {
     this.nav.openModal('SearchPage');
   }
 
-  async messages(messagesData: any): Promise<void> {
+  async messages(messagesData: ChatSummary | undefined): Promise<void> {
     await this.ready;
     const params: NavData = {};
     if (messagesData) params['messagesList'] = messagesData;
@@ -66,7 +68,7 @@ export class SearchHeaderPage {
   }
 
   /** The bell. Waits for the stored token and user record, which the mark-read request needs. */
-  async notifications(notificationsList: any): Promise<void> {
+  async notifications(notificationsList: NotificationsList | undefined): Promise<void> {
     await this.ready;
     if (!this.token) {
       this.nav.push('LoginOptionsPage');
@@ -85,11 +87,8 @@ export class SearchHeaderPage {
     if (userId === undefined || userId === null || userId === '') return;
     this.dataService.getNotificationsread(
       { dont_handle_error: false, apiQueryParams: userId + '/toUserDetails' },
-      (answer: any) => {
-        const list = answer?.user_notifications;
-        if (!Array.isArray(list) || list.length === 0) return;
-        withRelativeTimes(list);
-        this.notes.set(answer);
+      (answer: unknown) => {
+        if (hasNotifications(answer)) this.notes.set(withRelativeTimes(answer));
       },
       () => undefined,
     );
