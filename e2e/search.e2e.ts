@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { opportunitiesOf } from '../dev-server/src/routes/user';
-import { AppSession, closeBrowser, startSession } from './harness';
+import { AppSession, closeBrowser } from './harness';
+import { memberSession } from './member-session';
 
 const BARTON_TRAIL = {
   oppertunityID: 'opp-2090',
@@ -44,11 +45,12 @@ async function choosePlace(page: Page, typed: string, suggestion: string) {
 describe('search screen', () => {
   after(closeBrowser);
 
+  /** A member's search screen, opened from the header of the first home tab. */
   async function session(allowErrors: string[] = []): Promise<AppSession> {
-    const s = await startSession({ allowErrors });
+    const s = await memberSession('u-1001', allowErrors);
     opportunitiesOf(s.server.db).push(BARTON_TRAIL);
-    await s.open('/search');
-    await s.page.locator('#segment-blood').waitFor();
+    await s.tab(0).locator('page-search-header .header-search-field').click();
+    await s.page.locator('ion-modal page-search #segment-blood').waitFor();
     return s;
   }
 
@@ -124,6 +126,8 @@ describe('search screen', () => {
         'public/opportunity/search/location/title?location=78704&name=Trail&orgType=zir',
       );
       await s.page.locator('.result-row').click();
+      await s.page.locator('#search-close').click();
+      await s.page.locator('ion-modal').waitFor({ state: 'detached' });
       s.assertNoErrors();
     } finally {
       await s.close();
