@@ -67,6 +67,16 @@ describe('ActivityCreationFabPage', () => {
     expect([f.shown('.fab-menu'), f.shown('.fab-overlay')]).toEqual([menuStays, menuStays]);
   });
 
+  it('a double tap on a request entry opens its wizard once', async () => {
+    const f = await create();
+    await f.tap('fab-plus', 'fab-request-np');
+    const entry = f.el.querySelector<HTMLElement>('.fab-request-blood')!;
+    entry.click();
+    entry.click();
+    await settle();
+    expect(kit.nav.push).toHaveBeenCalledTimes(1);
+  });
+
   it('the flags no control passes: blood creation opens its wizard without a mode, campaigns nothing', async () => {
     const f = await create();
     f.page.hideOverlay();

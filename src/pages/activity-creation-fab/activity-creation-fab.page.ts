@@ -2,8 +2,10 @@ import { Component, inject, signal } from '@angular/core';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { NavData } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
+import { TapGuard } from '../tap-guard';
 
 export type CreationFlag = 'opportunityCreation' | 'BloodDonationCreation' | 'CampaignCreation';
 
@@ -22,6 +24,7 @@ export class ActivityCreationFabPage {
   readonly overlayHidden = signal(false);
   /** On while the two request entries show. */
   readonly showHide = signal(false);
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons({ add });
@@ -39,11 +42,10 @@ export class ActivityCreationFabPage {
     this.hideOverlay();
     switch (flag) {
       case 'opportunityCreation':
-        this.store.setdata('volunteerCreation');
-        this.nav.push('CreateVolStep1Page');
+        this.open('volunteerCreation', 'CreateVolStep1Page');
         break;
       case 'BloodDonationCreation':
-        this.nav.push('CreateBloodStep1Page');
+        this.open(null, 'CreateBloodStep1Page');
         break;
       case 'CampaignCreation':
         break;
@@ -51,12 +53,18 @@ export class ActivityCreationFabPage {
   }
 
   volunteerRequest(): void {
-    this.store.setdata('volunteerRequest');
-    this.nav.push('CreateVolStep1Page');
+    this.open('volunteerRequest', 'CreateVolStep1Page');
   }
 
   bloodRequest(): void {
-    this.store.setdata('BloodRequest');
-    this.nav.push('CreateBloodStep1Page', { Sourcepage: 'requestform' });
+    this.open('BloodRequest', 'CreateBloodStep1Page', { Sourcepage: 'requestform' });
+  }
+
+  /** Writes the flow mode (the wizard reads it after this write) and opens the wizard's first step. */
+  private open(mode: string | null, page: string, params?: NavData): void {
+    this.opening.run(() => {
+      if (mode !== null) this.store.setdata(mode);
+      return params ? this.nav.push(page, params) : this.nav.push(page);
+    });
   }
 }

@@ -127,6 +127,21 @@ describe('SearchHeaderPage', () => {
     expect(kit.nav.push).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['search field', 'header-search-field', 'openModal'],
+    ['chat picture', 'header-chat', 'openModal'],
+    ['bell', 'header-bell', 'push'],
+  ] as const)('a double tap on the %s opens one screen', async (_label, cls, method) => {
+    const list = { count: 3, user_notifications: [{}] };
+    const h = await create(SIGNED_IN, { notificationsList: list });
+    const el = h.el.querySelector<HTMLElement>('.' + cls)!;
+    el.click();
+    el.click();
+    await settle();
+    expect(kit.nav[method]).toHaveBeenCalledTimes(1);
+    if (cls === 'header-bell') http.expectOne((r) => apiPath(r.url) === 'notification/u-1001/toUserDetails');
+  });
+
   it('a bell tap right after creation waits for the stored user record', async () => {
     kit = pageTestKit(SIGNED_IN);
     TestBed.configureTestingModule({ providers: kit.providers });

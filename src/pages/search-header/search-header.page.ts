@@ -8,6 +8,7 @@ import { ChatSummary, NotificationsList } from '../../models/messaging';
 import { UserDetails } from '../../models/user';
 import { DataService } from '../../providers/data.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
+import { TapGuard } from '../tap-guard';
 import { hasNotifications, withRelativeTimes } from '../Start/notifications/notifications-list';
 
 /** The unread count a badge shows: a record's `count` above 0, else none. */
@@ -42,6 +43,7 @@ export class SearchHeaderPage {
   UserGetDetailsDta: UserDetails | null = null;
   /** Settles once the token and the user record have been read. */
   private readonly ready: Promise<void>;
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons({ search });
@@ -55,31 +57,29 @@ export class SearchHeaderPage {
     this.UserGetDetailsDta = await this.store.getUser();
   }
 
-  searchPage(): void {
-    this.nav.openModal('SearchPage');
+  searchPage(): Promise<void> {
+    return this.opening.run(() => this.nav.openModal('SearchPage'));
   }
 
-  async messages(messagesData: ChatSummary | undefined): Promise<void> {
-    await this.ready;
-    const params: NavData = {};
-    if (messagesData) params['messagesList'] = messagesData;
-    if (this.UserGetDetailsDta) params['UserGetDetailsDta'] = this.UserGetDetailsDta;
-    this.nav.openModal('MessagesListPage', params);
+  messages(messagesData: ChatSummary | undefined): Promise<void> {
+    return this.opening.run(async () => {
+      await this.ready;
+      const params: NavData = {};
+      if (messagesData) params['messagesList'] = messagesData;
+      if (this.UserGetDetailsDta) params['UserGetDetailsDta'] = this.UserGetDetailsDta;
+      await this.nav.openModal('MessagesListPage', params);
+    });
   }
 
   /** The bell. Waits for the stored token and user record, which the mark-read request needs. */
-  async notifications(notificationsList: NotificationsList | undefined): Promise<void> {
-    await this.ready;
-    if (!this.token) {
-      this.nav.push('LoginOptionsPage');
-      return;
-    }
-    if (!notificationsList) {
-      this.nav.push('NotificationsPage');
-      return;
-    }
-    if (badgeCount(notificationsList) !== null) this.markRead();
-    this.nav.push('NotificationsPage', { notificationsList });
+  notifications(notificationsList: NotificationsList | undefined): Promise<void> {
+    return this.opening.run(async () => {
+      await this.ready;
+      if (!this.token) return this.nav.push('LoginOptionsPage');
+      if (!notificationsList) return this.nav.push('NotificationsPage');
+      if (badgeCount(notificationsList) !== null) this.markRead();
+      return this.nav.push('NotificationsPage', { notificationsList });
+    });
   }
 
   private markRead(): void {

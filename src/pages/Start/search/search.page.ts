@@ -10,6 +10,7 @@ import { DataService } from '../../../providers/data.service';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { TapGuard } from '../../tap-guard';
 import {
   SearchKind,
   cityCountry,
@@ -64,7 +65,7 @@ export class SearchPage {
   private searchTicket = 0;
   private suggestionTicket = 0;
   private placeTicket = 0;
-  private opening = false;
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons({ close, closeCircle, search, locationOutline });
@@ -254,7 +255,7 @@ export class SearchPage {
 
   /** Opens an opportunity with the member's role in it. */
   async goToAllListPage(opportunity: any): Promise<void> {
-    await this.once(async () => {
+    await this.opening.run(async () => {
       await this.entered;
       let role: 'admin' | 'volunteer' = 'volunteer';
       if (this.token) {
@@ -272,20 +273,9 @@ export class SearchPage {
   }
 
   async gotoBloodDonationPage(drive: any): Promise<void> {
-    await this.once(() =>
+    await this.opening.run(() =>
       this.nav.push('BdDetailsPage', { bloodIdd: drive?.bloodDonationId, activity: drive }),
     );
-  }
-
-  /** A second tap while a result is being opened opens nothing more. */
-  private async once(open: () => Promise<unknown>): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      await open();
-    } finally {
-      this.opening = false;
-    }
   }
 }
 
