@@ -1,15 +1,127 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { environment } from '../environments/environment';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { AuthService } from '../providers/auth.service';
+import { Helper } from '../providers/helper';
+import { PersistentStorageService } from '../providers/persistent-storage.service';
+import { StaticListsService } from '../providers/static-lists';
+import { readUserRecord } from '../providers/user-record';
 import { BackButtonService } from './back-button.service';
+import { NetworkMonitorService } from './network-monitor.service';
+import { NavService } from './nav.service';
+import { PageName } from './page-names';
+import { PAGE_REGISTRY } from './page-registry';
+import { PushMessagesService } from './push-messages.service';
 
-/** The root component. */
+export interface RootChoice {
+  rootPage: PageName;
+  signedIn: boolean;
+}
+
+/**
+ * The first page by the stored sign-in: no token, or no user record, gives the sign-in choices; a
+ * member without a first membership entry gets the organization gate; anyone else the tab bar
+ * (whether or not the membership is active yet).
+ */
+export function chooseRoot(token: unknown, user: Record<string, any> | null): RootChoice {
+  if (!token || !user) return { rootPage: 'LoginOptionsPage', signedIn: false };
+  const first = Array.isArray(user['qels']) ? user['qels'][0] : undefined;
+  if (first === undefined || first === null || first === '') {
+    return { rootPage: 'OrganizationAddSugettionPage', signedIn: true };
+  }
+  return { rootPage: 'TabsPage', signedIn: true };
+}
+
+/** Resolves when `work` settles or after `ms`, whichever comes first; never rejects. */
+export function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work.then(
+      () => resolve(),
+      () => resolve(),
+    );
+    work.finally(() => clearTimeout(timer)).catch(() => undefined);
+  });
+}
+
+/** The address segment the app was opened at when it names a built page (a deep link). */
+function deepLinkedPage(pathname: string): PageName | undefined {
+  const first = pathname.replace(/^\/+/, '').split('/')[0];
+  return PAGE_REGISTRY.find((p) => p.load && p.segment === first)?.name;
+}
+
+/** The root component: runs the start sequence and shows the root navigation stack. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app [attr.data-root]="rootPage()"><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly auth = inject(AuthService);
+  private readonly helper = inject(Helper);
+  private readonly staticLists = inject(StaticListsService);
+  private readonly network = inject(NetworkMonitorService);
+  private readonly push = inject(PushMessagesService);
+  private readonly nav = inject(NavService);
+
+  /** The name of the root page; none until the root choice has run. */
+  readonly rootPage = signal<PageName | undefined>(undefined);
+  readonly appIsOnDevice: boolean;
+  /** The page the app was opened at through its address, if any: it stays the root. */
+  private readonly linkedPage = deepLinkedPage(window.location.pathname);
+  private rootChosen = false;
+
   constructor() {
-    inject(BackButtonService).listen(inject(Platform).backButton);
+    inject(BackButtonService).listen(this.platform.backButton);
+    this.appIsOnDevice = this.network.onDevice();
+    this.initNetworkMonitor();
+    this.staticLists.loadAtStart().catch(() => undefined);
+    // The lookup is bounded, so that the root choice always follows.
+    settleWithin(this.helper.getCurrentLocation(), environment.position_timeout_ms).then(() =>
+      this.navigatinRoots(),
+    );
+    // Arriving messages are handled in every run on a phone; registering waits for a missing id.
+    this.push.installHandling();
+    this.store.getDeviceToken().then((deviceToken) => {
+      if (!deviceToken) this.pushNotificationsFun();
+    });
+    this.platform.ready().then(() => {
+      this.statusBar.styleDefault().catch(() => undefined);
+      this.splashScreen.hide().catch(() => undefined);
+    });
+  }
+
+  /** Chooses the root page by the stored token and user record, once per run. */
+  async navigatinRoots(): Promise<void> {
+    if (this.rootChosen) return;
+    this.rootChosen = true;
+    const token = await this.store.getToken();
+    const user = token ? await readUserRecord(this.store) : null;
+    const choice = chooseRoot(token, user);
+    this.auth.setAuthStatus(choice.signedIn);
+    if (this.linkedPage) {
+      this.rootPage.set(this.linkedPage);
+      return;
+    }
+    this.rootPage.set(choice.rootPage);
+    await this.nav.setRoot(choice.rootPage);
+  }
+
+  getStaticData(): void {
+    this.staticLists.refresh(true).catch(() => undefined);
+  }
+
+  initNetworkMonitor(): void {
+    this.network.start();
+  }
+
+  pushNotificationsFun(): void {
+    this.push.register();
   }
 }

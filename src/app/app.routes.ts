@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
 import { PAGE_REGISTRY } from './page-registry';
 
-/** One route per built page at its deep-link segment, its module loaded on first use. */
+/**
+ * One route per built page at its deep-link segment, its module loaded on first use. The empty
+ * address shows nothing until start-up has chosen the root page.
+ */
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./home-placeholder').then((m) => m.HomePlaceholder),
-  },
+  { path: '', pathMatch: 'full', children: [] },
   ...PAGE_REGISTRY.flatMap((p) =>
     p.load ? [{ path: p.segment, loadChildren: p.load as () => Promise<any> }] : [],
   ),

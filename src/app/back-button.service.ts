@@ -22,6 +22,11 @@ export class BackButtonService {
     this.action = action;
   }
 
+  /** The action in force, or null. */
+  current(): (() => void) | null {
+    return this.action;
+  }
+
   /** Runs the current action; false when none is set. */
   fire(): boolean {
     if (!this.action) return false;

@@ -74,11 +74,13 @@ describe('NavService', () => {
   it('opens a modal with its own parameters and resolves with the value it was dismissed with', async () => {
     const nav = TestBed.inject(NavService);
     const summary = { count: 1 };
+    // The page's module first, so that the dialog is created without waiting for it.
+    const page = (await pageEntry('MessagesListPage')!.load!()).page;
     const result = nav.openModal('MessagesListPage', { messagesList: summary }, { backdropDismiss: false });
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 5000 });
     const options = modals.create.mock.calls[0][0];
     expect(options.backdropDismiss).toBe(false);
-    expect(options.component).toBe((await pageEntry('MessagesListPage')!.load!()).page);
+    expect(options.component).toBe(page);
     expect(options.injector.get(NavParams).snapshot().get('messagesList')).toBe(summary);
     expect(TestBed.inject(NavParams).snapshot().data).toEqual({});
     dismissWith('chosen');

@@ -52,5 +52,7 @@ describe('page registry', () => {
       const selector = entry.segment === 'tabs.page' ? 'page-tabs' : 'page-' + entry.segment;
       expect(reflectComponentType(mod.page)?.selector).toBe(selector);
     },
+    // The first load compiles the module graph of the test run.
+    20000,
   );
 });

@@ -7,9 +7,11 @@
  *   statusBarStyled, splashHidden   set to true when done
  * The network-state service follows the window's "offline" and "online" events, so a test drives it
  * with the browser context's offline switch. `window.__e2ePush(message)` delivers a push message
- * ({message, additionalData: {foreground}}) to the installed handling.
+ * ({message, additionalData: {foreground}}) to the installed handling. `window.__e2eNav` opens pages by
+ * name as other pages would (push, setRoot, pop), for roads whose opener is not built here.
  */
-import { Injectable, Provider } from '@angular/core';
+import { APP_INITIALIZER, Injectable, Injector, Provider, inject } from '@angular/core';
+import { NavService } from '../app/nav.service';
 import { AppExit } from './app-exit';
 import { NetworkChange, NetworkStatus, windowNetworkChanges } from './network-status';
 import { PushHandlers, PushOptions, PushRegistration, PushService } from './push';
@@ -78,6 +80,16 @@ export class E2eSplashScreen extends SplashScreenService {
   }
 }
 
+function installNavHook(): void {
+  const injector = inject(Injector);
+  const nav = () => injector.get(NavService);
+  (window as any).__e2eNav = {
+    push: (name: string, params?: Record<string, unknown>) => nav().push(name, params),
+    setRoot: (name: string, params?: Record<string, unknown>) => nav().setRoot(name, params),
+    pop: () => nav().pop(),
+  };
+}
+
 /** Browser-test forms of this area's phone services, scripted through `window.__e2e`. */
 export const PROVIDERS: Provider[] = [
   { provide: AppExit, useClass: E2eAppExit },
@@ -85,4 +97,5 @@ export const PROVIDERS: Provider[] = [
   { provide: PushService, useClass: E2ePushService },
   { provide: StatusBarService, useClass: E2eStatusBar },
   { provide: SplashScreenService, useClass: E2eSplashScreen },
+  { provide: APP_INITIALIZER, multi: true, useValue: installNavHook },
 ];

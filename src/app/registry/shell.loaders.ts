@@ -15,4 +15,14 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   MessagesListPage: () =>
     import('../../pages/Start/messages-list/messages-list.module').then((m) => m.MessagesListPageModule),
+  NetworkIssuePage: () =>
+    import('../../pages/Start/network-issue/network-issue.module').then((m) => m.NetworkIssuePageModule),
+  StepsHeaderTitlePage: () =>
+    import('../../pages/steps-header-title/steps-header-title.module').then(
+      (m) => m.StepsHeaderTitlePageModule,
+    ),
+  HomeSerachPage: () =>
+    import('../../pages/Start/home-serach/home-serach.module').then((m) => m.HomeSerachPageModule),
+  DistanceRangePage: () =>
+    import('../../pages/Start/distance-range/distance-range.module').then((m) => m.DistanceRangePageModule),
 };

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { IonButtons, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chatbubbles, notifications, search } from 'ionicons/icons';
+
+/** A header with a search field, a chat icon and a bell; none of them leads anywhere. */
+@Component({
+  selector: 'page-home-serach',
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonInput],
+  templateUrl: './home-serach.page.html',
+  styleUrl: './home-serach.page.scss',
+})
+export class HomeSerachPage {
+  constructor() {
+    addIcons({ search, chatbubbles, notifications });
+  }
+}
