@@ -13,8 +13,7 @@ export async function memberSession(userId: string, allowErrors: string[] = []):
   const token = `at-${userId}-e2e`;
   const s = await startSession({ allowErrors, store: { auth_token: token, user_details: user } });
   s.server.db.tokens.set(token, userId);
-  // Until the start-up chooses the root, the tab bar is opened by its address.
-  await s.open('/tabs.page');
+  await s.open('/');
   const tabs = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'];
   return Object.assign(s, { tab: (i: 0 | 1) => s.page.locator(tabs[i]) });
 }
