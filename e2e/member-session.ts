@@ -1,0 +1,19 @@
+import type { Locator } from 'playwright-core';
+import { fixture } from '../dev-server/src/db';
+import { AppSession, startSession } from './harness';
+
+export type MemberSession = AppSession & {
+  /** The root page of tab 0 ("Blood Donation") or 1 ("Volunteering"). */
+  tab(i: 0 | 1): Locator;
+};
+
+/** The app of a signed-in fixture member, opened at the start (which shows the tab bar). */
+export async function memberSession(userId: string, allowErrors: string[] = []): Promise<MemberSession> {
+  const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
+  const token = `at-${userId}-e2e`;
+  const s = await startSession({ allowErrors, store: { auth_token: token, user_details: user } });
+  s.server.db.tokens.set(token, userId);
+  await s.open('/');
+  const tabs = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'];
+  return Object.assign(s, { tab: (i: 0 | 1) => s.page.locator(tabs[i]) });
+}

@@ -1,0 +1,80 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { environment } from '../../../environments/environment';
+import { DeviceInfo } from '../../../platform/device-info';
+import { ExternalBrowser } from '../../../platform/external-browser';
+import { DataService } from '../../../providers/data.service';
+
+/** A member's message about the app, and the way to rate it in the store. */
+@Component({
+  selector: 'page-feedback-form',
+  templateUrl: './feedback-form.page.html',
+  styleUrl: './feedback-form.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+})
+export class FeedbackFormPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly dataService = inject(DataService);
+  private readonly device = inject(DeviceInfo);
+  private readonly browser = inject(ExternalBrowser);
+
+  readonly email = signal('');
+  readonly note = signal('');
+  /** Set by the first successful send. */
+  readonly sucess = signal(false);
+  /** On while a send is on its way: a second tap sends nothing. */
+  readonly sending = signal(false);
+  readonly canSubmit = computed(() => this.note() !== '' && !this.sending());
+  readonly showThanks = computed(() => this.sucess() && this.note() === '');
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    const user = this.params.get('userDetails');
+    const emailId = user?.emailId;
+    this.email.set(typeof emailId === 'string' ? emailId : '');
+    this.backButton.setAction(() => this.back());
+  }
+
+  back(): void {
+    this.nav.dismissModal();
+  }
+
+  ssubmitFeedback(): void {
+    if (!this.canSubmit()) return;
+    this.sending.set(true);
+    const body = { email_id: this.email(), feedback: this.note(), app: 'ZIR' };
+    this.dataService.postFeedbackForm(
+      { req_object: body, dont_handle_error: false },
+      () => {
+        this.sending.set(false);
+        this.note.set('');
+        this.sucess.set(true);
+      },
+      () => this.sending.set(false),
+    );
+  }
+
+  rateApp(): void {
+    const url = this.device.platform() === 'ios' ? environment.app_store_url : environment.play_store_url;
+    this.browser.open(url);
+  }
+}

@@ -1,0 +1,70 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { NavData } from '../../app/nav-params';
+import { NavService } from '../../app/nav.service';
+import { PersistentStorageService } from '../../providers/persistent-storage.service';
+import { TapGuard } from '../tap-guard';
+
+export type CreationFlag = 'opportunityCreation' | 'BloodDonationCreation' | 'CampaignCreation';
+
+/** The floating create button of the home tabs, with its menu of creation roads. */
+@Component({
+  selector: 'page-activity-creation-fab',
+  templateUrl: './activity-creation-fab.page.html',
+  styleUrl: './activity-creation-fab.page.scss',
+  imports: [IonFab, IonFabButton, IonIcon],
+})
+export class ActivityCreationFabPage {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+
+  /** On while the dimming layer and the menu show. */
+  readonly overlayHidden = signal(false);
+  /** On while the two request entries show. */
+  readonly showHide = signal(false);
+  private readonly opening = new TapGuard();
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  hideOverlay(): void {
+    this.overlayHidden.update((v) => !v);
+  }
+
+  requestNp(): void {
+    this.showHide.update((v) => !v);
+  }
+
+  activityCreation(flag: CreationFlag): void {
+    this.hideOverlay();
+    switch (flag) {
+      case 'opportunityCreation':
+        this.open('volunteerCreation', 'CreateVolStep1Page');
+        break;
+      case 'BloodDonationCreation':
+        this.open(null, 'CreateBloodStep1Page');
+        break;
+      case 'CampaignCreation':
+        break;
+    }
+  }
+
+  volunteerRequest(): void {
+    this.open('volunteerRequest', 'CreateVolStep1Page');
+  }
+
+  bloodRequest(): void {
+    this.open('BloodRequest', 'CreateBloodStep1Page', { Sourcepage: 'requestform' });
+  }
+
+  /** Writes the flow mode (the wizard reads it after this write) and opens the wizard's first step. */
+  private open(mode: string | null, page: string, params?: NavData): void {
+    this.opening.run(() => {
+      if (mode !== null) this.store.setdata(mode);
+      return params ? this.nav.push(page, params) : this.nav.push(page);
+    });
+  }
+}
