@@ -28,6 +28,8 @@ step "stand-in server tests"
 npm run -s test:dev-server
 step "production build"
 node scripts/build.mjs production
+step "initial bundle size (transferred)"
+node --import tsx bench/bundle-size.ts
 step "browser-test build"
 node scripts/build.mjs e2e
 step "browser tests"

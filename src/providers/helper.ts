@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { format, formatDistanceToNow, isValid, parse } from 'date-fns';
+import { format, formatDistanceToNow, isValid } from 'date-fns';
 import { Observable, filter, firstValueFrom, map } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
@@ -520,8 +520,12 @@ function order(a: any, b: any): number {
 /** A "YYYY-MM-DD" text (or the date part of a longer one) as a local calendar day. */
 function localDay(value: unknown): Date | null {
   if (typeof value !== 'string' || value.length < 10) return null;
-  const day = parse(value.slice(0, 10), 'yyyy-MM-dd', new Date());
-  return isValid(day) ? day : null;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.slice(0, 10));
+  if (!parts) return null;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const day = new Date(year, month, date);
+  // Reject days that roll over ("2025-02-30").
+  return day.getFullYear() === year && day.getMonth() === month && day.getDate() === date ? day : null;
 }
 
 /** "14-Mar-2025" in the phone's time zone; empty text when there is no date. */
