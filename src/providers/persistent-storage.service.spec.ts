@@ -175,6 +175,14 @@ describe('PersistentStorageService', () => {
       expect([secure.data.size, kv.data.size]).toEqual([0, 0]);
     });
 
+    it('are cleared even when the key-value store fails to clear', async () => {
+      const secure = new MemorySecureStore();
+      const store = setUp(new BrokenStore(), secure);
+      await store.setToken('at-1');
+      expect(await store.clear()).toBeNull();
+      expect(secure.data.size).toBe(0);
+    });
+
     it('stay in the key-value store where there is no secure storage', async () => {
       const kv = new MemoryKeyValueStore();
       const store = setUp(kv);

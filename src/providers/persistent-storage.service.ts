@@ -96,17 +96,16 @@ export class PersistentStorageService {
     });
   }
 
-  /** Empties the whole store, secrets included. */
+  /** Empties the whole store, secrets included; a failure of one backend still clears the other. */
   clear(): Promise<void | null> {
     return this.enqueue(async () => {
-      try {
-        await this.kv.clear();
-        if (this.secure.available) await this.secure.clear();
-        return undefined;
-      } catch (e) {
-        console.log('store clear failed', errorText(e));
-        return null;
-      }
+      const backends: (KeyValueStore | SecureStore)[] = [this.kv];
+      if (this.secure.available) backends.push(this.secure);
+      const outcomes = await Promise.allSettled(backends.map(async (b) => b.clear()));
+      const failed = outcomes.find((o) => o.status === 'rejected');
+      if (!failed) return undefined;
+      console.log('store clear failed', errorText(failed.reason));
+      return null;
     });
   }
 
