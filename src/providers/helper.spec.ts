@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
@@ -194,6 +194,18 @@ describe('Helper', () => {
       expect(cb).not.toHaveBeenCalled();
       expect(await store.getlatitude()).toBe(coordinatesStored ? 1.5 : null);
       expect(local.getItem('city')).toBeNull();
+    });
+
+    it('logs a failed web lookup by its status, without its address and key', async () => {
+      places.location = { lat: 1.5, lng: 2.5 };
+      const url = '/maps/api/geocode/json?latlng=1.5,2.5&key=SERVICE-KEY-1';
+      vi.spyOn(geocoder, 'reverseGeocode').mockRejectedValue(
+        new HttpErrorResponse({ status: 403, statusText: 'Forbidden', url }),
+      );
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      helper.getZipCode('somewhere', vi.fn());
+      await settle();
+      expect(log.mock.calls).toEqual([['reverse geocoding failed', 'HTTP 403']]);
     });
   });
 

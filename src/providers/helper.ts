@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { format, formatDistanceToNow, isValid } from 'date-fns';
 import { Observable, filter, firstValueFrom, map } from 'rxjs';
@@ -66,6 +66,8 @@ function text(value: unknown): string {
 }
 
 function errorText(e: unknown): string {
+  // An HTTP failure's message holds the address, and with it the service key: status only.
+  if (e instanceof HttpErrorResponse) return `HTTP ${e.status}`;
   if (e instanceof Error) return e.message;
   if (typeof e === 'string') return e;
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
