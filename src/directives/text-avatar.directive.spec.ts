@@ -66,4 +66,16 @@ describe('text-avatar', () => {
     expect(el.textContent?.trim()).toBe('');
     expect(el.style.backgroundColor).toBe('rgb(229, 115, 115)');
   });
+
+  it.each([42, ['Ann'], { first: 'Ann' }])(
+    'shows no letter for a name of another type (%j)',
+    async (text) => {
+      const fixture = TestBed.createComponent(Host);
+      fixture.componentInstance.text.set(text as unknown as string);
+      await fixture.whenStable();
+      const el: HTMLElement = fixture.nativeElement.querySelector('text-avatar');
+      expect(el.textContent?.trim()).toBe('');
+      expect(el.style.backgroundColor).toBe('rgb(229, 115, 115)');
+    },
+  );
 });

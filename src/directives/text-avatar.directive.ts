@@ -18,8 +18,13 @@ export class TextAvatarDirective {
   readonly color = input<string | null | undefined>();
   readonly textColor = input<string | null | undefined>();
 
+  /** The name as text: a server value of another type (a number, a list) counts as none. */
+  private readonly name = computed(() => {
+    const text: unknown = this.text();
+    return typeof text === 'string' ? text : '';
+  });
   /** The first 16-bit code unit, case kept. */
-  readonly letter = computed(() => (this.text() ?? '').charAt(0));
-  readonly background = computed(() => this.color() || this.colors.getColor(this.text()));
+  readonly letter = computed(() => this.name().charAt(0));
+  readonly background = computed(() => this.color() || this.colors.getColor(this.name()));
   readonly foreground = computed(() => this.textColor() || '#ffffff');
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { ConnectionStatus, Network } from '@capacitor/network';
 
 export type NetworkChange = 'lost' | 'regained';
 
@@ -12,14 +13,15 @@ export abstract class NetworkStatus {
 /** The network plugin's status events; a change of kind (Wi-Fi to mobile data) is no return. */
 @Injectable()
 export class CapacitorNetworkStatus extends NetworkStatus {
-  private connected: boolean | undefined;
-
   onChange(listener: (change: NetworkChange) => void): () => void {
     let stopped = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
+    // Each listener keeps its own last state: a shared one, set by the first listener told of a
+    // return, would hide that return from the others (the offline screen would stay open).
+    let connected: boolean | undefined;
+    const handle = this.statusEvents((status) => {
       if (stopped) return;
-      const was = this.connected;
-      this.connected = status.connected;
+      const was = connected;
+      connected = status.connected;
       if (!status.connected) listener('lost');
       else if (was !== true) listener('regained');
     });
@@ -28,6 +30,10 @@ export class CapacitorNetworkStatus extends NetworkStatus {
       stopped = true;
       handle.then((h) => h.remove()).catch(() => undefined);
     };
+  }
+
+  protected statusEvents(handler: (status: ConnectionStatus) => void): Promise<PluginListenerHandle> {
+    return Network.addListener('networkStatusChange', handler);
   }
 }
 

@@ -76,6 +76,14 @@ describe('MessagesListPage', () => {
     expect(socket.count()).toBe(0);
   });
 
+  it('shows only the messages that are records', () => {
+    const { page } = open({});
+    const hi = message('u-1002', 'Hi');
+    const c = { sender_id: 'u-1002', messages: [null, hi, 'text', 7] } as any;
+    expect(page.messagesOf(c)).toEqual([hi]);
+    expect(page.messagesOf(null as any)).toEqual([]);
+  });
+
   it('does not follow the live channel without the member record', async () => {
     const { page, socket } = open({ messagesList: SUMMARY() });
     await load(page, SUMMARY());

@@ -109,7 +109,10 @@ export class MessagesListPage implements OnDestroy {
   }
 
   messagesOf(c: Conversation): Record<string, any>[] {
-    return Array.isArray(c?.messages) ? (c.messages as Record<string, any>[]) : [];
+    // Only records: the card reads fields of each, and a null entry would stop the whole list.
+    return Array.isArray(c?.messages)
+      ? (c.messages as unknown[]).filter((m): m is Record<string, any> => !!m && typeof m === 'object')
+      : [];
   }
 
   close(): void {

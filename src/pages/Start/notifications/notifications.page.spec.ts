@@ -57,6 +57,12 @@ describe('NotificationsPage', () => {
     expect(alert).toHaveBeenCalledWith('Oops!', '"down"');
   });
 
+  it('lists only the entries that are records', () => {
+    const page = create({});
+    const note = { message: 'Hi', notified_date_time: 'now' };
+    expect(page.entries({ count: 3, user_notifications: [null, note, 'x'] as any })).toEqual([note]);
+  });
+
   it('without a token sends the visitor to the sign-in choices and loads nothing', async () => {
     const page = create({ user_details: MEMBER });
     expect(page.list()).toBeUndefined();

@@ -82,6 +82,13 @@ export class NotificationsPage {
     );
   }
 
+  /** The list's entries that are records: a null entry would stop the whole list. */
+  entries(answer: NotificationsList): UserNotification[] {
+    return ((answer.user_notifications ?? []) as unknown[]).filter(
+      (n): n is UserNotification => !!n && typeof n === 'object',
+    );
+  }
+
   label(n: UserNotification): string | undefined {
     const kind = n['notification_name'];
     return typeof kind === 'string' && Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : undefined;
