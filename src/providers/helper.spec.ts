@@ -247,6 +247,19 @@ describe('Helper', () => {
       expect(places.predictionCalls).toEqual([]);
     });
 
+    it('drops an answer that a later text has overtaken', async () => {
+      const answers: ((p: { description: string }[]) => void)[] = [];
+      places.predictions = () => new Promise((resolve) => answers.push(resolve));
+      const cb = vi.fn();
+      helper.updateSearch('Aus', cb);
+      helper.updateSearch('Austin', cb);
+      answers[1]([{ description: 'Austin, TX' }]);
+      answers[0]([{ description: 'Australia' }]);
+      await settle();
+      expect(cb.mock.calls.map((c) => [...c[0]])).toEqual([['Austin, TX']]);
+      expect(helper.autocompleteItems).toEqual(['Austin, TX']);
+    });
+
     it.each([
       ['no suggestions', []],
       ['the library unavailable', new Error('no library')],

@@ -100,6 +100,7 @@ export class Helper {
   readonly autoCompleteData: AutoCompleteData = { city: '', state: '', country: '', zipCode: '' };
   /** The current address suggestions, one list for the whole app. */
   autocompleteItems: string[] = [];
+  private suggestionRequest = 0;
   /** The stored user record, as last read by `getUserDetails`. */
   userDetails: any;
 
@@ -226,6 +227,8 @@ export class Helper {
   /** Address suggestions for a typed text: calls back once per suggestion with the growing list. */
   updateSearch(typed: string, callback: (items: string[]) => void): void {
     if (this.autocompleteItems.includes(typed)) return;
+    // Only the answer to the latest text may fill the list.
+    const request = ++this.suggestionRequest;
     if (!typed) {
       this.autocompleteItems = [];
       return;
@@ -233,6 +236,7 @@ export class Helper {
     this.places
       .predictions(typed, '')
       .then((predictions) => {
+        if (request !== this.suggestionRequest) return;
         const items: string[] = [];
         this.autocompleteItems = items;
         for (const p of predictions) {
