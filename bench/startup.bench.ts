@@ -15,8 +15,8 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, Browser } from 'playwright-core';
-import { chromiumPath } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/harness';
 import { bundleSize, describeSize } from './bundle-size';
 
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist/app');
@@ -149,17 +149,7 @@ async function main(): Promise<void> {
   }
   const server = await serve(DIST);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   const rows: string[][] = [];
   try {
     for (const cpuRate of [1, 4]) {

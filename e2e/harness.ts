@@ -22,9 +22,9 @@ export function chromiumPath(): string {
 
 let browser: Promise<Browser> | undefined;
 
-/** One browser per test file. */
-export function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
+/** Headless chromium with the background services that this closed network refuses turned off. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -36,6 +36,11 @@ export function sharedBrowser(): Promise<Browser> {
       '--disable-gpu',
     ],
   });
+}
+
+/** One browser per test file. */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
   return browser;
 }
 
