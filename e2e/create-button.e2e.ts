@@ -9,6 +9,16 @@ async function menuState(s: MemberSession, i: 0 | 1): Promise<[boolean, boolean]
   return [(await fab.locator('.fab-menu').count()) > 0, (await fab.locator('.fab-overlay').count()) > 0];
 }
 
+/** Waits for the page to draw the state a tap leads to, then checks it. */
+async function expectMenuState(s: MemberSession, i: 0 | 1, expected: [boolean, boolean]): Promise<void> {
+  let state = await menuState(s, i);
+  for (let tries = 0; tries < 50 && (state[0] !== expected[0] || state[1] !== expected[1]); tries++) {
+    await s.page.waitForTimeout(100);
+    state = await menuState(s, i);
+  }
+  assert.deepEqual(state, expected);
+}
+
 describe('create button', () => {
   after(closeBrowser);
 
@@ -17,7 +27,7 @@ describe('create button', () => {
     try {
       const fab = s.tab(0).locator('page-activity-creation-fab');
       await fab.locator('.fab-plus').click();
-      assert.deepEqual(await menuState(s, 0), [true, true]);
+      await expectMenuState(s, 0, [true, true]);
 
       await fab.locator('.fab-create-vol').click();
       const vol = s.page.locator('page-create-vol-step1');
@@ -25,7 +35,7 @@ describe('create button', () => {
       await vol.locator('ion-back-button').click();
       await vol.waitFor({ state: 'detached' });
       // The top-level entry closed the menu and the layer.
-      assert.deepEqual(await menuState(s, 0), [false, false]);
+      await expectMenuState(s, 0, [false, false]);
 
       await fab.locator('.fab-plus').click();
       await fab.locator('.fab-request-np').click();
@@ -37,9 +47,9 @@ describe('create button', () => {
       await blood.locator('ion-back-button').click();
       await blood.waitFor({ state: 'detached' });
       // A request entry leaves the menu open and the tab dimmed; "+" closes both.
-      assert.deepEqual(await menuState(s, 0), [true, true]);
+      await expectMenuState(s, 0, [true, true]);
       await fab.locator('.fab-plus').click();
-      assert.deepEqual(await menuState(s, 0), [false, false]);
+      await expectMenuState(s, 0, [false, false]);
       s.assertNoErrors();
     } finally {
       await s.close();
