@@ -18,6 +18,19 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/prefer-inject': 'off',
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
+      // Ionic's components load lazily through IonicModule; its standalone wrappers would put every
+      // component any page uses into the first screen's scripts.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: "Import IonicModule and the controllers from '@ionic/angular'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,6 +13,8 @@ describe('network', () => {
     });
     try {
       await s.page.locator('page-blood-donation-home-tab').waitFor();
+      // Served over the network, the app fetches the offline screen once the first screen is drawn.
+      await s.page.locator('body[data-offline-screen="ready"]').waitFor({ state: 'attached' });
       // Started online: no offline screen.
       assert.equal(await s.page.locator('page-network-issue').count(), 0);
 

@@ -4,6 +4,7 @@
 //   APP_API_BASE_URL (ends in /api/), APP_SOCKET_URL, APP_GEOCODE_URL, APP_CLIENT_SECRET,
 //   APP_UPLOAD_CLIENT_SECRET, APP_GEOCODE_KEY, APP_MAPS_JS_KEY, APP_SHARE_URL
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 
 const [configuration = 'production', outputPath] = process.argv.slice(2);
 const map = {
@@ -32,5 +33,15 @@ const args = [
   `__APP_SETTINGS__=${JSON.stringify(overrides)}`,
 ];
 if (outputPath) args.push('--output-path', outputPath);
-const r = spawnSync('npx', args, { stdio: 'inherit' });
+// The production build keeps its file map (which sources went into which file) beside the output,
+// not in it, so that the first-screen check can tell what a screen loaded.
+const production = configuration === 'production' && !outputPath;
+if (production) args.push('--stats-json');
+// Merges small lazily loaded chunks: fewer files for a screen to fetch.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const r = spawnSync('npx', args, { stdio: 'inherit', env });
+if (r.status === 0 && production && existsSync('dist/app/stats.json')) {
+  mkdirSync('dist/stats', { recursive: true });
+  renameSync('dist/app/stats.json', 'dist/stats/app.json');
+}
 process.exit(r.status ?? 1);

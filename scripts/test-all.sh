@@ -30,6 +30,8 @@ step "production build"
 node scripts/build.mjs production
 step "initial bundle size (transferred)"
 node --import tsx bench/bundle-size.ts
+step "first-screen budget (both first screens in chromium)"
+node --import tsx bench/first-screen-budget.ts
 step "browser-test build"
 node scripts/build.mjs e2e
 step "browser tests"

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform, IonicModule } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
@@ -55,7 +55,7 @@ function deepLinkedPage(pathname: string): PageName | undefined {
 /** The root component: runs the start sequence and shows the root navigation stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonicModule],
   template: `<ion-app [attr.data-root]="rootPage()"><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp {

@@ -2,16 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
 import { routes } from './app.routes';
 
 @NgModule({
-  imports: [BrowserModule, MyApp],
+  imports: [BrowserModule, IonicModule.forRoot({ useSetInputAPI: true, hardwareBackButton: true }), MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(),

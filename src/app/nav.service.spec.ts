@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '@ionic/angular';
 import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '@ionic/angular';
 import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
 import { PageEntry, pageEntry } from './page-registry';
 

@@ -8,6 +8,8 @@ import { pageEntry } from './page-registry';
 export const BACK_ONLINE_TEXT = 'Internet Connected Sucessfully!!';
 export const BACK_ONLINE_MS = 6000;
 /** The offline screen's pictures: the app's logo and the lost connection. */
+/** The components that draw the offline screen: their code is fetched the first time one appears. */
+export const OFFLINE_SCREEN_COMPONENTS = ['ion-modal', 'ion-content', 'ion-button'];
 export const OFFLINE_PICTURES = { logo: 'assets/imgs/logo-login.png', lost: 'assets/imgs/No_Net(0ld).gif' };
 
 /**
@@ -47,8 +49,9 @@ export class NetworkMonitorService {
   start(): void {
     if (this.started) return;
     this.started = true;
-    // Served over the network, the offline screen could not be fetched once offline: fetch it now.
-    if (!this.onDevice()) this.fetchOfflineScreen();
+    // Served over the network, the offline screen could not be fetched once offline: fetch it as soon
+    // as the first screen is drawn, so that it does not hold that screen back.
+    if (!this.onDevice()) afterFirstScreen(() => this.fetchOfflineScreen());
     this.changes((change) => {
       if (change === 'lost') {
         this.nav.openModal('NetworkIssuePage', undefined, { backdropDismiss: false });
@@ -63,5 +66,39 @@ export class NetworkMonitorService {
       ?.load?.()
       .catch(() => undefined);
     for (const src of Object.values(OFFLINE_PICTURES)) new Image().src = src;
+    void loadComponents(OFFLINE_SCREEN_COMPONENTS).then(() =>
+      document.body.setAttribute('data-offline-screen', 'ready'),
+    );
+  }
+}
+
+/** Runs a job once the shown page's components are all drawn (or after ten seconds at most). */
+function afterFirstScreen(job: () => void, tries = 100): void {
+  const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const drawn =
+    !!page &&
+    ![page, ...Array.from(page.querySelectorAll('*'))].some(
+      (el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'),
+    );
+  if (drawn || tries <= 0) job();
+  else setTimeout(() => afterFirstScreen(job, tries - 1), 100);
+}
+
+/** Has the framework fetch the code of components before any of them is shown. */
+async function loadComponents(tags: string[]): Promise<void> {
+  const holder = document.createElement('div');
+  holder.hidden = true;
+  const els = tags.map((tag) => holder.appendChild(document.createElement(tag)));
+  document.body.appendChild(holder);
+  try {
+    await Promise.all(
+      els.map((el) =>
+        (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+      ),
+    );
+  } catch {
+    // Nothing shown depends on it: the screen is fetched again when it opens.
+  } finally {
+    holder.remove();
   }
 }

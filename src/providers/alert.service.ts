@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertInput } from '@ionic/angular/standalone';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertButton, AlertInput, AlertController } from '@ionic/angular';
 
 /** Dialogs with a title, a message and buttons. */
 @Injectable({ providedIn: 'root' })

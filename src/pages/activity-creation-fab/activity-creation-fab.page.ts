@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { NavData } from '../../app/nav-params';
@@ -14,7 +14,7 @@ export type CreationFlag = 'opportunityCreation' | 'BloodDonationCreation' | 'Ca
   selector: 'page-activity-creation-fab',
   templateUrl: './activity-creation-fab.page.html',
   styleUrl: './activity-creation-fab.page.scss',
-  imports: [IonFab, IonFabButton, IonIcon],
+  imports: [IonicModule],
 })
 export class ActivityCreationFabPage {
   private readonly nav = inject(NavService);

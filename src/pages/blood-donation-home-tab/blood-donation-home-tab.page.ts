@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { ActivityCreationFabPageModule } from '../activity-creation-fab/activity-creation-fab.module';
 import { SearchHeaderPageModule } from '../search-header/search-header.module';
 import { HomeTab } from '../tabs/home-tab';
@@ -7,14 +7,7 @@ import { HomeTab } from '../tabs/home-tab';
 /** Root of the "Blood Donation" tab. */
 @Component({
   selector: 'page-blood-donation-home-tab',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    SearchHeaderPageModule,
-    ActivityCreationFabPageModule,
-  ],
+  imports: [SearchHeaderPageModule, ActivityCreationFabPageModule, IonicModule],
   templateUrl: './blood-donation-home-tab.page.html',
   styleUrl: './blood-donation-home-tab.page.scss',
 })

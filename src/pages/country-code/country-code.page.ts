@@ -1,17 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
@@ -35,19 +23,7 @@ export function callingCode(row: string): string | null {
   selector: 'page-country-code',
   templateUrl: './country-code.page.html',
   styleUrls: ['./country-code.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonicModule],
 })
 export class CountryCodePage {
   private readonly nav = inject(NavService);

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
@@ -22,7 +22,7 @@ export function badgeCount(record: { count?: unknown } | null | undefined): numb
   selector: 'page-search-header',
   templateUrl: './search-header.page.html',
   styleUrl: './search-header.page.scss',
-  imports: [IonToolbar, IonIcon],
+  imports: [IonicModule],
 })
 export class SearchHeaderPage {
   private readonly nav = inject(NavService);

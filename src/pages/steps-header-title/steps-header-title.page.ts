@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 
 /** A header bar for the volunteering wizard: its title by flag, and a Cancel button. */
 @Component({
   selector: 'page-steps-header-title',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton],
+  imports: [IonicModule],
   templateUrl: './steps-header-title.page.html',
 })
 export class StepsHeaderTitlePage {

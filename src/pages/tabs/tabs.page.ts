@@ -1,5 +1,5 @@
 import { Component, ViewChild, inject, signal } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonTabs, IonicModule } from '@ionic/angular';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavParams, PageParams } from '../../app/nav-params';
 import { AppExit } from '../../platform/app-exit';
@@ -14,7 +14,7 @@ interface LifecyclePage {
 /** The tab bar of a signed-in member: "Blood Donation", "Volunteering" and "Me". */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [IonicModule],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

@@ -1,16 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -28,18 +18,7 @@ export const NO_DATA = 'noData';
   selector: 'page-about-you',
   templateUrl: './about-you.page.html',
   styleUrl: './about-you.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonTextarea,
-  ],
+  imports: [FormsModule, IonicModule],
 })
 export class AboutYouPage {
   private readonly params = inject(NavParams).snapshot();

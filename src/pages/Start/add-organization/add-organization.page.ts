@@ -1,19 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -64,21 +51,7 @@ type Place = Pick<OrganizationCreateBody, 'city' | 'state' | 'country' | 'zipCod
   selector: 'page-add-organization',
   templateUrl: './add-organization.page.html',
   styleUrl: './add-organization.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonNote,
-    IonList,
-    IonLabel,
-  ],
+  imports: [ReactiveFormsModule, IonicModule],
 })
 export class AddOrganizationPage {
   private readonly data = inject(DataService);

@@ -7,16 +7,7 @@ import {
   ReactiveFormsModule,
   ValidationErrors,
 } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonText,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
@@ -43,17 +34,7 @@ export function breaksNewPasswordRule(value: string): boolean {
   selector: 'page-changepassword',
   templateUrl: './changepassword.page.html',
   styleUrls: ['./changepassword.page.scss'],
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, IonicModule],
 })
 export class ChangepasswordPage {
   private readonly nav = inject(NavService);

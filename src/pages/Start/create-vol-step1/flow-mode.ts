@@ -1,23 +1,9 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 
 /** What the stand-in first steps show: a title bar with a back arrow, and the job. */
-export const FLOW_MODE_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-];
+export const FLOW_MODE_PAGE_IMPORTS = [IonicModule];
 
 /** A wizard page that serves several roads: it reads the flow mode each time it is about to be shown. */
 @Directive()

@@ -1,17 +1,5 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
@@ -22,19 +10,7 @@ export const DISTANCE_RANGES = ['0-5 Miles', '0-10 Miles', '0-20 Miles', 'Remote
 /** A sheet for filtering results by distance. Its rows choose nothing yet. */
 @Component({
   selector: 'page-distance-range',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonicModule],
   templateUrl: './distance-range.page.html',
 })
 export class DistanceRangePage {

@@ -1,14 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -24,7 +15,7 @@ import { DataService } from '../../../providers/data.service';
   selector: 'page-feedback-form',
   templateUrl: './feedback-form.page.html',
   styleUrl: './feedback-form.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [IonicModule],
 })
 export class FeedbackFormPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
-import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubbles, notifications, search } from 'ionicons/icons';
 
 /** A header with a search field, a chat icon and a bell; none of them leads anywhere. */
 @Component({
   selector: 'page-home-serach',
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon],
+  imports: [IonicModule],
   templateUrl: './home-serach.page.html',
   styleUrl: './home-serach.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
@@ -10,7 +10,7 @@ import { SlidesComponent } from './slides.component';
   selector: 'page-introduction',
   templateUrl: './introduction.page.html',
   styleUrl: './introduction.page.scss',
-  imports: [IonContent, IonButton, IonIcon, SlidesComponent],
+  imports: [SlidesComponent, IonicModule],
 })
 export class IntroductionPage {
   private readonly nav = inject(NavService);

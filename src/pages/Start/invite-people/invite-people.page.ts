@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonContent, IonTextarea } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
@@ -25,7 +25,7 @@ export function invitationBody(text: string, qelId: string): InvitationBody {
   selector: 'page-invite-people',
   templateUrl: './invite-people.page.html',
   styleUrl: './invite-people.page.scss',
-  imports: [FormsModule, IonContent, IonCard, IonCardContent, IonTextarea, IonButton],
+  imports: [FormsModule, IonicModule],
 })
 export class InvitePeoplePage {
   private readonly data = inject(DataService);

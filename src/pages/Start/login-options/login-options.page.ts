@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, LoadingController } from '@ionic/angular/standalone';
+import { LoadingController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, mail } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
@@ -28,7 +28,7 @@ function joinName(first?: string, last?: string): string {
   selector: 'page-login-options',
   templateUrl: './login-options.page.html',
   styleUrls: ['./login-options.page.scss'],
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonicModule],
 })
 export class LoginOptionsPage {
   private readonly nav = inject(NavService);

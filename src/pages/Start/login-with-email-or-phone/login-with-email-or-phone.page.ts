@@ -1,19 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
@@ -33,20 +21,7 @@ import {
   selector: 'page-login-with-email-or-phone',
   templateUrl: './login-with-email-or-phone.page.html',
   styleUrls: ['./login-with-email-or-phone.page.scss'],
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
-  ],
+  imports: [ReactiveFormsModule, IonicModule],
 })
 export class LoginWithEmailOrPhonePage {
   private readonly nav = inject(NavService);

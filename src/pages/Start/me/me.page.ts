@@ -1,15 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { PushMessagesService } from '../../../app/push-messages.service';
@@ -37,17 +27,7 @@ export function adminIds(list: unknown): string[] {
 /** Root of the "Me" tab: the member, the organization, and signing out. */
 @Component({
   selector: 'page-me',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonLabel,
-    IonButton,
-  ],
+  imports: [IonicModule],
   templateUrl: './me.page.html',
   styleUrl: './me.page.scss',
 })

@@ -1,16 +1,5 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chatbubbles } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -36,19 +25,7 @@ const isChatMessage = (event: unknown): event is Record<string, any> =>
 /** The member's conversations, shown as a dialog over a home tab. */
 @Component({
   selector: 'page-messages-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    TextAvatarDirective,
-  ],
+  imports: [TextAvatarDirective, IonicModule],
   templateUrl: './messages-list.page.html',
   styleUrl: './messages-list.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NetworkMonitorService, OFFLINE_PICTURES } from '../../../app/network-monitor.service';
 
@@ -11,7 +11,7 @@ let before: (() => void) | null = null;
 /** Shown over the whole app while the connection is lost; closes itself when it returns. */
 @Component({
   selector: 'page-network-issue',
-  imports: [IonContent, IonButton],
+  imports: [IonicModule],
   templateUrl: './network-issue.page.html',
   styleUrl: './network-issue.page.scss',
 })

@@ -1,16 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -35,18 +24,7 @@ export const KIND_LABELS: Record<string, string> = {
 /** The member's notifications. */
 @Component({
   selector: 'page-notifications',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonicModule],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })

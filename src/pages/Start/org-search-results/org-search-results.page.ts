@@ -1,20 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -31,23 +17,7 @@ import { searchHits } from '../organization-selected/search-hits';
   selector: 'page-org-search-results',
   templateUrl: './org-search-results.page.html',
   styleUrl: './org-search-results.page.scss',
-  imports: [
-    DirectivesModule,
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonInput,
-    IonList,
-    IonLabel,
-    IonFooter,
-  ],
+  imports: [DirectivesModule, FormsModule, IonicModule],
 })
 export class OrgSearchResultsPage {
   private readonly params = inject(NavParams).snapshot();

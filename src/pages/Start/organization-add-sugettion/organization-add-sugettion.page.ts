@@ -1,16 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { NavService } from '../../../app/nav.service';
 import { DataService } from '../../../providers/data.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -20,18 +10,7 @@ import { tryPathSegment } from '../../../providers/route-path';
   selector: 'page-organization-add-sugettion',
   templateUrl: './organization-add-sugettion.page.html',
   styleUrl: './organization-add-sugettion.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonFooter,
-  ],
+  imports: [FormsModule, IonicModule],
 })
 export class OrganizationAddSugettionPage {
   private readonly data = inject(DataService);

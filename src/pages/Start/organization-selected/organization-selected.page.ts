@@ -1,18 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { NavParams } from '../../../app/nav-params';
@@ -29,21 +16,7 @@ import { searchHits } from './search-hits';
   selector: 'page-organization-selected',
   templateUrl: './organization-selected.page.html',
   styleUrl: './organization-selected.page.scss',
-  imports: [
-    DirectivesModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-  ],
+  imports: [DirectivesModule, IonicModule],
 })
 export class OrganizationSelectedPage {
   private readonly params = inject(NavParams).snapshot();

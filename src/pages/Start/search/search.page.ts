@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, locationOutline, search } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -38,7 +38,7 @@ type SearchOp = (prefs: Prefs, success: SuccessCallback, error: ErrorCallback) =
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel],
+  imports: [IonicModule],
 })
 export class SearchPage {
   private readonly nav = inject(NavService);

@@ -8,20 +8,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
@@ -74,21 +61,7 @@ type Field = 'fullname' | 'email' | 'password' | 'phonenumber';
   selector: 'page-sign-up-page-one',
   templateUrl: './sign-up-page-one.page.html',
   styleUrls: ['./sign-up-page-one.page.scss'],
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonText,
-    IonCheckbox,
-  ],
+  imports: [ReactiveFormsModule, IonicModule],
 })
 export class SignUpPageOnePage {
   private readonly nav = inject(NavService);

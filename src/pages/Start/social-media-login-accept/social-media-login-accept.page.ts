@@ -1,18 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { NavParams } from '../../../app/nav-params';
@@ -28,20 +15,7 @@ import { DataService } from '../../../providers/data.service';
   selector: 'page-social-media-login-accept',
   templateUrl: './social-media-login-accept.page.html',
   styleUrls: ['./social-media-login-accept.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonCheckbox,
-  ],
+  imports: [IonicModule],
 })
 export class SocialMediaLoginAcceptPage {
   private readonly nav = inject(NavService);
