@@ -30,6 +30,9 @@ step "production build"
 node scripts/build.mjs production
 step "initial bundle size (transferred)"
 node --import tsx bench/bundle-size.ts
+step "phone projects (sync into android/ and ios/, then their checks)"
+REUSE_WEB_BUILD=1 npm run -s build:phone
+npm run -s test:scripts
 step "browser-test build"
 node scripts/build.mjs e2e
 step "browser tests"
