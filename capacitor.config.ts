@@ -40,8 +40,8 @@ export default config;
 export const nativeSettings = {
   /** The app's own URL scheme (deep links). */
   urlScheme: config.appId as string,
-  /** Host of the share links, opened by the app as app links. */
-  appLinkHost: new URL(environment.share_url).host,
+  /** Host of the share links, opened by the app as app links (APP_SHARE_URL as for the web build). */
+  appLinkHost: new URL(process.env['APP_SHARE_URL'] ?? environment.share_url).host,
   facebookAppId: environment.facebook_app_id,
   /** iOS: Google sign-in returns to the app through the reversed client id. */
   googleIosUrlScheme: environment.ios_client_id.split('.').reverse().join('.'),
