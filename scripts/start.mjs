@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Installs, builds the app for the stand-in server and starts both on 127.0.0.1 (PORT, default 8100).
+// Ctrl+C or SIGTERM stops the server and frees the port. SKIP_BUILD=1 serves the dist/standin there is.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -8,9 +9,14 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 if (!existsSync('node_modules/.package-lock.json') || process.env.FORCE_INSTALL) run('npm', ['ci']);
-run('node', ['scripts/build.mjs', 'standin']);
-const server = spawn('npx', ['tsx', 'dev-server/src/main.ts'], {
+if (process.env.SKIP_BUILD !== '1') run('node', ['scripts/build.mjs', 'standin']);
+// The server runs in this Node's own child process (no npx in between), so a signal reaches it directly.
+const server = spawn(process.execPath, ['--import', 'tsx', 'dev-server/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STATIC_DIR: 'dist/standin' },
 });
-server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+  process.on(signal, () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  });
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

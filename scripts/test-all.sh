@@ -32,6 +32,9 @@ step "initial bundle size (transferred)"
 node --import tsx bench/bundle-size.ts
 step "first-screen budget (both first screens in chromium)"
 node --import tsx bench/first-screen-budget.ts
+step "phone projects (sync into android/ and ios/, then their checks)"
+REUSE_WEB_BUILD=1 npm run -s build:phone
+npm run -s test:scripts
 step "browser-test build"
 node scripts/build.mjs e2e
 step "browser tests"

@@ -32,7 +32,8 @@ const same = (a: unknown, b: unknown) =>
 
 const hit = (o: any) => ({ id: o.id, name: o.name, address: o.address });
 
-function entryOf(user: any, qelId: string): any | undefined {
+/** The member's membership entry of an organization. */
+export function entryOf(user: any, qelId: string): any | undefined {
   return (Array.isArray(user.qels) ? user.qels : []).find((e: any) => e && String(e.id) === qelId);
 }
 

@@ -1,0 +1,191 @@
+// The stand-in answers every route that the app's code calls: each DataService operation that the
+// code uses (found by reading src/) is sent once, as its page sends it, and must be answered (2xx).
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { API_ROUTES as R } from '../../src/constants/api-routes';
+import { CLIENT_ID, CLIENT_SECRET } from '../src/auth';
+import { StandIn, startStandIn } from '../src/server';
+
+const SRC = 'src';
+const DATA_SERVICE = join(SRC, 'providers', 'data.service.ts');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) return sourceFiles(p);
+    return p.endsWith('.ts') && !p.endsWith('.spec.ts') && p !== DATA_SERVICE ? [p] : [];
+  });
+}
+
+/** Operations of DataService that code outside it calls, with the files that call each. */
+export function usedOperations(): Map<string, string[]> {
+  const service = readFileSync(DATA_SERVICE, 'utf8');
+  const operations = new Set([...service.matchAll(/^ {2}(\w+)(?:<[^>]*>)?\(/gm)].map((m) => m[1]));
+  const used = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, 'utf8');
+    // The names the file gives the service: `x = inject(DataService)` or `x: DataService`.
+    const names = [...text.matchAll(/(\w+)\s*[:=]\s*(?:inject\()?DataService\b/g)].map((m) => m[1]);
+    for (const name of new Set(names))
+      for (const call of text.matchAll(new RegExp(`\\b${name}\\s*\\.\\s*(\\w+)\\s*\\(`, 'g')))
+        if (operations.has(call[1])) used.set(call[1], [...(used.get(call[1]) ?? []), file]);
+  }
+  return used;
+}
+
+interface Call {
+  method: 'GET' | 'POST' | 'PUT';
+  /** Under /api/ (the sign-in grant) or /api/v1/ (everything else). */
+  path: string;
+  form?: Record<string, string>;
+  json?: unknown;
+}
+
+const ME = 'u-1002';
+const QEL = 'qel-1';
+const v1 = (path: string) => 'v1/' + path;
+
+/**
+ * One request per operation, with seeded ids, as the page that calls it sends it. A page that starts
+ * using another operation adds its row here (the first test names the missing ones).
+ */
+const CALLS: Record<string, Call> = {
+  postLogin: {
+    method: 'POST',
+    path: R.login,
+    form: {
+      grant_type: 'password',
+      username: 'sam.admin@example.org',
+      password: 'Admin pass 1',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    },
+  },
+  postRegister: {
+    method: 'POST',
+    path: v1(R.register_api),
+    form: {
+      grant_type: 'password',
+      loginProvider: 'vemora-edu-app',
+      emailId: 'route.check@example.org',
+      password: 'Route check 1',
+      fullName: 'Route Check',
+      terms_and_conditions: 'true',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    },
+  },
+  postSocialLoginDetails: {
+    method: 'POST',
+    path: v1(R.social_User_Save_Profile_Api),
+    form: {
+      isSocialProfile: 'true',
+      loginProvider: 'google',
+      socialProfileId: 'g-route-check',
+      providerToken: 'google-id-token',
+      fullName: 'Route Check',
+      terms_and_conditions: 'true',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    },
+  },
+  getUserTermsAndCondStatus: { method: 'GET', path: v1(R.get_user_tearms_conditions_sts + 'g-route-check') },
+  getUserDetails: { method: 'GET', path: v1(R.get_User_Profile_Api) },
+  accountActive: { method: 'PUT', path: v1(`user/${ME}/account/activate`), json: { account: 'active' } },
+  postDeviceKey: {
+    method: 'PUT',
+    path: v1(`user/${ME}/deviceKey`),
+    json: { deviceKey: 'device-route-check', device_type: 'Android', client_id: 'vemora-edu-app' },
+  },
+  sendEmailForPwsd: { method: 'GET', path: v1(R.sendForgotPassword + 'sam.admin@example.org') },
+  changePassword: {
+    method: 'POST',
+    path: v1(R.common_user_url + 'changePassword'),
+    json: { userId: ME, oldPassword: 'Admin pass 1', newPassword: 'Admin pass 1' },
+  },
+  logout: { method: 'PUT', path: v1(`user/${ME}/logout`) },
+  getStaticData: { method: 'GET', path: v1(R.get_static_data_api) },
+  countryCode: { method: 'GET', path: v1(R.countryCode) },
+  searchOrganization: { method: 'GET', path: v1(R.search_organization + 'River/ZIR/details') },
+  addOrganization: {
+    method: 'POST',
+    path: v1(R.add_organization),
+    json: {
+      name: 'Route Check School',
+      address: '1 Main St, Austin, TX',
+      phoneNumber: '15550000000',
+      emailId: 'school@example.org',
+      orgType: 'ZIR',
+    },
+  },
+  orgVerify: {
+    method: 'POST',
+    path: v1(R.user_verify + 'qel-2/userVerification'),
+    json: { jobTitle: 'user', isActive: false },
+  },
+  getNpProfile: { method: 'GET', path: v1(R.np_profile + QEL) },
+  profileUpdate: {
+    method: 'PUT',
+    path: v1(R.np_profile + QEL),
+    json: { id: QEL, name: 'Riverside High School' },
+  },
+  getNpUsers: { method: 'GET', path: v1(R.get_ngo_users + QEL) },
+  getNpSupporters: { method: 'GET', path: v1(R.np_supporters + QEL) },
+  inviteViaEmail: {
+    method: 'POST',
+    path: v1(R.invite_via_email),
+    json: { _id: QEL, email_ids: [{ emailId: 'friend@example.org' }], job_title: 'Member' },
+  },
+  getMessages: { method: 'GET', path: v1(R.get_messages) },
+  getNotificationsData: { method: 'GET', path: v1(R.get_notifications + ME + '/toUserDetails') },
+  getNotificationsread: { method: 'PUT', path: v1(R.get_notifications + ME + '/toUserDetails') },
+  getAllTitles: { method: 'GET', path: v1('public/opportunity?name=Food&orgType=zir') },
+  favoriate: { method: 'PUT', path: v1(R.getOppById + 'opp-2001'), json: { fans: [ME] } },
+  postFeedbackForm: {
+    method: 'POST',
+    path: v1(R.post_app_feedback),
+    json: { app: 'ZIR', feedback: 'Route check', email_id: 'sam.admin@example.org' },
+  },
+};
+
+describe('stand-in routes of the app’s DataService calls', () => {
+  let s: StandIn;
+  before(async () => (s = await startStandIn()));
+  after(() => s.close());
+
+  it('has a request for every operation the code calls', () => {
+    const used = usedOperations();
+    assert.ok(used.size > 0, 'no DataService calls found');
+    const missing = [...used]
+      .filter(([op]) => !(op in CALLS))
+      .map(([op, files]) => `${op} (${files.join(', ')})`);
+    assert.deepEqual(missing, [], 'add these operations to CALLS');
+  });
+
+  it('answers each of them from the seeded data (no 404, no refusal)', async () => {
+    const failed: string[] = [];
+    for (const op of usedOperations().keys()) {
+      const call = CALLS[op];
+      if (!call) continue;
+      // A fresh session each time, so that a sign-out or password change does not end the others'.
+      const headers: Record<string, string> = {
+        Authorization: 'Bearer ' + s.db.issueToken(ME).access_token,
+        client_id: CLIENT_ID,
+        client_secret: CLIENT_SECRET,
+      };
+      let body: string | undefined;
+      if (call.form) {
+        headers['Content-Type'] = 'application/x-www-form-urlencoded';
+        body = new URLSearchParams(call.form).toString();
+      } else if (call.json !== undefined) {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(call.json);
+      }
+      const r = await fetch(`${s.url}/api/${call.path}`, { method: call.method, headers, body });
+      if (!r.ok) failed.push(`${op}: ${call.method} ${call.path} -> ${r.status} ${await r.text()}`);
+    }
+    assert.deepEqual(failed, []);
+  });
+});
