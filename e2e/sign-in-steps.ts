@@ -32,7 +32,17 @@ export async function alerts(page: Page, count = 1): Promise<{ header: string; m
 export async function closeAlerts(page: Page): Promise<void> {
   while ((await page.locator('ion-alert').count()) > 0) {
     const n = await page.locator('ion-alert').count();
-    await page.locator('ion-alert').last().locator('button', { hasText: 'Okay' }).click();
+    // The top one is the one drawn above the others, whatever its place among them.
+    const top = await page
+      .locator('ion-alert')
+      .evaluateAll((els) =>
+        els.reduce(
+          (best, el, i, all) =>
+            Number(getComputedStyle(el).zIndex) > Number(getComputedStyle(all[best]).zIndex) ? i : best,
+          0,
+        ),
+      );
+    await page.locator('ion-alert').nth(top).locator('button', { hasText: 'Okay' }).click();
     await page.waitForFunction((c) => document.querySelectorAll('ion-alert').length < c, n);
   }
 }
