@@ -89,4 +89,37 @@ describe('NavService', () => {
     await nav.dismissModal({ a: 1 });
     expect(modals.dismiss).toHaveBeenCalledWith({ a: 1 });
   });
+
+  it('pushes a page above an open modal in a modal of its own; pop closes it and shows the one beneath again', async () => {
+    const nav = TestBed.inject(NavService);
+    const beneath = document.createElement('ion-modal');
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    beneath.appendChild(page);
+    const reentered = vi.fn();
+    page.addEventListener('ionViewWillEnter', reentered);
+    const pushed = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    const stack: unknown[] = [beneath];
+    Object.assign(modals, { getTop: vi.fn(async () => stack.at(-1)) });
+    modals.create.mockImplementation(async () => (stack.push(pushed), pushed) as any);
+    pushed.dismiss.mockImplementation(async () => (stack.pop(), true));
+
+    const record = { messages: [] };
+    expect(await nav.push('ReplyToMessagePage', { messageDataa: record })).toBe(true);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    const options = modals.create.mock.calls[0][0];
+    expect(options.component).toBe((await pageEntry('ReplyToMessagePage')!.load!()).page);
+    expect(options.injector.get(NavParams).snapshot().get('messageDataa')).toBe(record);
+    expect(pushed.present).toHaveBeenCalled();
+
+    await nav.pop();
+    expect(pushed.dismiss).toHaveBeenCalled();
+    expect(reentered).toHaveBeenCalledTimes(1);
+    expect(navCtrl.pop).not.toHaveBeenCalled();
+
+    // The modal beneath was not pushed: pop steps back on the page stack as before.
+    await nav.pop();
+    expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    expect(await nav.push('NotAPage')).toBe(false);
+  });
 });

@@ -19,8 +19,15 @@ export class NavService {
   private readonly params = inject(NavParams);
   private readonly injector = inject(Injector);
 
-  /** Opens the page above the current one. */
-  push(name: string, params?: NavData): Promise<boolean> {
+  /** Pages pushed while a modal was on top: each is shown in a modal of its own above it. */
+  private readonly pushedOverModal = new WeakSet<object>();
+
+  /**
+   * Opens the page above the current one. While a modal is on top, the page goes on the modal's own
+   * stack (shown above it), so that it is not opened out of sight beneath the modal.
+   */
+  async push(name: string, params?: NavData): Promise<boolean> {
+    if (await this.topModal()) return this.pushOverModal(name, params);
     return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
   }
 
@@ -31,7 +38,41 @@ export class NavService {
 
   /** Closes the top page of the innermost stack that has one beneath it. */
   async pop(): Promise<void> {
+    const top = await this.topModal();
+    if (top && this.pushedOverModal.has(top)) {
+      await top.dismiss();
+      // The page shown again beneath runs its "about to be shown" step, as after a pop.
+      const below = await this.topModal();
+      below?.querySelector('.ion-page')?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      return;
+    }
     await this.nav.pop();
+  }
+
+  private async topModal(): Promise<HTMLIonModalElement | undefined> {
+    try {
+      return (await this.modals.getTop?.()) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async pushOverModal(name: string, params: NavData | undefined): Promise<boolean> {
+    const page = await this.load(pageEntry(name));
+    if (!page) return false;
+    try {
+      const modal = await this.modals.create({
+        component: page,
+        injector: NavParams.fixed(params, this.injector),
+        cssClass: 'pushed-page',
+      });
+      this.pushedOverModal.add(modal);
+      await modal.present();
+      return true;
+    } catch (e) {
+      console.log('navigation failed', name, errorText(e));
+      return false;
+    }
   }
 
   /** Opens a page as a modal; resolves with the value it was dismissed with. */
