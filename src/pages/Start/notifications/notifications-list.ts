@@ -10,6 +10,11 @@ export function hasNotifications(answer: unknown): answer is NotificationsList {
   );
 }
 
+/** True for a notifications answer, whether or not it holds any notification. */
+export function isNotificationsAnswer(answer: unknown): answer is NotificationsList {
+  return isRecord(answer) && Array.isArray(answer['user_notifications']);
+}
+
 /** True for a chat summary that holds at least one conversation. */
 export function hasConversations(answer: unknown): boolean {
   return isRecord(answer) && Array.isArray(answer['chat_details']) && answer['chat_details'].length > 0;
