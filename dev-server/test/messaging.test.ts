@@ -28,8 +28,8 @@ describe('stand-in conversation routes', () => {
     const history = await (await call('PUT', 'notification/list/chat/c-5001', maria, {})).json();
     assert.equal(history.sender_id, 'u-1002');
     assert.equal(history.receiver_id, 'u-1001');
-    assert.equal(history.messages[0].message, 'Can you bring gloves on Saturday?');
-    assert.equal(history.messages[0].action_status, 'read');
+    assert.equal(history.messages.at(-1).message, 'Can you bring gloves on Saturday?');
+    assert.equal(history.messages.at(-1).action_status, 'read');
     assert.equal((await summary(maria)).count, 0);
 
     for (const [path, token, status] of [
