@@ -49,6 +49,15 @@ export class NavService {
     await this.nav.pop();
   }
 
+  /** A modal of `page` whose pages get `params` as their navigation parameters. */
+  private createModal(page: any, params: NavData | undefined, options: ModalOptions) {
+    return this.modals.create({
+      component: page,
+      injector: NavParams.fixed(params, this.injector),
+      ...options,
+    });
+  }
+
   private async topModal(): Promise<HTMLIonModalElement | undefined> {
     try {
       return (await this.modals.getTop?.()) ?? undefined;
@@ -61,11 +70,7 @@ export class NavService {
     const page = await this.load(pageEntry(name));
     if (!page) return false;
     try {
-      const modal = await this.modals.create({
-        component: page,
-        injector: NavParams.fixed(params, this.injector),
-        cssClass: 'pushed-page',
-      });
+      const modal = await this.createModal(page, params, { cssClass: 'pushed-page' });
       this.pushedOverModal.add(modal);
       await modal.present();
       return true;
@@ -84,11 +89,7 @@ export class NavService {
     const page = await this.load(pageEntry(name));
     if (!page) return undefined;
     try {
-      const modal = await this.modals.create({
-        component: page,
-        injector: NavParams.fixed(params, this.injector),
-        ...options,
-      });
+      const modal = await this.createModal(page, params, options);
       await modal.present();
       const result = await modal.onDidDismiss<T>();
       return result.data;

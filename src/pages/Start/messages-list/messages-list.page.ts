@@ -28,13 +28,7 @@ import { tryPathSegment } from '../../../providers/route-path';
 import { isUserRecord } from '../../../providers/user-record';
 import { TextAvatarDirective } from '../../../directives/text-avatar.directive';
 import { TapGuard } from '../../tap-guard';
-import { hasConversations } from '../notifications/notifications-list';
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A chat message event (not a comment notice). */
-const isChatMessage = (event: unknown): event is Record<string, any> =>
-  isRecord(event) && Array.isArray(event['messages']) && !event['socketType'];
+import { hasConversations, isChatEvent, isRecord } from '../notifications/notifications-list';
 
 /** A message's time as "9:05 AM,Mar 7, 2026" in the phone's time zone; other text as it came. */
 export function messageTime(value: unknown): string {
@@ -135,7 +129,8 @@ export class MessagesListPage implements OnDestroy {
     if (!member) return;
     const userId = member.userId;
     this.feed = this.helper.receivergetMessages(userId, list, 'false').subscribe((event) => {
-      if (isChatMessage(event) && sameId(directAddressee(event), userId)) list.push(event as Conversation);
+      if (isChatEvent(event) && Array.isArray(event['messages']) && sameId(directAddressee(event), userId))
+        list.push(event as Conversation);
     });
     // The feed changes conversations in place without telling: show the list again on each event.
     this.feed.add(

@@ -23,17 +23,13 @@ import { FailureRecord } from '../../../models/request';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
 import { Helper, directAddressee, relativeTime, sameId } from '../../../providers/helper';
-import { LiveChannelService, LiveEvent, chatPayload } from '../../../providers/live-channel.service';
+import { LiveChannelService, chatPayload } from '../../../providers/live-channel.service';
 import { ToastService } from '../../../providers/toast.service';
 import { isUserRecord } from '../../../providers/user-record';
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { isChatEvent, isRecord } from '../notifications/notifications-list';
 
 /** Failures that the central handling passes on without telling the member. */
 const UNTOLD = new Set<unknown>([0, 403, 422]);
-
-/** A chat message event (not a comment notice). */
-const isChat = (event: unknown): event is LiveEvent & ChatMessage => isRecord(event) && !event['socketType'];
 
 /** One conversation with another member: its messages, live arrivals and the reply box. */
 @Component({
@@ -101,12 +97,12 @@ export class ReplyToMessagePage implements OnDestroy {
     // Only this conversation's messages: from the other member, and the echoes of the member's own to them.
     this.feeds.add(
       this.helper.receivergetMessages(me, 'false', 'false').subscribe((event) => {
-        if (isChat(event) && sameId(event.sender_id, this.peer)) this.add(event);
+        if (isChatEvent(event) && sameId(event.sender_id, this.peer)) this.add(event);
       }),
     );
     this.feeds.add(
       this.helper.senderMessages(me).subscribe((event) => {
-        if (isChat(event) && sameId(directAddressee(event), this.peer)) this.add(event);
+        if (isChatEvent(event) && sameId(directAddressee(event), this.peer)) this.add(event);
       }),
     );
   }
