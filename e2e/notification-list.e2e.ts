@@ -192,10 +192,15 @@ describe('notification list', () => {
       const gets = () => s.server.control.log.filter((r) => r.path.endsWith('/u-1001/toUserDetails')).length;
       const before = gets();
       const box = (await list.locator('ion-content').boundingBox())!;
-      await s.page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await s.page.mouse.down();
-      for (let y = 20; y <= 320; y += 20) await s.page.mouse.move(box.x + box.width / 2, box.y + y);
-      await s.page.mouse.up();
+      const x = box.x + box.width / 2;
+      // Pulled down from the top of the list; a pull the gesture did not take is pulled again.
+      for (let attempt = 0; gets() === before && attempt < 3; attempt++) {
+        await s.page.mouse.move(x, box.y + 20);
+        await s.page.mouse.down();
+        await s.page.mouse.move(x, box.y + 340, { steps: 25 });
+        await s.page.mouse.up();
+        await until(() => gets() > before, 'the pull').catch(() => undefined);
+      }
       await list.locator('.message', { hasText: 'Jordan Lee started following you.' }).waitFor();
       assert.equal(gets(), before + 1);
       await until(

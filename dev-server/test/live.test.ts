@@ -54,19 +54,26 @@ describe('stand-in live channel', () => {
     );
   });
 
-  it("carries the stored conversation's id and the addressee's view of its messages", async () => {
+  it("carries the stored conversation's id, and its messages as the addressee has them once stored", async () => {
     const stored = chatsOf(s.db)['u-1001'].chat_details[0];
-    const got = next(maria);
-    sam.emit('add-message', {
-      text: 'Gloves too',
-      messages: [{ message: 'Gloves too', sender_id: 'u-1002', message_type: 'receive' }],
+    const chat = (text: string) => ({
+      text,
+      messages: [{ message: text, sender_id: 'u-1002', message_type: 'receive' }],
       sender_id: 'u-1002',
       receiver_id: 'u-1001',
       message_type: 'sent',
       count: 1,
     });
-    const m = await got;
+    let got = next(maria);
+    sam.emit('add-message', chat('Not stored'));
+    let m = await got;
     assert.equal(m._id, 'c-5001');
+    assert.deepEqual(m.messages, chat('Not stored').messages);
+
+    stored.messages.push({ message: 'Gloves too', sender_id: 'u-1002', message_type: 'receive' });
+    got = next(maria);
+    sam.emit('add-message', chat('Gloves too'));
+    m = await got;
     assert.deepEqual(m.messages, stored.messages);
   });
 
@@ -100,6 +107,6 @@ describe('stand-in live channel', () => {
     sam.emit('add-message', 'not a record');
     sam.emit('add-message', notice);
     assert.deepEqual(await got, notice);
-    assert.equal((s.db.extra['liveMessages'] as unknown[]).length, 4);
+    assert.equal((s.db.extra['liveMessages'] as unknown[]).length, 5);
   });
 });

@@ -90,36 +90,49 @@ describe('NavService', () => {
     expect(modals.dismiss).toHaveBeenCalledWith({ a: 1 });
   });
 
-  it('pushes a page above an open modal in a modal of its own; pop closes it and shows the one beneath again', async () => {
+  it('gives the pages of a modal their own stack: a push goes above the modal, pop comes back to it', async () => {
     const nav = TestBed.inject(NavService);
     const beneath = document.createElement('ion-modal');
-    const page = document.createElement('div');
-    page.className = 'ion-page';
-    beneath.appendChild(page);
+    const listPage = document.createElement('div');
+    listPage.className = 'ion-page';
+    beneath.appendChild(listPage);
     const reentered = vi.fn();
-    page.addEventListener('ionViewWillEnter', reentered);
+    listPage.addEventListener('ionViewWillEnter', reentered);
     const pushed = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    const stack: unknown[] = [beneath];
-    Object.assign(modals, { getTop: vi.fn(async () => stack.at(-1)) });
-    modals.create.mockImplementation(async () => (stack.push(pushed), pushed) as any);
-    pushed.dismiss.mockImplementation(async () => (stack.pop(), true));
+    modals.create
+      .mockImplementationOnce(async () =>
+        Object.assign(beneath, {
+          present: async () => undefined,
+          onDidDismiss: () => new Promise(() => undefined),
+        }),
+      )
+      .mockImplementationOnce(async () => pushed);
+
+    await pageEntry('MessagesListPage')!.load!();
+    nav.openModal('MessagesListPage');
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    const listNav: NavService = modals.create.mock.calls[0][0].injector.get(NavService);
+    expect(listNav).not.toBe(nav);
 
     const record = { messages: [] };
-    expect(await nav.push('ReplyToMessagePage', { messageDataa: record })).toBe(true);
+    expect(await listNav.push('ReplyToMessagePage', { messageDataa: record })).toBe(true);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-    const options = modals.create.mock.calls[0][0];
+    const options = modals.create.mock.calls[1][0];
     expect(options.component).toBe((await pageEntry('ReplyToMessagePage')!.load!()).page);
     expect(options.injector.get(NavParams).snapshot().get('messageDataa')).toBe(record);
     expect(pushed.present).toHaveBeenCalled();
 
-    await nav.pop();
+    const replyNav: NavService = options.injector.get(NavService);
+    await replyNav.pop();
     expect(pushed.dismiss).toHaveBeenCalled();
     expect(reentered).toHaveBeenCalledTimes(1);
     expect(navCtrl.pop).not.toHaveBeenCalled();
 
-    // The modal beneath was not pushed: pop steps back on the page stack as before.
+    // Outside the modal, push and pop work on the page stack as before.
+    expect(await nav.push('NotificationsPage')).toBe(true);
+    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
     await nav.pop();
     expect(navCtrl.pop).toHaveBeenCalledTimes(1);
-    expect(await nav.push('NotAPage')).toBe(false);
+    expect(await listNav.push('NotAPage')).toBe(false);
   });
 });

@@ -8,8 +8,8 @@ const COMMENT_NOTICES = new Set(['comments', 'reply', 'delete']);
  * What the live channel sends on for one `add-message`: comment notices as they came; chat
  * messages with the time the server took them (`created`). A direct message also names its
  * addressee (`received_id`) and comes as the addressee receives it: its text as `message`,
- * `message_type` "receive", and, once the conversation is stored, its `_id` and the addressee's
- * view of its `messages`.
+ * `message_type` "receive", the stored conversation's `_id`, and, once the message is stored in
+ * it, the addressee's view of its `messages`.
  */
 export function relay(payload: Record<string, unknown>, now = new Date(), db?: Db): Record<string, unknown> {
   if (COMMENT_NOTICES.has(payload['socketType'] as string)) return { ...payload };
@@ -22,7 +22,10 @@ export function relay(payload: Record<string, unknown>, now = new Date(), db?: D
   const stored = db && conversationOf(db, String(to), String(payload['sender_id']));
   if (stored) {
     out['_id'] = stored._id;
-    out['messages'] = stored.messages;
+    // Once the message is stored (it is its last one), the conversation's messages come along.
+    const last = Array.isArray(stored.messages) ? stored.messages.at(-1) : undefined;
+    if (last && String(last.sender_id) === String(payload['sender_id']) && last.message === out['message'])
+      out['messages'] = stored.messages;
   }
   return out;
 }
