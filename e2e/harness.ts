@@ -76,6 +76,8 @@ export interface SessionOptions {
   script?: E2eScript;
   /** Console errors that are expected (matched as substrings). */
   allowErrors?: string[];
+  /** A stand-in server already running (another phone's): used, and left running at close. */
+  server?: StandIn;
 }
 
 /** A fresh stand-in server serving the browser-test build, and a phone-sized page in its own context. */
@@ -83,7 +85,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
   if (!existsSync(resolve(E2E_DIST, 'index.html'))) {
     throw new Error(`No browser-test build in ${E2E_DIST}: run "node scripts/build.mjs e2e"`);
   }
-  const server = await startStandIn({ staticDir: E2E_DIST });
+  const server = options.server ?? (await startStandIn({ staticDir: E2E_DIST }));
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -123,7 +125,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     },
     async close() {
       await context.close();
-      await server.close();
+      if (!options.server) await server.close();
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
+import type { StandIn } from '../dev-server/src/server';
 import { AppSession, startSession } from './harness';
 
 export type MemberSession = AppSession & {
@@ -7,11 +8,18 @@ export type MemberSession = AppSession & {
   tab(i: 0 | 1): Locator;
 };
 
-/** The app of a signed-in fixture member, opened at the start (which shows the tab bar). */
-export async function memberSession(userId: string, allowErrors: string[] = []): Promise<MemberSession> {
+/**
+ * The app of a signed-in fixture member, opened at the start (which shows the tab bar); on
+ * `server` when given (a second phone against the same stand-in).
+ */
+export async function memberSession(
+  userId: string,
+  allowErrors: string[] = [],
+  server?: StandIn,
+): Promise<MemberSession> {
   const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
   const token = `at-${userId}-e2e`;
-  const s = await startSession({ allowErrors, store: { auth_token: token, user_details: user } });
+  const s = await startSession({ allowErrors, server, store: { auth_token: token, user_details: user } });
   s.server.db.tokens.set(token, userId);
   await s.open('/');
   const tabs = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'];

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Socket, io } from 'socket.io-client';
+import { chatsOf } from '../src/routes/shell';
 import { StandIn, startStandIn } from '../src/server';
 
 describe('stand-in live channel', () => {
@@ -26,11 +27,11 @@ describe('stand-in live channel', () => {
     await s.close();
   });
 
-  it('relays a direct chat message to every phone, sender included, with received_id and created', async () => {
+  it('relays a direct chat message to every phone, sender included, as the addressee receives it', async () => {
     const payload = {
       text: 'See you at the drive',
-      messages: [{ message: 'See you at the drive', sender_id: 'u-1002', message_type: 'receive' }],
-      sender_id: 'u-1002',
+      messages: [{ message: 'See you at the drive', sender_id: 'u-1003', message_type: 'receive' }],
+      sender_id: 'u-1003',
       receiver_id: 'u-1001',
       message_type: 'sent',
       count: 1,
@@ -45,10 +46,35 @@ describe('stand-in live channel', () => {
       { ...got, received_id: undefined, created: undefined },
       {
         ...payload,
+        message: 'See you at the drive',
+        message_type: 'receive',
         received_id: undefined,
         created: undefined,
       },
     );
+  });
+
+  it("carries the stored conversation's id, and its messages as the addressee has them once stored", async () => {
+    const stored = chatsOf(s.db)['u-1001'].chat_details[0];
+    const chat = (text: string) => ({
+      text,
+      messages: [{ message: text, sender_id: 'u-1002', message_type: 'receive' }],
+      sender_id: 'u-1002',
+      receiver_id: 'u-1001',
+      message_type: 'sent',
+      count: 1,
+    });
+    let got = next(maria);
+    sam.emit('add-message', chat('Not stored'));
+    let m = await got;
+    assert.equal(m._id, 'c-5001');
+    assert.deepEqual(m.messages, chat('Not stored').messages);
+
+    stored.messages.push({ message: 'Gloves too', sender_id: 'u-1002', message_type: 'receive' });
+    got = next(maria);
+    sam.emit('add-message', chat('Gloves too'));
+    m = await got;
+    assert.deepEqual(m.messages, stored.messages);
   });
 
   it('keeps the addressee list of a message to all participants and names no single addressee', async () => {
@@ -81,6 +107,6 @@ describe('stand-in live channel', () => {
     sam.emit('add-message', 'not a record');
     sam.emit('add-message', notice);
     assert.deepEqual(await got, notice);
-    assert.equal((s.db.extra['liveMessages'] as unknown[]).length, 3);
+    assert.equal((s.db.extra['liveMessages'] as unknown[]).length, 5);
   });
 });

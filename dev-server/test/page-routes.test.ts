@@ -143,6 +143,12 @@ const CALLS: Record<string, Call> = {
   getNotificationsread: { method: 'PUT', path: v1(R.get_notifications + ME + '/toUserDetails') },
   getAllTitles: { method: 'GET', path: v1('public/opportunity?name=Food&orgType=zir') },
   favoriate: { method: 'PUT', path: v1(R.getOppById + 'opp-2001'), json: { fans: [ME] } },
+  getChatHistory: { method: 'PUT', path: v1('notification/list/chat/c-5001'), json: {} },
+  postMessages: {
+    method: 'POST',
+    path: v1('notification'),
+    json: { receiver_id: 'u-1001', message: 'Route check', sender_id: ME },
+  },
   postFeedbackForm: {
     method: 'POST',
     path: v1(R.post_app_feedback),

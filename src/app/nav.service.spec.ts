@@ -89,4 +89,50 @@ describe('NavService', () => {
     await nav.dismissModal({ a: 1 });
     expect(modals.dismiss).toHaveBeenCalledWith({ a: 1 });
   });
+
+  it('gives the pages of a modal their own stack: a push goes above the modal, pop comes back to it', async () => {
+    const nav = TestBed.inject(NavService);
+    const beneath = document.createElement('ion-modal');
+    const listPage = document.createElement('div');
+    listPage.className = 'ion-page';
+    beneath.appendChild(listPage);
+    const reentered = vi.fn();
+    listPage.addEventListener('ionViewWillEnter', reentered);
+    const pushed = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    modals.create
+      .mockImplementationOnce(async () =>
+        Object.assign(beneath, {
+          present: async () => undefined,
+          onDidDismiss: () => new Promise(() => undefined),
+        }),
+      )
+      .mockImplementationOnce(async () => pushed);
+
+    await pageEntry('MessagesListPage')!.load!();
+    nav.openModal('MessagesListPage');
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    const listNav: NavService = modals.create.mock.calls[0][0].injector.get(NavService);
+    expect(listNav).not.toBe(nav);
+
+    const record = { messages: [] };
+    expect(await listNav.push('ReplyToMessagePage', { messageDataa: record })).toBe(true);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    const options = modals.create.mock.calls[1][0];
+    expect(options.component).toBe((await pageEntry('ReplyToMessagePage')!.load!()).page);
+    expect(options.injector.get(NavParams).snapshot().get('messageDataa')).toBe(record);
+    expect(pushed.present).toHaveBeenCalled();
+
+    const replyNav: NavService = options.injector.get(NavService);
+    await replyNav.pop();
+    expect(pushed.dismiss).toHaveBeenCalled();
+    expect(reentered).toHaveBeenCalledTimes(1);
+    expect(navCtrl.pop).not.toHaveBeenCalled();
+
+    // Outside the modal, push and pop work on the page stack as before.
+    expect(await nav.push('NotificationsPage')).toBe(true);
+    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+    await nav.pop();
+    expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    expect(await listNav.push('NotAPage')).toBe(false);
+  });
 });

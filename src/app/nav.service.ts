@@ -8,9 +8,18 @@ export interface ModalOptions {
   backdropDismiss?: boolean;
 }
 
+/** Where the pages of a modal are: the modal, and for a page pushed by one, the modal beneath. */
+class ModalPlace {
+  modal?: HTMLIonModalElement;
+  constructor(readonly beneath?: HTMLIonModalElement) {}
+}
+
 /**
  * Opens pages by registered name: push, make root, pop, and modals that resolve with their
  * dismiss value. A name that is not registered, or whose page is not built, opens nothing.
+ *
+ * The pages shown in a modal get a navigation of their own: a page they push goes on the modal's
+ * own stack (a modal above it), and pop on such a page closes it, back to the page beneath.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -18,9 +27,12 @@ export class NavService {
   private readonly modals = inject(ModalController);
   private readonly params = inject(NavParams);
   private readonly injector = inject(Injector);
+  /** Set on the navigation of the pages shown in a modal. */
+  private place?: ModalPlace;
 
   /** Opens the page above the current one. */
   push(name: string, params?: NavData): Promise<boolean> {
+    if (this.place) return this.pushOnModal(name, params);
     return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
   }
 
@@ -31,6 +43,13 @@ export class NavService {
 
   /** Closes the top page of the innermost stack that has one beneath it. */
   async pop(): Promise<void> {
+    const place = this.place;
+    if (place?.beneath && place.modal) {
+      await place.modal.dismiss();
+      // The page shown again beneath runs its "about to be shown" step, as after a pop.
+      place.beneath.querySelector('.ion-page')?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      return;
+    }
     await this.nav.pop();
   }
 
@@ -43,11 +62,7 @@ export class NavService {
     const page = await this.load(pageEntry(name));
     if (!page) return undefined;
     try {
-      const modal = await this.modals.create({
-        component: page,
-        injector: NavParams.fixed(params, this.injector),
-        ...options,
-      });
+      const modal = await this.createModal(page, params, options, new ModalPlace());
       await modal.present();
       const result = await modal.onDidDismiss<T>();
       return result.data;
@@ -64,6 +79,40 @@ export class NavService {
     } catch (e) {
       console.log('no modal to close', errorText(e));
     }
+  }
+
+  /** Shows a page pushed by the pages of a modal in a modal of its own, above theirs. */
+  private async pushOnModal(name: string, params: NavData | undefined): Promise<boolean> {
+    const page = await this.load(pageEntry(name));
+    if (!page) return false;
+    try {
+      const place = new ModalPlace(this.place?.modal);
+      const modal = await this.createModal(page, params, { cssClass: 'pushed-page' }, place);
+      await modal.present();
+      return true;
+    } catch (e) {
+      console.log('navigation failed', name, errorText(e));
+      return false;
+    }
+  }
+
+  /** A modal of `page`, whose pages get `params` and a navigation of their own at `place`. */
+  private async createModal(
+    page: unknown,
+    params: NavData | undefined,
+    options: ModalOptions,
+    place: ModalPlace,
+  ): Promise<HTMLIonModalElement> {
+    // The same service (its subclass too) with its own place: everything else is shared.
+    const nav = Object.create(this) as NavService;
+    nav.place = place;
+    const injector = Injector.create({
+      providers: [{ provide: NavService, useValue: nav }],
+      parent: NavParams.fixed(params, this.injector),
+    });
+    const modal = await this.modals.create({ component: page as any, injector, ...options });
+    place.modal = modal;
+    return modal;
   }
 
   private async go(

@@ -724,6 +724,43 @@ describe('Helper', () => {
       });
     });
 
+    describe('routing by kind and mode', () => {
+      // What each mode does with an event: "update" (a listed conversation takes its messages,
+      // nothing emitted), "emit" (the event itself), "summary" (the summary, count added) or "drop".
+      const sent = (extra: Record<string, unknown> = {}) =>
+        chat({ received_id: undefined, receiver_id: ME, ...extra });
+      it.each([
+        ['a direct message from a listed sender', chat(), 'update', 'summary', 'emit'],
+        ['a direct message from a new sender', chat({ sender_id: 'u-4' }), 'emit', 'summary', 'emit'],
+        ['a direct message named by receiver_id only', sent(), 'update', 'summary', 'emit'],
+        ['received_id wins over receiver_id', sent({ received_id: 'u-9' }), 'drop', 'drop', 'drop'],
+        ['a direct message to someone else', chat({ received_id: 'u-9' }), 'drop', 'drop', 'drop'],
+        ['a message to all naming the member', toAll([ME]), 'update', 'summary', 'emit'],
+        ['a message to all from a new sender', toAll([ME], { sender_id: 'u-4' }), 'drop', 'summary', 'emit'],
+        ['a message to all not naming the member', toAll(['u-9']), 'drop', 'drop', 'drop'],
+        ["another member's comment notice", notice('comments', 'u-2002'), 'emit', 'emit', 'emit'],
+        ["the member's own comment notice", notice('comments', ME), 'drop', 'drop', 'drop'],
+      ])('%s: list %s, summary %s, plain %s', (_label, event, inList, inSummary, plain) => {
+        const run = (list: any, summary: any) => {
+          const e = JSON.parse(JSON.stringify(event));
+          return { e, out: receive(helper.receivergetMessages(ME, list, summary), e) };
+        };
+        const list = [{ sender_id: 'u-2002', messages: [] as unknown[] }];
+        const l = run(list, 'false');
+        expect(l.out).toEqual(inList === 'emit' ? [l.e] : []);
+        expect(list[0].messages).toBe(inList === 'update' ? l.e.messages : list[0].messages);
+        if (inList !== 'update') expect(list[0].messages).toEqual([]);
+
+        const summary = { count: 2 };
+        const s = run('false', summary);
+        expect(s.out).toEqual(inSummary === 'summary' ? [summary] : inSummary === 'emit' ? [s.e] : []);
+        expect(summary.count).toBe(inSummary === 'summary' ? 3 : 2);
+
+        const p = run('false', 'false');
+        expect(p.out).toEqual(plain === 'emit' ? [p.e] : []);
+      });
+    });
+
     it('hands every listener the same record', () => {
       const list = [{ sender_id: 'u-7', messages: [] }];
       const got: any[] = [];

@@ -47,6 +47,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
+/**
+ * The addressee of a direct chat message: `received_id` as the live channel relays it, else the
+ * `receiver_id` it was sent with (a list of addressees names no single one).
+ */
+export function directAddressee(event: { received_id?: unknown; receiver_id?: unknown }): unknown {
+  if (event.received_id !== undefined && event.received_id !== null) return event.received_id;
+  return Array.isArray(event.receiver_id) ? undefined : event.receiver_id;
+}
+
 /** A date-time told relative to now ("5 minutes ago"); undefined when it is not a date. */
 export function relativeTime(value: unknown): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -489,7 +498,7 @@ export class Helper {
           const out = toMember(event);
           return mode === 'list' ? undefined : out;
         }
-        if (sameId(event.received_id, userId)) return toMember(event);
+        if (sameId(directAddressee(event), userId)) return toMember(event);
         if (COMMENT_NOTICES.has(event.socketType) && !sameId(event.userId, userId)) return event;
         return undefined;
       }),

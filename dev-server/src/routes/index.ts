@@ -6,6 +6,7 @@ import * as core from './core';
 import * as live from './live';
 import * as maps from './maps';
 import * as me from './me';
+import * as messaging from './messaging';
 import * as org from './org';
 import * as search from './search';
 import * as shell from './shell';
@@ -40,4 +41,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   org,
   search,
   me,
+  messaging,
 ];

@@ -4,31 +4,38 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../platform/core.platform.fakes';
 import { LiveSocketFactory } from '../../../platform/live-socket';
-import { AlertService } from '../../../providers/alert.service';
-import { FakeNav, MEMBER, fakeNav, pageTestProviders, settle, storeWith } from '../../tabs/shell-testing';
-import { MessagesListPage } from './messages-list.page';
+import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
+import { MEMBER } from '../../tabs/shell-testing';
+import { MessagesListPage, conversationTitle, messageTime } from './messages-list.page';
 
-const message = (from: string, text: string) => ({ fullname: from, message: text, sender_id: from });
+const message = (from: string, text: string, extra: Record<string, unknown> = {}) => ({
+  fullname: from === 'u-1001' ? 'Maria Lopez' : 'Sam Carter',
+  message: text,
+  sender_id: from,
+  ...extra,
+});
 const SUMMARY = () => ({
   count: 1,
-  chat_details: [{ sender_id: 'u-1002', messages: [message('u-1002', 'Hi')] }],
+  chat_details: [{ _id: 'c-1', sender_id: 'u-1002', messages: [message('u-1002', 'Hi')] }],
+});
+const direct = (from: string, text: string, extra: Record<string, unknown> = {}) => ({
+  _id: 'c-' + from,
+  sender_id: from,
+  received_id: 'u-1001',
+  messages: [message(from, text)],
+  ...extra,
 });
 
 describe('MessagesListPage', () => {
-  let nav: FakeNav;
+  let kit: PageTestKit;
   let http: HttpTestingController;
 
   function open(params: Record<string, unknown>): {
     page: MessagesListPage;
     socket: FakeLiveSocketFactory['socket'];
   } {
-    nav = fakeNav();
-    TestBed.configureTestingModule({
-      providers: pageTestProviders(storeWith({ auth_token: 'at' }), nav, [
-        ...fakeCorePlatform(),
-        { provide: AlertService, useValue: { showAlert: vi.fn() } },
-      ]),
-    });
+    kit = pageTestKit({ auth_token: 'at' });
+    TestBed.configureTestingModule({ providers: [...kit.providers, ...fakeCorePlatform()] });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(NavParams).next(params);
     const page = TestBed.runInInjectionContext(() => new MessagesListPage());
@@ -42,38 +49,117 @@ describe('MessagesListPage', () => {
     await settle();
   }
 
+  const shown = (page: MessagesListPage) =>
+    page.conversations()?.map((c) => [c.sender_id, ...(c.messages ?? []).map((m) => m.message)]);
+
   it('shows the handed conversations at once, and keeps them when the load brings none', async () => {
     const handed = SUMMARY();
-    const { page, socket } = open({ messagesList: handed, UserGetDetailsDta: MEMBER });
+    const { page } = open({ messagesList: handed, UserGetDetailsDta: MEMBER });
     expect(page.conversations()).toBe(handed.chat_details);
     await load(page, { count: 0, chat_details: [] });
     expect(page.conversations()).toEqual(handed.chat_details);
-    // No load brought conversations: nothing follows the live channel yet.
-    expect(socket.count()).toBe(0);
   });
 
-  it('follows the live channel for the loaded list: a known sender updates its card, a new one adds a card', async () => {
+  it('follows the live channel from the first showing, also when nothing was loaded', async () => {
     const { page, socket } = open({ UserGetDetailsDta: MEMBER });
     expect(page.conversations()).toBeUndefined();
+    await load(page, { count: 0, chat_details: [] });
+    expect(socket.count()).toBe(2); // the feed, and the list's refresh on each event
+    socket.receive(direct('u-1003', 'New here'));
+    socket.receive(direct('u-1003', 'Still here'));
+    expect(shown(page)).toEqual([['u-1003', 'Still here']]);
+  });
+
+  it('follows the loaded list: a known sender updates its card, a new one adds a card, others change nothing', async () => {
+    const { page, socket } = open({ UserGetDetailsDta: MEMBER });
     await load(page, SUMMARY());
-    const direct = (from: string, text: string) => ({
-      sender_id: from,
-      received_id: 'u-1001',
-      messages: [message(from, text)],
-    });
     socket.receive(direct('u-1002', 'Gloves?'));
     socket.receive(direct('u-1003', 'New here'));
+    // Sent with receiver_id only: still a message to the member.
+    socket.receive({ ...direct('u-1004', 'Hello'), received_id: undefined, receiver_id: 'u-1001' });
+    socket.receive(direct('u-1005', 'Not for you', { received_id: 'u-2000' }));
     socket.receive({ socketType: 'comments', userId: 'u-1002', activityId: 'opp-1' });
-    socket.receive({ sender_id: 'u-1004', write_to_all_participants: [{ user_id: 'u-1001' }], messages: [] });
-    const shown = page.conversations()!;
-    expect(shown.map((c) => [c.sender_id, c.messages?.[0].message])).toEqual([
+    socket.receive({ sender_id: 'u-1006', write_to_all_participants: [{ user_id: 'u-1001' }], messages: [] });
+    expect(shown(page)).toEqual([
       ['u-1002', 'Gloves?'],
       ['u-1003', 'New here'],
+      ['u-1004', 'Hello'],
     ]);
 
     TestBed.inject(BackButtonService).fire();
-    expect(nav.dismissModal).toHaveBeenCalledTimes(1);
+    expect(kit.nav.dismissModal).toHaveBeenCalledTimes(1);
     expect(socket.count()).toBe(0);
+  });
+
+  it('after a conversation closes, loads again and applies a live message once', async () => {
+    const { page, socket } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
+    await load(page, SUMMARY());
+    await load(page, SUMMARY());
+    expect(socket.count()).toBe(2); // the feed, and the list's refresh on each event
+    socket.receive(direct('u-1003', 'Once'));
+    expect(shown(page)).toEqual([
+      ['u-1002', 'Hi'],
+      ['u-1003', 'Once'],
+    ]);
+  });
+
+  it('"Reply" opens the conversation (marked read by the server) with its history and the author as title', async () => {
+    const { page } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
+    const c = page.conversations()![0];
+    const opened = page.reply(c, c.messages![0]);
+    page.reply(c, c.messages![0]); // a second tap while the first opens: nothing
+    await settle();
+    expect(kit.loader.showLoading).toHaveBeenCalledTimes(1);
+    const req = http.expectOne('/api/v1/notification/list/chat/c-1');
+    expect([req.request.method, JSON.parse(req.request.body)]).toEqual(['PUT', {}]);
+    const history = { sender_id: 'u-1002', receiver_id: 'u-1001', messages: [message('u-1002', 'Hi')] };
+    req.flush(history);
+    await opened;
+    expect(kit.loader.dismiss).toHaveBeenCalled();
+    expect(kit.nav.push).toHaveBeenCalledTimes(1);
+    const [name, params] = kit.nav.push.mock.calls[0];
+    expect(name).toBe('ReplyToMessagePage');
+    expect(params).toEqual({
+      messageDataa: history,
+      messageData: history.messages,
+      name: 'Sam Carter',
+      userId: MEMBER,
+    });
+  });
+
+  it.each([
+    ['a failed opening', { status: 500, statusText: 'Error' }],
+    ['an answer that is not a record', null],
+  ])('"Reply" opens nothing after %s', async (_label, failure) => {
+    const { page } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
+    const c = page.conversations()![0];
+    const opened = page.reply(c, c.messages![0]);
+    await settle();
+    const req = http.expectOne('/api/v1/notification/list/chat/c-1');
+    if (failure) req.flush({ message: 'down' }, failure);
+    else req.flush('"text"');
+    await opened;
+    expect(kit.nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without the member record', {}, SUMMARY().chat_details[0]],
+    ['for an unusable conversation id', { UserGetDetailsDta: MEMBER }, { _id: '..', sender_id: 'u-1002' }],
+    ['for a conversation without id', { UserGetDetailsDta: MEMBER }, { sender_id: 'u-1002' }],
+  ])('"Reply" sends nothing %s', async (_label, params, c) => {
+    const { page } = open(params);
+    await page.reply(c, message('u-1002', 'x'));
+    http.expectNone(() => true);
+    expect(kit.nav.push).not.toHaveBeenCalled();
+  });
+
+  it("titles a conversation opened from the member's own message with the other member's name", () => {
+    const mine = message('u-1001', 'Sure', { message_type: 'sent' });
+    const c = { sender_id: 'u-1002', messages: [mine] };
+    const history = { sender_id: 'u-1002', messages: [mine, message('u-1002', 'Thanks')] };
+    expect(conversationTitle(mine, c, history, 'u-1001')).toBe('Sam Carter');
+    expect(conversationTitle(mine, c, { sender_id: 'u-1002', messages: [mine] }, 'u-1001')).toBe('');
+    expect(conversationTitle(message('u-1002', 'Hi'), c, history, 'u-1001')).toBe('Sam Carter');
   });
 
   it('shows only the messages that are records', () => {
@@ -88,5 +174,14 @@ describe('MessagesListPage', () => {
     const { page, socket } = open({ messagesList: SUMMARY() });
     await load(page, SUMMARY());
     expect(socket.count()).toBe(0);
+  });
+
+  it.each([
+    [new Date(2026, 2, 7, 9, 5).toISOString(), '9:05 AM,Mar 7, 2026'],
+    [new Date(2026, 11, 25, 21, 40).toISOString(), '9:40 PM,Dec 25, 2026'],
+    ['yesterday', 'yesterday'],
+    [undefined, ''],
+  ])('tells the time %j as %j', (value, told) => {
+    expect(messageTime(value)).toBe(told);
   });
 });

@@ -1,26 +1,51 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { format, isValid } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { arrowBack, chatbubbles } from 'ionicons/icons';
+import { arrowBack, chatbubbles, arrowUndo } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
-import { ChatSummary, Conversation } from '../../../models/messaging';
+import { ChatHistory, ChatMessage, ChatSummary, Conversation } from '../../../models/messaging';
+import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
-import { Helper, sameId } from '../../../providers/helper';
+import { Helper, directAddressee, sameId } from '../../../providers/helper';
 import { LiveChannelService } from '../../../providers/live-channel.service';
+import { tryPathSegment } from '../../../providers/route-path';
 import { isUserRecord } from '../../../providers/user-record';
 import { TextAvatarDirective } from '../../../directives/text-avatar.directive';
-import { hasConversations } from '../notifications/notifications-list';
+import { TapGuard } from '../../tap-guard';
+import { hasConversations, isChatEvent, isRecord } from '../notifications/notifications-list';
 
-/** A chat message event (not a comment notice). */
-const isChatMessage = (event: unknown): event is Record<string, any> =>
-  !!event &&
-  typeof event === 'object' &&
-  Array.isArray((event as any).messages) &&
-  !(event as any).socketType;
+/** A message's time as "9:05 AM,Mar 7, 2026" in the phone's time zone; other text as it came. */
+export function messageTime(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = new Date(value as string);
+  return isValid(date) ? format(date, 'h:mm a,MMM d, y') : String(value);
+}
+
+/**
+ * The title of a conversation opened from `row`: its author, or, for the member's own message, the
+ * other member's name as their messages give it (none when they have written nothing yet).
+ */
+export function conversationTitle(
+  row: ChatMessage,
+  conversation: Conversation,
+  history: ChatHistory,
+  memberId: unknown,
+): string {
+  const name = (m: ChatMessage | undefined) => (typeof m?.fullname === 'string' ? m.fullname : '');
+  const own = sameId(row?.sender_id, memberId) || row?.message_type === 'sent';
+  if (!own) return name(row);
+  const peer = history.sender_id ?? conversation?.sender_id;
+  const theirs = [
+    ...(Array.isArray(history.messages) ? history.messages : []),
+    ...(Array.isArray(conversation?.messages) ? conversation.messages : []),
+  ].find((m) => isRecord(m) && sameId(m.sender_id, peer) && !sameId(m.sender_id, memberId));
+  return name(theirs);
+}
 
 /** The member's conversations, shown as a dialog over a home tab. */
 @Component({
@@ -36,6 +61,7 @@ export class MessagesListPage implements OnDestroy {
   private readonly helper = inject(Helper);
   private readonly backButton = inject(BackButtonService);
   private readonly live = inject(LiveChannelService);
+  private readonly opening = new TapGuard();
 
   private readonly userRecord = this.params.get('UserGetDetailsDta');
   readonly conversations = signal<Conversation[] | undefined>(
@@ -44,13 +70,20 @@ export class MessagesListPage implements OnDestroy {
       : undefined,
   );
   private feed?: Subscription;
+  readonly time = messageTime;
 
   constructor() {
-    addIcons({ arrowBack, chatbubbles });
+    addIcons({ arrowBack, chatbubbles, arrowUndo });
+  }
+
+  private get member(): UserDetails | undefined {
+    return isUserRecord(this.userRecord) ? this.userRecord : undefined;
   }
 
   ionViewWillEnter(): void {
     this.backButton.setAction(() => this.close());
+    // Live messages reach the list from its first showing, whatever the load brings.
+    if (!this.feed) this.follow(this.conversations() ?? []);
     this.dataService.getMessages(
       { url: API_ROUTES.get_messages },
       (answer: unknown) => {
@@ -65,19 +98,21 @@ export class MessagesListPage implements OnDestroy {
 
   /**
    * Follows the live channel for the conversations of `list`: the feed updates a known sender's
-   * conversation in place and hands on a message from anyone else, which becomes a new card.
+   * conversation in place and hands on a direct message from anyone else, which becomes a new card.
    */
   private follow(list: Conversation[]): void {
     this.stopFollowing();
-    if (!isUserRecord(this.userRecord)) return;
-    const userId = this.userRecord.userId;
+    const member = this.member;
+    if (!member) return;
+    const userId = member.userId;
     this.feed = this.helper.receivergetMessages(userId, list, 'false').subscribe((event) => {
-      if (isChatMessage(event) && event.received_id !== undefined && sameId(event.received_id, userId)) {
+      if (isChatEvent(event) && Array.isArray(event['messages']) && sameId(directAddressee(event), userId))
         list.push(event as Conversation);
-      }
     });
     // The feed changes conversations in place without telling: show the list again on each event.
-    this.feed.add(this.live.messages().subscribe(() => this.conversations.set([...list])));
+    this.feed.add(
+      this.live.messages().subscribe(() => this.conversations.set(list.length ? [...list] : undefined)),
+    );
   }
 
   private stopFollowing(): void {
@@ -88,8 +123,35 @@ export class MessagesListPage implements OnDestroy {
   messagesOf(c: Conversation): Record<string, any>[] {
     // Only records: the card reads fields of each, and a null entry would stop the whole list.
     return Array.isArray(c?.messages)
-      ? (c.messages as unknown[]).filter((m): m is Record<string, any> => !!m && typeof m === 'object')
+      ? (c.messages as unknown[]).filter((m): m is Record<string, any> => isRecord(m))
       : [];
+  }
+
+  /** "Reply": opens the row's conversation (which the server marks read). */
+  reply(conversation: Conversation, row: ChatMessage): Promise<void> {
+    return this.opening.run(async () => {
+      const member = this.member;
+      if (!member) return;
+      const id = tryPathSegment(conversation?.['_id']);
+      if (id === null) {
+        console.log('conversation without a usable id');
+        return;
+      }
+      const history = await new Promise<unknown>((resolve) =>
+        this.dataService.getChatHistory(
+          { url: API_ROUTES.get_chat_history + id, req_object: {}, dont_show_loader: false },
+          (answer: unknown) => resolve(answer),
+          () => resolve(undefined),
+        ),
+      );
+      if (!isRecord(history)) return;
+      await this.nav.push('ReplyToMessagePage', {
+        messageDataa: history,
+        messageData: history['messages'],
+        name: conversationTitle(row, conversation, history, member.userId),
+        userId: member,
+      });
+    });
   }
 
   close(): void {

@@ -1,13 +1,23 @@
 import { NotificationsList } from '../../../models/messaging';
 import { relativeTime } from '../../../providers/helper';
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, any> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A chat message event of the live channel (not a comment notice). */
+export const isChatEvent = (event: unknown): event is Record<string, any> =>
+  isRecord(event) && !event['socketType'];
 
 /** True for a notifications answer that holds at least one notification. */
 export function hasNotifications(answer: unknown): answer is NotificationsList {
   return (
     isRecord(answer) && Array.isArray(answer['user_notifications']) && answer['user_notifications'].length > 0
   );
+}
+
+/** True for a notifications answer, whether or not it holds any notification. */
+export function isNotificationsAnswer(answer: unknown): answer is NotificationsList {
+  return isRecord(answer) && Array.isArray(answer['user_notifications']);
 }
 
 /** True for a chat summary that holds at least one conversation. */

@@ -1,15 +1,20 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
-import { NavParams } from '../../../app/nav-params';
+import { NavData, NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
+import type { PageName } from '../../../app/page-names';
 import { NotificationsList, UserNotification } from '../../../models/messaging';
+import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
+import { sameId } from '../../../providers/helper';
+import { HttpService } from '../../../providers/http.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { readUserRecord } from '../../../providers/user-record';
-import { hasNotifications, withRelativeTimes } from './notifications-list';
+import { TapGuard } from '../../tap-guard';
+import { hasNotifications, isNotificationsAnswer, withRelativeTimes } from './notifications-list';
 
 /** The label a notification's kind shows above its line. */
 export const KIND_LABELS: Record<string, string> = {
@@ -21,6 +26,57 @@ export const KIND_LABELS: Record<string, string> = {
   NGO: 'NGO',
 };
 
+export interface NotificationTarget {
+  page: PageName;
+  params: NavData;
+}
+
+type Route = {
+  page: PageName;
+  /** Kinds whose parameters name the member open nothing until the member's record is read. */
+  needsMember: boolean;
+  params(n: UserNotification, member: UserDetails | null): NavData;
+};
+
+/** The page each kind of notification opens, with its parameters. */
+const ROUTES: Record<string, Route> = {
+  BloodDonation: {
+    page: 'BdDetailsPage',
+    needsMember: false,
+    params: (n) => ({ bloodIdd: n['activity_id'], bloodData: n }),
+  },
+  Opportunity: {
+    page: 'VolDetailsPage',
+    needsMember: true,
+    params: (n, member) => ({
+      oppId: n['activity_id'],
+      role: sameId(member?.userId, n['organizer_id']) ? 'admin' : 'volunteer',
+      sourcePage: 'Notifications',
+      event: n['event'],
+    }),
+  },
+  Follow: {
+    page: 'PublicProfileViewPage',
+    needsMember: false,
+    params: (n) => ({ userId: n['user_id'], sourcePage: 'Notifications' }),
+  },
+  Testimonials: { page: 'TestimonialCardsPage', needsMember: true, params: (_n, m) => ({ userData: m }) },
+  Review: { page: 'GradingcriteriaPage', needsMember: true, params: (_n, m) => ({ userDetails: m }) },
+  NGO: { page: 'ManageUsersPage', needsMember: true, params: (_n, m) => ({ userDetails: m }) },
+};
+
+/** The page a notification opens and its parameters; none for an unknown kind, or without a needed record. */
+export function notificationTarget(
+  n: UserNotification,
+  member: UserDetails | null,
+): NotificationTarget | undefined {
+  const kind = n?.['notification_name'];
+  if (typeof kind !== 'string' || !Object.hasOwn(ROUTES, kind)) return undefined;
+  const route = ROUTES[kind];
+  if (route.needsMember && !member) return undefined;
+  return { page: route.page, params: route.params(n, member) };
+}
+
 /** The member's notifications. */
 @Component({
   selector: 'page-notifications',
@@ -28,16 +84,22 @@ export const KIND_LABELS: Record<string, string> = {
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
-export class NotificationsPage {
+export class NotificationsPage implements OnDestroy {
   private readonly params = inject(NavParams).snapshot();
   private readonly store = inject(PersistentStorageService);
   private readonly dataService = inject(DataService);
   private readonly nav = inject(NavService);
   private readonly backButton = inject(BackButtonService);
+  private readonly http = inject(HttpService);
+  private readonly opening = new TapGuard();
 
   readonly list = signal<NotificationsList | undefined>(
     hasNotifications(this.params.get('notificationsList')) ? this.params.get('notificationsList') : undefined,
   );
+  /** The member's record, once read. */
+  private member: UserDetails | null = null;
+  private signInOffered = false;
+  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ arrowBack });
@@ -46,18 +108,49 @@ export class NotificationsPage {
   async ionViewWillEnter(): Promise<void> {
     this.backButton.setAction(() => this.close());
     if (!(await this.store.getToken())) {
-      this.nav.push('LoginOptionsPage');
+      // Once: coming back from the sign-in choices must be able to leave this page.
+      if (!this.signInOffered) {
+        this.signInOffered = true;
+        this.nav.push('LoginOptionsPage');
+      }
       return;
     }
-    const user = await readUserRecord(this.store);
-    if (!user) return;
+    this.member = await readUserRecord(this.store);
+    if (this.member) this.getNotifications();
+  }
+
+  /** Loads the list; the newest answer is shown, also one without notifications. */
+  private getNotifications(done?: () => void): void {
+    const member = this.member;
+    if (!member) {
+      done?.();
+      return;
+    }
     this.dataService.getNotificationsData(
-      { apiQueryParams: user.userId + '/toUserDetails', dont_handle_error: false },
+      { apiQueryParams: member.userId + '/toUserDetails', dont_handle_error: false },
       (answer: unknown) => {
-        if (hasNotifications(answer)) this.list.set(withRelativeTimes(answer));
+        if (isNotificationsAnswer(answer)) this.list.set(withRelativeTimes(answer));
+        done?.();
       },
-      () => undefined,
+      () => done?.(),
     );
+  }
+
+  /** Pull-to-refresh: ends when the answer or the failure comes. */
+  doRefresh(event: Event): void {
+    const refresher = event.target as { complete?: () => void } | null;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(backstop);
+      this.refreshTimers.delete(backstop);
+      refresher?.complete?.();
+    };
+    // A rejected sign-in reaches no callback: the request's own time limit ends the wait then.
+    const backstop = setTimeout(end, this.http.timeout);
+    this.refreshTimers.add(backstop);
+    this.getNotifications(end);
   }
 
   /** The list's entries that are records: a null entry would stop the whole list. */
@@ -72,7 +165,20 @@ export class NotificationsPage {
     return typeof kind === 'string' && Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : undefined;
   }
 
+  /** Opens the page the notification is about. */
+  goToDetailsPage(n: UserNotification): Promise<void> {
+    return this.opening.run(async () => {
+      const target = notificationTarget(n, this.member);
+      if (target) await this.nav.push(target.page, target.params);
+    });
+  }
+
   close(): void {
     this.nav.pop();
+  }
+
+  ngOnDestroy(): void {
+    for (const t of this.refreshTimers) clearTimeout(t);
+    this.refreshTimers.clear();
   }
 }

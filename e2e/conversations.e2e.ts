@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
+import { Socket, io } from 'socket.io-client';
+import { chatsOf } from '../dev-server/src/routes/shell';
+import { closeBrowser } from './harness';
+import { MemberSession, memberSession } from './member-session';
+import { until } from './shell-session';
+
+/** Opens the conversation list from the header of the first tab. */
+async function openList(s: MemberSession): Promise<Locator> {
+  await s.tab(0).locator('page-search-header .header-chat').click();
+  const list = s.page.locator('ion-modal page-messages-list');
+  await list.locator('.message').first().waitFor();
+  return list;
+}
+
+/** "Reply" on the row with `text`; resolves with the conversation page opened above the list. */
+async function reply(s: MemberSession, list: Locator, text: string): Promise<Locator> {
+  await list.locator('.message', { hasText: text }).locator('.reply').click();
+  const page = s.page.locator('ion-modal page-reply-to-message');
+  await page.locator('.bubble').first().waitFor();
+  return page;
+}
+
+/** The bubbles shown, as [side, text]. */
+const bubbles = (page: Locator): Promise<[string, string][]> =>
+  page
+    .locator('.bubble')
+    .evaluateAll((els) =>
+      els.map((e) => [
+        e.classList.contains('left') ? 'left' : 'right',
+        e.querySelector('.text')!.textContent!,
+      ]),
+    );
+
+async function type(page: Locator, text: string): Promise<void> {
+  const box = page.locator('ion-textarea textarea');
+  await box.fill(text);
+}
+
+describe('conversations', () => {
+  after(closeBrowser);
+
+  it('two members in two browsers write to each other and see it live, in order, in the right conversation', async () => {
+    const maria = await memberSession('u-1001');
+    const sam = await memberSession('u-1002', [], maria.server);
+    let jordan: Socket | undefined;
+    try {
+      const mariaChat = await reply(maria, await openList(maria), 'Can you bring gloves on Saturday?');
+      assert.equal(await mariaChat.locator('ion-title').innerText(), 'Sam Carter');
+      assert.deepEqual(await bubbles(mariaChat), [
+        ['right', 'I signed up for the park clean-up.'],
+        ['left', 'Can you bring gloves on Saturday?'],
+      ]);
+      // Sam replies from a row of his own message: the title still names Maria.
+      const samChat = await reply(sam, await openList(sam), 'Can you bring gloves on Saturday?');
+      assert.equal(await samChat.locator('ion-title').innerText(), 'Maria Lopez');
+      await until(async () => (await maria.server.io.fetchSockets()).length >= 2, 'both phones connected');
+
+      await type(mariaChat, 'Two pairs, see you at 9');
+      await mariaChat.locator('.send').click();
+      await samChat.locator('.bubble.left', { hasText: 'Two pairs, see you at 9' }).waitFor();
+      await mariaChat.locator('.bubble.right', { hasText: 'Two pairs, see you at 9' }).waitFor();
+      assert.equal(await mariaChat.locator('ion-textarea textarea').inputValue(), '');
+
+      // A third member writes to Maria meanwhile: not part of this conversation.
+      jordan = io(maria.server.url, { transports: ['websocket'], reconnection: false });
+      await new Promise<void>((resolve, reject) => {
+        jordan!.once('connect', () => resolve());
+        jordan!.once('connect_error', reject);
+      });
+      jordan.emit('add-message', {
+        text: 'Hi Maria, Jordan here',
+        messages: [{ message: 'Hi Maria, Jordan here', sender_id: 'u-1003', message_type: 'receive' }],
+        sender_id: 'u-1003',
+        receiver_id: 'u-1001',
+        message_type: 'sent',
+        count: 1,
+      });
+
+      // Enter sends too.
+      await type(samChat, 'Great, thanks!');
+      await samChat.locator('ion-textarea textarea').press('Enter');
+      await mariaChat.locator('.bubble.left', { hasText: 'Great, thanks!' }).waitFor();
+      await samChat.locator('.bubble.right', { hasText: 'Great, thanks!' }).waitFor();
+      const conversation: [string, string][] = [
+        ['right', 'I signed up for the park clean-up.'],
+        ['left', 'Can you bring gloves on Saturday?'],
+        ['right', 'Two pairs, see you at 9'],
+        ['left', 'Great, thanks!'],
+      ];
+      assert.deepEqual(await bubbles(mariaChat), conversation);
+      assert.deepEqual(
+        await bubbles(samChat),
+        conversation.map(([side, text]) => [side === 'left' ? 'right' : 'left', text]),
+      );
+
+      // Both messages were stored, each before it went out live, with its sender.
+      const stored = chatsOf(maria.server.db)['u-1001'].chat_details[0].messages;
+      assert.deepEqual(
+        stored.slice(-2).map((m: any) => [m.sender_id, m.message, m.message_type]),
+        [
+          ['u-1001', 'Two pairs, see you at 9', 'sent'],
+          ['u-1002', 'Great, thanks!', 'receive'],
+        ],
+      );
+      const posts = maria.server.control.log.filter(
+        (r) => r.method === 'POST' && r.path === '/api/v1/notification',
+      );
+      assert.deepEqual(
+        posts.map((r) => r.body),
+        [
+          { sender_id: 'u-1001', receiver_id: 'u-1002', message: 'Two pairs, see you at 9' },
+          { sender_id: 'u-1002', receiver_id: 'u-1001', message: 'Great, thanks!' },
+        ],
+      );
+
+      // Back on the list: loaded again, the conversation's card holds the new messages.
+      await mariaChat.locator('.back').click();
+      const list = maria.page.locator('ion-modal page-messages-list');
+      await list.locator('.message', { hasText: 'Great, thanks!' }).waitFor();
+      maria.assertNoErrors();
+      sam.assertNoErrors();
+    } finally {
+      jordan?.close();
+      await sam.close();
+      await maria.close();
+    }
+  });
+
+  it('marks a conversation read once it has been opened with "Reply"', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      const list = await openList(s);
+      const row = list.locator('.message', { hasText: 'Can you bring gloves on Saturday?' });
+      assert.match((await row.getAttribute('class')) ?? '', /\bunread\b/);
+      assert.match(await row.locator('.time').innerText(), /^\d{1,2}:\d{2} [AP]M,Dec 2[45], 2026$/);
+      const chat = await reply(s, list, 'Can you bring gloves on Saturday?');
+      await chat.locator('.back').click();
+      await chat.waitFor({ state: 'detached' });
+      await until(async () => !/\bunread\b/.test((await row.getAttribute('class')) ?? ''), 'the row read');
+      assert.equal(chatsOf(s.server.db)['u-1001'].count, 0);
+      // The phone's back button closes the list.
+      await s.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await s.page.locator('ion-modal').waitFor({ state: 'detached' });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});
