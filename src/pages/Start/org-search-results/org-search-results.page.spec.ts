@@ -97,6 +97,20 @@ describe('OrgSearchResultsPage', () => {
     t.http.expectNone(() => true);
   });
 
+  it.each(['', '..'])(
+    'empties the list for the text %j, dropping answers still on their way',
+    async (text) => {
+      const { page, fixture, rows, noData } = open({ name: 'Ri', searchResults: RIVERSIDE });
+      page.search('R');
+      page.search(text);
+      fixture.detectChanges();
+      expect(rows()).toEqual([]);
+      expect(noData()).toBe('assets/imgs/no-data.png');
+      await answer('R', RIVERSIDE);
+      expect(page.searchResults()).toEqual([]);
+    },
+  );
+
   it('pushes the joining page with the tapped hit, and pops with the arrow, Cancel and the back key', async () => {
     const { page, fixture } = open({ name: 'River', searchResults: RIVERSIDE });
     (fixture.nativeElement.querySelectorAll('ion-item.hit')[1] as HTMLElement).click();
