@@ -185,16 +185,21 @@ describe('Helper', () => {
       ['the maps library is unavailable', new Error('no library'), reverse, false],
       ['the native geocoder fails', { lat: 1.5, lng: 2.5 }, new Error('geocoder'), true],
       ['the native geocoder finds nothing', { lat: 1.5, lng: 2.5 }, [], true],
-    ])('does not call back when %s', async (_label, location, results, coordinatesStored) => {
-      places.location = location as any;
-      geocoder.results = results as any;
-      const cb = vi.fn();
-      helper.getZipCode('somewhere', cb);
-      await settle();
-      expect(cb).not.toHaveBeenCalled();
-      expect(await store.getlatitude()).toBe(coordinatesStored ? 1.5 : null);
-      expect(local.getItem('city')).toBeNull();
-    });
+    ])(
+      'reports not found, without the callback, when %s',
+      async (_label, location, results, coordinatesStored) => {
+        places.location = location as any;
+        geocoder.results = results as any;
+        const cb = vi.fn();
+        const notFound = vi.fn();
+        helper.getZipCode('somewhere', cb, notFound);
+        await settle();
+        expect(cb).not.toHaveBeenCalled();
+        expect(notFound).toHaveBeenCalledTimes(1);
+        expect(await store.getlatitude()).toBe(coordinatesStored ? 1.5 : null);
+        expect(local.getItem('city')).toBeNull();
+      },
+    );
 
     it('logs a failed web lookup by its status, without its address and key', async () => {
       places.location = { lat: 1.5, lng: 2.5 };
