@@ -95,7 +95,7 @@ describe('PushMessagesService', () => {
     const service = create('android');
     await service.installHandling();
     handlers[0].notification({ message: 'New drive <b>near</b> you', additionalData: { foreground: true } });
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.pushFresh).not.toHaveBeenCalled();
     expect(confirm).toHaveBeenCalledWith(
       'New Notification',
       'New drive <b>near</b> you',
@@ -105,12 +105,14 @@ describe('PushMessagesService', () => {
       expect.any(Function),
     );
     confirm.mock.calls[0][5]();
-    expect(nav.push).toHaveBeenCalledWith('NotificationsPage');
+    // A new list each time, also over one on screen.
+    expect(nav.pushFresh).toHaveBeenCalledWith('NotificationsPage');
 
     for (const message of [{ message: 'x', additionalData: { foreground: false } }, { message: 'y' }, {}]) {
       handlers[0].notification(message);
     }
-    expect(nav.push).toHaveBeenCalledTimes(4);
+    expect(nav.pushFresh).toHaveBeenCalledTimes(4);
+    expect(nav.push).not.toHaveBeenCalled();
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 });
