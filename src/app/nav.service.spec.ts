@@ -4,8 +4,10 @@ import { ModalController, NavController } from '@ionic/angular/standalone';
 import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
+import { captureConsole } from '../providers/test-helpers';
 
 describe('NavService', () => {
+  const logged = captureConsole();
   let navCtrl: Record<'navigateForward' | 'navigateRoot' | 'pop', ReturnType<typeof vi.fn>>;
   let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let dismissWith: (data: unknown) => void;
@@ -110,6 +112,7 @@ describe('NavService', () => {
     const nav = TestBed.inject(NavService);
     navCtrl.navigateForward.mockRejectedValue(new Error('Loading chunk failed'));
     expect(await nav.push('NotificationsPage')).toBe(false);
+    expect(logged.take()).toEqual(['log: navigation failed NotificationsPage Loading chunk failed']);
   });
 
   it('opens a modal with its own parameters and resolves with the value it was dismissed with', async () => {

@@ -6,6 +6,7 @@ import { AwsServiceProvider } from '../../../providers/aws-service';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { API, settle, setUpPage } from '../org-testing';
 import { AddOrganizationPage, PICK_ADDRESS, VALIDATION_MESSAGES } from './add-organization.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const PROFILE = API + 'user/profile?activityCategories=true&notifications=true';
 const ADMIN = { userId: 'u-1003', qels: [{ id: 'qel-107', jobTitle: 'admin', isActive: true }] };
@@ -13,6 +14,7 @@ const PHONE_LENGTH = 'Phone number must be 10 digits.';
 const EMAIL_PATTERN = VALIDATION_MESSAGES.email[1].message;
 
 describe('AddOrganizationPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
   let helper: { updateSearch: ReturnType<typeof vi.fn>; getZipCode: ReturnType<typeof vi.fn> };
   let aws: { uploadFileS3: ReturnType<typeof vi.fn> };
@@ -130,10 +132,15 @@ describe('AddOrganizationPage', () => {
     });
 
     it.each([
-      ['an empty selection starts no upload', () => [] as File[], undefined],
-      ['a failed upload', () => [logo], () => throwError(() => ({ status: 500 }))],
-      ['an answer without addresses', () => [logo], () => of({ filename: [] })],
-    ])('leaves the default picture after %s', (_l, files, answer) => {
+      ['an empty selection starts no upload', () => [] as File[], undefined, []],
+      [
+        'a failed upload',
+        () => [logo],
+        () => throwError(() => ({ status: 500 })),
+        ['log: logo upload failed 500'],
+      ],
+      ['an answer without addresses', () => [logo], () => of({ filename: [] }), []],
+    ])('leaves the default picture after %s', (_l, files, answer, lines) => {
       const { page, el, fixture } = open();
       if (answer) aws.uploadFileS3.mockImplementation(answer);
       pick(page, files());
@@ -141,6 +148,7 @@ describe('AddOrganizationPage', () => {
       expect(page.logo()).toBe('');
       fixture.detectChanges();
       expect(el.querySelector('.picture img')?.getAttribute('src')).toBe('assets/imgs/default-org.png');
+      expect(logged.take()).toEqual(lines);
     });
   });
 
@@ -370,6 +378,7 @@ describe('AddOrganizationPage', () => {
       page.orgRegForm();
       await answerDuplicateCheck(DUP, [{ id: 'qel-107', name: 'Hillcrest Middle School', address: 'x' }]);
       expect(t.nav.push).toHaveBeenCalledWith('OrganizationSelectedPage', expect.anything());
+      expect(logged.take()).toEqual([requestFailedLine('qel/info', 400)]);
     });
 
     it.each([
@@ -405,6 +414,7 @@ describe('AddOrganizationPage', () => {
       await settle();
       await joinedAsAdmin();
       expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('IntroductionPage');
+      expect(logged.take()).toEqual([requestFailedLine('qel/qel-107/userVerification', 0)]);
     });
 
     it('leaves the stored record and the page as they were when the profile read fails', async () => {
@@ -422,6 +432,7 @@ describe('AddOrganizationPage', () => {
       expect(await t.store.getUser()).toEqual({ userId: 'u-1003', qels: [] });
       expect(t.nav.push).not.toHaveBeenCalled();
       expect(page.creating()).toBe(false);
+      expect(logged.take()).toEqual([requestFailedLine('user/profile', 0)]);
     });
   });
 

@@ -5,8 +5,10 @@ import { NavParams } from '../../../app/nav-params';
 import { AlertService } from '../../../providers/alert.service';
 import { FakeNav, MEMBER, fakeNav, pageTestProviders, settle, storeWith } from '../../tabs/shell-testing';
 import { NotificationsPage } from './notifications.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('NotificationsPage', () => {
+  const logged = captureConsole();
   let nav: FakeNav;
   let http: HttpTestingController;
   let alert: ReturnType<typeof vi.fn>;
@@ -55,6 +57,7 @@ describe('NotificationsPage', () => {
     await settle();
     expect(page.list()).toBe(handed);
     expect(alert).toHaveBeenCalledWith('Oops!', '"down"');
+    expect(logged.take()).toEqual([requestFailedLine('notification/u-1001/toUserDetails', 500)]);
   });
 
   it('lists only the entries that are records', () => {

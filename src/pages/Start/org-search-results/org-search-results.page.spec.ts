@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { OrgSearchResultsPage } from './org-search-results.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const RIVERSIDE = [
   { id: 'qel-1', name: 'Riverside High School', address: '1200 River Road' },
@@ -9,6 +10,7 @@ const RIVERSIDE = [
 ];
 
 describe('OrgSearchResultsPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
 
   function open(params: Record<string, unknown>) {
@@ -62,6 +64,7 @@ describe('OrgSearchResultsPage', () => {
     page.search('nothing');
     await answer('nothing', []);
     expect(page.searchResults()).toEqual([]);
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/Riverx/ZIR/details', 500)]);
   });
 
   it('shows only the answer to the latest text, whatever order the answers arrive in', async () => {
