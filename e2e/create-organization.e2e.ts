@@ -15,6 +15,34 @@ const AUSTIN = [
   { locality: 'Austin', administrativeArea: 'Texas', countryName: 'United States', postalCode: '78701' },
 ];
 
+/** The phone's geocoder places every looked-up point in Springfield. */
+const SPRINGFIELD = [
+  {
+    locality: 'Springfield',
+    administrativeArea: 'Illinois',
+    countryName: 'United States',
+    postalCode: '62704',
+  },
+];
+
+/**
+ * Types into the address field, where the form asks for a suggestion and CONTINUE waits, then taps
+ * the first suggestion; resolves once it has been looked up.
+ */
+async function pickAddress(page: Page, typed: string) {
+  const form = page.locator('page-add-organization');
+  await form.locator('ion-input[name=address] input').pressSequentially(typed);
+  await form
+    .locator('ion-note.error', { hasText: 'Please pick the address from the suggestions.' })
+    .waitFor();
+  assert.equal(await form.locator('ion-button.continue').evaluate((b: any) => b.disabled), true);
+  const suggestion = form.locator('.suggestions ion-item');
+  await suggestion.first().waitFor();
+  const looked = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await suggestion.first().click();
+  await looked;
+}
+
 /** Opens the creation page from the gate and fills the name, phone and e-mail fields. */
 async function startCreating(page: Page, name: string, email: string) {
   await page.locator('page-organization-add-sugettion ion-button.create').click();
@@ -47,17 +75,13 @@ describe('creating an organization', () => {
       const logo = await form.locator('.picture img').getAttribute('src');
       assert.equal(await page.evaluate((src) => fetch(src!).then((r) => r.status), logo), 200);
 
-      await form.locator('ion-input[name=address] input').pressSequentially('1100 Congress');
-      const suggestion = form.locator('.suggestions ion-item');
-      await suggestion.first().waitFor();
-      const looked = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
-      await suggestion.first().click();
-      await looked;
+      await pickAddress(page, '1100 Congress');
       assert.equal(
         await form.locator('ion-input[name=address] input').inputValue(),
         '1100 Congress Ave, Austin, TX 78701, USA',
       );
-      assert.equal(await suggestion.count(), 0);
+      assert.equal(await form.locator('.suggestions ion-item').count(), 0);
+      assert.equal(await form.locator('ion-note.error').count(), 0);
       await page.waitForFunction(
         () => !(document.querySelector('page-add-organization ion-button.continue') as any)?.disabled,
       );
@@ -109,13 +133,13 @@ describe('creating an organization', () => {
   });
 
   it('leads to joining the matching organization instead, as a pending member, when it exists already', async () => {
-    const s = await signedInSession('u-1003');
+    const s = await signedInSession('u-1003', { script: { nativeGeocoder: SPRINGFIELD } });
     try {
       const { page } = s;
       await s.open('/');
       const form = await startCreating(page, 'Riverside High School', 'riverside.pta@example.org');
       await form.locator('input.file').setInputFiles(LOGO);
-      await form.locator('ion-input[name=address] input').fill('1200 River Road');
+      await pickAddress(page, '201 E Randolph');
       await page.waitForFunction(
         () => !(document.querySelector('page-add-organization ion-button.continue') as any)?.disabled,
       );
@@ -133,7 +157,7 @@ describe('creating an organization', () => {
       assert.equal(requests(s).filter((r) => r === 'POST /api/v1/qel/info').length, 0);
       assert.ok(
         requests(s).includes(
-          'GET /api/v1/qel/info/fein/name/Riverside%20High%20School/-/riverside.pta%40example.org/ZIR/details',
+          'GET /api/v1/qel/info/fein/name/Riverside%20High%20School/Springfield/riverside.pta%40example.org/ZIR/details',
         ),
       );
       s.assertNoErrors();

@@ -14,7 +14,8 @@ export async function onPage(page: Page, segment: string): Promise<void> {
 
 /** Waits for the tab bar to be the page on screen (on one of its tabs). */
 export async function onTabs(page: Page): Promise<void> {
-  await page.waitForURL((url) => url.pathname.startsWith('/tabs.page/'));
+  // Each opening of the tab bar has an address of its own ("/tabs.page;opening=3/...").
+  await page.waitForURL((url) => /^\/tabs\.page(;[^/]*)?\//.test(url.pathname));
   await page.locator('page-tabs ion-tab-bar').waitFor();
 }
 

@@ -47,7 +47,7 @@ describe('start-up', () => {
     try {
       assert.equal(await chosenRoot(s.page), 'TabsPage');
       await s.page.locator('page-blood-donation-home-tab').waitFor();
-      assert.match(s.page.url(), /\/tabs\.page\/blood-donation-home-tab$/);
+      assert.match(s.page.url(), /\/tabs\.page;opening=\d+\/blood-donation-home-tab$/);
       await until(async () => (await tabButtons(s.page))[0]?.selected === true, 'Blood Donation selected');
       assert.deepEqual(await tabButtons(s.page), [
         { title: 'Blood Donation', selected: true, picture: 'assets/imgs/icon-blood-on@1.5x.png' },

@@ -56,7 +56,8 @@ describe('stand-in organization routes', () => {
     const cases: [string, string, string, string[]][] = [
       ['riverside high school', 'Springfield', 'new@example.org', ['qel-1']],
       ['Riverside High School', 'Chicago', 'new@example.org', []],
-      ['Riverside High School', '-', 'new@example.org', ['qel-1']],
+      // A city segment is a city name, placeholders included.
+      ['Riverside High School', '-', 'new@example.org', []],
       ['A brand new school', '-', 'VOLUNTEER@lakeside.example.edu', ['qel-2']],
       ['Northside Elementary / PTA', 'Boston', 'x@example.org', ['qel-6']],
       ['A brand new school', 'Boston', 'x@example.org', []],

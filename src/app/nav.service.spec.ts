@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
+import { captureConsole } from '../providers/test-helpers';
 
 describe('NavService', () => {
+  const logged = captureConsole();
   let navCtrl: Record<'navigateForward' | 'navigateRoot' | 'pop', ReturnType<typeof vi.fn>>;
   let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let dismissWith: (data: unknown) => void;
@@ -58,17 +61,58 @@ describe('NavService', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/notifications', { state: expect.any(Object) });
     expect(during).toBe(record);
 
-    await nav.setRoot('TabsPage', { TabsIndex: 1 });
-    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs.page', {
+    await nav.setRoot('LoginOptionsPage');
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/login-options', {
       state: expect.any(Object),
       replaceUrl: true,
     });
+  });
+
+  it('opens every tab bar as a new root at an address of its own, pushed or rooted', async () => {
+    const nav = TestBed.inject(NavService);
+    const params = TestBed.inject(NavParams);
+    const seen: unknown[] = [];
+    navCtrl.navigateRoot.mockImplementation(async () => {
+      seen.push(params.forNavigationTo('tabs.page').get('TabsIndex'));
+      return true;
+    });
+    // The router as the navigation state of a navigation in progress shows it to the tab bar's module.
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockImplementation(
+      () => ({ extras: { state: navCtrl.navigateRoot.mock.lastCall?.[1].state } }) as any,
+    );
+    await nav.push('TabsPage', { TabsIndex: 1 });
+    await nav.setRoot('TabsPage');
+    await nav.push('TabsPage');
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    const urls = navCtrl.navigateRoot.mock.calls.map((c) => c[0]);
+    expect(urls).toEqual([
+      expect.stringMatching(/^\/tabs\.page;opening=\d+$/),
+      expect.stringMatching(/^\/tabs\.page;opening=\d+$/),
+      expect.stringMatching(/^\/tabs\.page;opening=\d+$/),
+    ]);
+    expect(new Set(urls).size).toBe(3);
+    expect(seen).toEqual([1, undefined, undefined]);
+  });
+
+  it('pushes a new page at an address of its own, replacing the same page when it is shown', async () => {
+    const nav = TestBed.inject(NavService);
+    const router = TestBed.inject(Router);
+    const url = vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs.page;opening=1/me');
+    await nav.pushFresh('NotificationsPage');
+    url.mockReturnValue(navCtrl.navigateForward.mock.calls[0][0]);
+    await nav.pushFresh('NotificationsPage');
+    const [[first, under], [second, over]] = navCtrl.navigateForward.mock.calls;
+    expect(first).toMatch(/^\/notifications;opening=\d+$/);
+    expect(second).toMatch(/^\/notifications;opening=\d+$/);
+    expect(second).not.toBe(first);
+    expect([under.replaceUrl, over.replaceUrl]).toEqual([false, true]);
   });
 
   it('reports a navigation that fails (a page that cannot be loaded) as opening nothing', async () => {
     const nav = TestBed.inject(NavService);
     navCtrl.navigateForward.mockRejectedValue(new Error('Loading chunk failed'));
     expect(await nav.push('NotificationsPage')).toBe(false);
+    expect(logged.take()).toEqual(['log: navigation failed NotificationsPage Loading chunk failed']);
   });
 
   it('opens a modal with its own parameters and resolves with the value it was dismissed with', async () => {

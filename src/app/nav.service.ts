@@ -1,7 +1,17 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
 import { PageEntry, pageEntry } from './page-registry';
+
+/** Pages of which every opening builds a new one, made the root: stacks never hold two. */
+const FRESH_ROOT_PAGES: ReadonlySet<string> = new Set(['TabsPage']);
+
+/**
+ * Matrix parameter that gives each fresh opening an address of its own: the router ignores a
+ * navigation to the address shown, and the outlet brings back a page it holds at that address.
+ */
+export const OPENING_PARAM = 'opening';
 
 export interface ModalOptions {
   cssClass?: string | string[];
@@ -27,18 +37,34 @@ export class NavService {
   private readonly modals = inject(ModalController);
   private readonly params = inject(NavParams);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private openings = 0;
   /** Set on the navigation of the pages shown in a modal. */
   private place?: ModalPlace;
 
-  /** Opens the page above the current one. */
+  /** Opens the page above the current one; a tab bar opens as a new root instead. */
   push(name: string, params?: NavData): Promise<boolean> {
+    if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
     if (this.place) return this.pushOnModal(name, params);
-    return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
+    return this.go(name, params, false, (url, state) => this.nav.navigateForward(url, { state }));
+  }
+
+  /**
+   * Opens a new instance of the page above the current one, also when that page is the one shown,
+   * which it then replaces.
+   */
+  pushFresh(name: string, params?: NavData): Promise<boolean> {
+    const shown = this.shownSegment() === pageEntry(name)?.segment;
+    return this.go(name, params, true, (url, state) =>
+      this.nav.navigateForward(url, { state, replaceUrl: shown }),
+    );
   }
 
   /** Makes the page the only one of the root stack (the address replaces the current one). */
   setRoot(name: string, params?: NavData): Promise<boolean> {
-    return this.go(name, params, (url, state) => this.nav.navigateRoot(url, { state, replaceUrl: true }));
+    return this.go(name, params, FRESH_ROOT_PAGES.has(name), (url, state) =>
+      this.nav.navigateRoot(url, { state, replaceUrl: true }),
+    );
   }
 
   /** Closes the top page of the innermost stack that has one beneath it. */
@@ -118,14 +144,16 @@ export class NavService {
   private async go(
     name: string,
     params: NavData | undefined,
+    fresh: boolean,
     open: (url: string, state: Record<string, unknown>) => Promise<boolean>,
   ): Promise<boolean> {
     const entry = pageEntry(name);
     if (!entry?.load) return false;
     const url = '/' + entry.segment;
     const id = this.params.hold(entry.name, url, params);
+    const address = fresh ? `${url};${OPENING_PARAM}=${++this.openings}` : url;
     try {
-      return await open(url, { [NAV_PARAMS_KEY]: id });
+      return await open(address, { [NAV_PARAMS_KEY]: id });
     } catch (e) {
       // A page whose module fails to load (no network, say) opens nothing.
       console.log('navigation failed', name, errorText(e));
@@ -133,6 +161,11 @@ export class NavService {
     } finally {
       this.params.release(id);
     }
+  }
+
+  /** The segment of the root stack's page on screen. */
+  private shownSegment(): string | undefined {
+    return this.router.parseUrl(this.router.url).root.children['primary']?.segments[0]?.path;
   }
 
   private async load(entry: PageEntry | undefined): Promise<any> {

@@ -3,12 +3,13 @@ import { DeviceInfo, PlatformName } from '../platform/device-info';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { PushHandlers, PushRegistration, PushService } from '../platform/push';
 import { AlertService } from '../providers/alert.service';
-import { fakePlatformProviders } from '../providers/test-helpers';
+import { captureConsole, fakePlatformProviders } from '../providers/test-helpers';
 import { fakeNav, settle } from '../pages/tabs/shell-testing';
 import { NavService } from './nav.service';
 import { PushMessagesService, pushOptions } from './push-messages.service';
 
 describe('PushMessagesService', () => {
+  const logged = captureConsole();
   let kv: MemoryKeyValueStore;
   let nav: ReturnType<typeof fakeNav>;
   let confirm: ReturnType<typeof vi.fn>;
@@ -46,14 +47,12 @@ describe('PushMessagesService', () => {
   });
 
   it('away from a phone warns and neither registers nor installs anything', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = create('web');
     await service.installHandling();
     await service.register();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(logged.take()).toEqual(['warn: Push notifications are not available here: registration skipped']);
     expect(handlers.length + registrations.length).toBe(0);
     expect(kv.data.size).toBe(0);
-    warn.mockRestore();
   });
 
   it('installs the handling once however often it is asked, registration included', async () => {
@@ -77,6 +76,7 @@ describe('PushMessagesService', () => {
     registrations[0].onError(new Error('APNs unavailable'));
     await settle();
     expect(Object.fromEntries([...kv.data].map(([k, v]) => [k, JSON.parse(v)]))).toEqual(stored);
+    expect(logged.take()).toEqual(['log: push registration failed APNs unavailable']);
   });
 
   it('after a sign-out stores the id under the direct keys too, with the platform', async () => {
@@ -95,7 +95,7 @@ describe('PushMessagesService', () => {
     const service = create('android');
     await service.installHandling();
     handlers[0].notification({ message: 'New drive <b>near</b> you', additionalData: { foreground: true } });
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.pushFresh).not.toHaveBeenCalled();
     expect(confirm).toHaveBeenCalledWith(
       'New Notification',
       'New drive <b>near</b> you',
@@ -105,12 +105,14 @@ describe('PushMessagesService', () => {
       expect.any(Function),
     );
     confirm.mock.calls[0][5]();
-    expect(nav.push).toHaveBeenCalledWith('NotificationsPage');
+    // A new list each time, also over one on screen.
+    expect(nav.pushFresh).toHaveBeenCalledWith('NotificationsPage');
 
     for (const message of [{ message: 'x', additionalData: { foreground: false } }, { message: 'y' }, {}]) {
       handlers[0].notification(message);
     }
-    expect(nav.push).toHaveBeenCalledTimes(4);
+    expect(nav.pushFresh).toHaveBeenCalledTimes(4);
+    expect(nav.push).not.toHaveBeenCalled();
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 });

@@ -87,7 +87,8 @@ export class PushMessagesService {
     }
   }
 
+  /** A new list each time, also over the one shown. */
   private openList(): void {
-    this.nav.push('NotificationsPage');
+    this.nav.pushFresh('NotificationsPage');
   }
 }

@@ -4,6 +4,7 @@ import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { environment } from '../environments/environment';
 import { CapacitorSocialSignIn } from './social-sign-in.capacitor';
 import { HostedAuth } from './social-sign-in';
+import { captureConsole } from '../providers/test-helpers';
 
 /** The plugin replaced by a fake, and the platform chosen by the test. */
 @Injectable()
@@ -32,6 +33,7 @@ const GOOGLE_ONLINE = {
 };
 
 describe('CapacitorSocialSignIn', () => {
+  const logged = captureConsole();
   let plugin: Record<string, ReturnType<typeof vi.fn>>;
   let hostedSignOut: ReturnType<typeof vi.fn>;
   let service: CapacitorSocialSignIn;
@@ -117,5 +119,10 @@ describe('CapacitorSocialSignIn', () => {
     await expect(service.endSessions()).resolves.toBeUndefined();
     const providers = plugin['logout'].mock.calls.slice(1).map((c) => c[0].provider);
     expect(providers.sort()).toEqual(['facebook', 'google']);
+    expect(logged.take().sort()).toEqual([
+      'log: social sign-out failed facebook not signed in',
+      'log: social sign-out failed google not signed in',
+      'log: social sign-out failed hosted offline',
+    ]);
   });
 });

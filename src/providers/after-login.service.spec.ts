@@ -9,7 +9,7 @@ import { AfterLoginService, SignInRoad } from './after-login.service';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders } from './test-helpers';
+import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
 import { ToastService } from './toast.service';
 
 const PROFILE = '/api/v1/user/profile?activityCategories=true&notifications=true';
@@ -19,6 +19,7 @@ const TOKENS = { access_token: 'at-new', refresh_token: 'rt-new' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AfterLoginService', () => {
+  const logged = captureConsole();
   let http: HttpTestingController;
   let kv: MemoryKeyValueStore;
   let store: PersistentStorageService;
@@ -153,6 +154,7 @@ describe('AfterLoginService', () => {
     expect((await store.getStaticData())?.blood_groups[0].blood_group_name).toBe('A+');
     expect(nav.setRoot).toHaveBeenCalledWith('TabsPage');
     http.verify();
+    expect(logged.take()).toEqual([requestFailedLine('user/u-7/deviceKey', 500)]);
   });
 
   it.each([
@@ -172,6 +174,7 @@ describe('AfterLoginService', () => {
     expect(await store.getUser()).toBeNull();
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([requestFailedLine('user/profile', 500)]);
   });
 
   it.each([
@@ -189,5 +192,6 @@ describe('AfterLoginService', () => {
     await settle();
     http.verify();
     expect(nav.push).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(['log: store write failed auth_token disk full']);
   });
 });

@@ -146,6 +146,7 @@ export class AfterLoginService {
  */
 export class SignInAttempt {
   readonly sending = signal(false);
+  private stepsUnderway = false;
 
   constructor(
     private readonly steps: AfterLoginService,
@@ -166,14 +167,21 @@ export class SignInAttempt {
     );
   }
 
-  /** Runs the after-login steps of the road. */
+  /** Runs the after-login steps of the road; nothing releases the lock before they end. */
   async afterLogin(answer: TokenAnswer, options?: AfterLoginOptions): Promise<void> {
-    const opened = await this.steps.run(this.road, answer, options);
+    this.stepsUnderway = true;
+    let opened = false;
+    try {
+      opened = await this.steps.run(this.road, answer, options);
+    } finally {
+      this.stepsUnderway = false;
+    }
     if (!opened) this.release();
   }
 
+  /** Lets the member try again, unless the after-login steps are under way. */
   release(): void {
-    this.sending.set(false);
+    if (!this.stepsUnderway) this.sending.set(false);
   }
 
   private fail(failure: FailureRecord): void {

@@ -8,7 +8,7 @@ import { AlertService } from './alert.service';
 import { DataService } from './data.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders } from './test-helpers';
+import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
 
 const TOKEN = 'at-u-1001-abc';
 const V1 = environment.BASE_URL + 'v1/';
@@ -258,6 +258,7 @@ const NOT_OPERATIONS = ['constructor', 'requestData', 'tryRelogin', 'handleFailu
 const HELPERS = ['send', 'getUrl', 'putUrl', 'postUrl', 'oppPut', 'bloodPut'];
 
 describe('DataService operations', () => {
+  const logged = captureConsole();
   let ds: DataService;
   let http: HttpTestingController;
   let alert: { showAlert: ReturnType<typeof vi.fn> };
@@ -360,6 +361,7 @@ describe('DataService operations', () => {
     (await pending()).flush('{"message":"nope"}', { status: 403, statusText: 'Forbidden' });
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
     expect(error.mock.calls[0][0]).toMatchObject({ status: 403, error: { message: 'nope' } });
+    expect(logged.take()).toEqual([requestFailedLine('user/qel/users/qel-1', 403)]);
   });
 
   describe('values that cannot stand as path segments', () => {
@@ -383,7 +385,6 @@ describe('DataService operations', () => {
     let success: Mock<(answer: unknown) => void>;
     let error: Mock<(failure: unknown) => void>;
     beforeEach(() => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       success = vi.fn();
       error = vi.fn();
     });
@@ -403,6 +404,8 @@ describe('DataService operations', () => {
         expect(success).not.toHaveBeenCalled();
         expect(alert.showAlert).not.toHaveBeenCalled();
         http.expectNone(() => true);
+        // At most the refusal is logged.
+        expect(logged.take().filter((l) => l !== 'log: request refused: Invalid path value')).toEqual([]);
       },
     );
 

@@ -7,11 +7,18 @@ import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { DataService, UNKNOWN_ERROR, serverMessage } from './data.service';
 import { LoaderService } from './loader.service';
-import { fakeOverlayController, fakePlatformProviders, drainMicrotasks } from './test-helpers';
+import {
+  captureConsole,
+  drainMicrotasks,
+  fakeOverlayController,
+  fakePlatformProviders,
+  requestFailedLine,
+} from './test-helpers';
 
 const V1 = environment.BASE_URL + 'v1/';
 
 describe('DataService.requestData', () => {
+  const logged = captureConsole();
   let data: DataService;
   let backend: HttpTestingController;
   let kv: MemoryKeyValueStore;
@@ -33,7 +40,6 @@ describe('DataService.requestData', () => {
     });
     data = TestBed.inject(DataService);
     backend = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -69,6 +75,9 @@ describe('DataService.requestData', () => {
           status,
           statusText: 'Status ' + status,
         });
+    /** The one line a failed request logs: its route and status. */
+    const failureLogged = (route: string, status: string | number) =>
+      expect(logged.take()).toEqual([requestFailedLine(route, status)]);
     // Written as text: too deep for JSON.stringify to build.
     const deep = (depth: number, leaf: string) => '{"a":'.repeat(depth) + leaf + '}'.repeat(depth);
     // reply, alert text (null: none), error callback runs
@@ -106,6 +115,7 @@ describe('DataService.requestData', () => {
           status: expect.any(Number),
           message: expect.any(String),
         });
+      failureLogged('thing', error.mock.calls[0][0].status);
     });
 
     it.each<[string, Reply]>([
@@ -120,6 +130,7 @@ describe('DataService.requestData', () => {
       const failure = error.mock.calls[0][0];
       expect(alertTexts()).toEqual([['Oops!', failure.message]]);
       expect(failure.message).toMatch(/\S/);
+      failureLogged('thing', failure.status);
     });
 
     it('puts the 400 alert up before calling back', async () => {
@@ -131,6 +142,7 @@ describe('DataService.requestData', () => {
       fail(400, { message: 'x' })(req);
       await finished();
       expect(order).toEqual(['alert', 'callback']);
+      failureLogged('thing', 400);
     });
 
     it('401: removes the sign-in token and "TOKEN", shows nothing, calls nothing; the next request has no token', async () => {
@@ -143,6 +155,7 @@ describe('DataService.requestData', () => {
       await finished();
       expect([success.mock.calls.length, error.mock.calls.length, alerts.created.length]).toEqual([0, 0, 0]);
       expect([...kv.data.keys()]).toEqual(['user_details']);
+      failureLogged('thing', 401);
       const next = await call('other');
       expect(next.req.request.headers.get('Authorization')).toBe('Bearer null');
       next.req.flush('{}');
@@ -160,6 +173,7 @@ describe('DataService.requestData', () => {
       expect(error.mock.calls[0][0]).toMatchObject({ name: 'TimeoutError' });
       expect(error.mock.calls[0][0].status).toBeUndefined();
       expect([success.mock.calls.length, alerts.created.length, overlayUp()]).toEqual([0, 0, 0]);
+      failureLogged('slow', 'TimeoutError');
     });
 
     it.each<[string, Reply]>([
@@ -167,7 +181,7 @@ describe('DataService.requestData', () => {
       ['401', fail(401, {})],
       ['500', fail(500, 'x')],
       ['0', (r) => r.error(new ProgressEvent('error'), { status: 0 })],
-    ])('dont_handle_error: %s goes to the error callback untouched', async (_label, reply) => {
+    ])('dont_handle_error: %s goes to the error callback untouched', async (status, reply) => {
       await kv.set('auth_token', '"at-1"');
       const { req, error } = await call('thing', { dont_handle_error: true });
       reply(req);
@@ -175,6 +189,7 @@ describe('DataService.requestData', () => {
       expect(error).toHaveBeenCalledTimes(1);
       expect(alerts.created).toEqual([]);
       expect(kv.data.get('auth_token')).toBe('"at-1"');
+      failureLogged('thing', status);
     });
   });
 
@@ -221,6 +236,7 @@ describe('DataService.requestData', () => {
       await finished();
       expect(overlayUp()).toBe(0);
       expect(loading.created.length).toBe(1);
+      expect(logged.take()).toEqual([requestFailedLine('two', 500)]);
     });
 
     it('outcomes of requests that did not ask for it leave it up', async () => {
@@ -236,6 +252,7 @@ describe('DataService.requestData', () => {
       holder.req.flush('{}');
       await finished();
       expect(overlayUp()).toBe(0);
+      expect(logged.take()).toEqual([requestFailedLine('failing', 403)]);
     });
 
     it('a record used again shows no overlay the second time', async () => {
@@ -265,7 +282,6 @@ describe('DataService.requestData', () => {
   });
 
   it('logs a failure by route, status and message only', async () => {
-    const log = vi.mocked(console.log);
     const { req } = await call('user/profile?x=secret', {
       form_url: true,
       api_type: 'Other',
@@ -274,9 +290,9 @@ describe('DataService.requestData', () => {
     } as Prefs);
     req.flush('{}', { status: 422, statusText: 'Unprocessable' });
     await finished();
-    const logged = JSON.stringify(log.mock.calls);
-    expect(logged).toContain('user/profile');
-    for (const secret of ['hunter2', 's3', 'Bearer']) expect(logged).not.toContain(secret);
+    const lines = logged.take();
+    expect(lines).toEqual([requestFailedLine('user/profile', 422)]);
+    for (const secret of ['hunter2', 's3', 'Bearer']) expect(lines.join()).not.toContain(secret);
   });
 });
 

@@ -5,9 +5,15 @@ import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { LoaderService } from './loader.service';
 import { ToastService } from './toast.service';
-import { fakeOverlayController, fakePlatformProviders, drainMicrotasks } from './test-helpers';
+import {
+  captureConsole,
+  drainMicrotasks,
+  fakeOverlayController,
+  fakePlatformProviders,
+} from './test-helpers';
 
 describe('feedback services', () => {
+  const logged = captureConsole();
   let alerts: ReturnType<typeof fakeOverlayController>;
   let toasts: ReturnType<typeof fakeOverlayController>;
   let loading: ReturnType<typeof fakeOverlayController>;
@@ -26,7 +32,6 @@ describe('feedback services', () => {
         { provide: LoadingController, useValue: loading },
       ],
     });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -165,7 +170,7 @@ describe('feedback services', () => {
       loader.dismiss();
       await after(loader);
       expect(loader.busy).toBe(false);
-      expect(console.log).toHaveBeenCalledWith('overlay failed', 'dismiss failed');
+      expect(logged.take()).toEqual(['log: overlay failed dismiss failed']);
       loader.showLoading();
       await after(loader);
       expect(loading.created.length).toBe(2);

@@ -27,11 +27,12 @@ import { InAppStorageServiceProvider } from './in-app-storage.service';
 import { LoaderService } from './loader.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders } from './test-helpers';
+import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
 
 const API = environment.BASE_URL + 'v1/';
 
 describe('Helper', () => {
+  const logged = captureConsole();
   let helper: Helper;
   let http: HttpTestingController;
   let store: PersistentStorageService;
@@ -181,20 +182,44 @@ describe('Helper', () => {
     });
 
     it.each([
-      ['the address is not found', null, reverse, false],
-      ['the maps library is unavailable', new Error('no library'), reverse, false],
-      ['the native geocoder fails', { lat: 1.5, lng: 2.5 }, new Error('geocoder'), true],
-      ['the native geocoder finds nothing', { lat: 1.5, lng: 2.5 }, [], true],
-    ])('does not call back when %s', async (_label, location, results, coordinatesStored) => {
-      places.location = location as any;
-      geocoder.results = results as any;
-      const cb = vi.fn();
-      helper.getZipCode('somewhere', cb);
-      await settle();
-      expect(cb).not.toHaveBeenCalled();
-      expect(await store.getlatitude()).toBe(coordinatesStored ? 1.5 : null);
-      expect(local.getItem('city')).toBeNull();
-    });
+      ['the address is not found', null, reverse, false, []],
+      [
+        'the maps library is unavailable',
+        new Error('no library'),
+        reverse,
+        false,
+        ['log: address lookup failed no library'],
+      ],
+      [
+        'the native geocoder fails',
+        { lat: 1.5, lng: 2.5 },
+        new Error('geocoder'),
+        true,
+        ['log: reverse geocoding failed geocoder'],
+      ],
+      [
+        'the native geocoder finds nothing',
+        { lat: 1.5, lng: 2.5 },
+        [],
+        true,
+        ['log: reverse geocoding found nothing'],
+      ],
+    ])(
+      'reports not found, without the callback, when %s',
+      async (_label, location, results, coordinatesStored, lines) => {
+        places.location = location as any;
+        geocoder.results = results as any;
+        const cb = vi.fn();
+        const notFound = vi.fn();
+        helper.getZipCode('somewhere', cb, notFound);
+        await settle();
+        expect(cb).not.toHaveBeenCalled();
+        expect(notFound).toHaveBeenCalledTimes(1);
+        expect(await store.getlatitude()).toBe(coordinatesStored ? 1.5 : null);
+        expect(local.getItem('city')).toBeNull();
+        expect(logged.take()).toEqual(lines);
+      },
+    );
 
     it('logs a failed web lookup by its status, without its address and key', async () => {
       places.location = { lat: 1.5, lng: 2.5 };
@@ -202,10 +227,9 @@ describe('Helper', () => {
       vi.spyOn(geocoder, 'reverseGeocode').mockRejectedValue(
         new HttpErrorResponse({ status: 403, statusText: 'Forbidden', url }),
       );
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       helper.getZipCode('somewhere', vi.fn());
       await settle();
-      expect(log.mock.calls).toEqual([['reverse geocoding failed', 'HTTP 403']]);
+      expect(logged.take()).toEqual(['log: reverse geocoding failed HTTP 403']);
     });
   });
 
@@ -269,6 +293,9 @@ describe('Helper', () => {
       helper.updateSearch('zzz', cb);
       await settle();
       expect(cb).not.toHaveBeenCalled();
+      expect(logged.take()).toEqual(
+        answer instanceof Error ? ['log: address suggestions unavailable no library'] : [],
+      );
     });
   });
 
@@ -323,6 +350,7 @@ describe('Helper', () => {
       const items: any[] = [{ activity: { latitude: 1, longitude: 1 } }];
       await expect(helper.setDistance(items)).rejects.toBeUndefined();
       expect(items[0].activity.displacement).toBeUndefined();
+      expect(logged.take()).toEqual(['log: distances: no position']);
     });
   });
 
@@ -462,6 +490,7 @@ describe('Helper', () => {
       await settle();
       const share = TestBed.inject(ShareSheet) as FakeShareSheet;
       expect(share.shared).toEqual([{ text: message, url: environment.share_url + tail }]);
+      expect(logged.take()).toEqual(['log: shared sent']);
     });
 
     it('takes a cancelled share sheet quietly', async () => {
@@ -470,6 +499,7 @@ describe('Helper', () => {
       expect(() => helper.shareSheetShare({ benificiaryName: 'A' }, 'k')).not.toThrow();
       await settle();
       expect(share.shared.length).toBe(1);
+      expect(logged.take()).toEqual(['log: share not sent Share canceled']);
     });
   });
 
@@ -501,6 +531,10 @@ describe('Helper', () => {
       await settle();
       expect(alerts.showAlert).toHaveBeenCalledWith('Oops!', '"down"');
       expect(cb).not.toHaveBeenCalled();
+      expect(logged.take()).toEqual([
+        requestFailedLine('bloodDonation/bd-7', 500),
+        expect.stringMatching(/^log: favourite failed 500 /),
+      ]);
     });
   });
 
@@ -523,10 +557,10 @@ describe('Helper', () => {
     }
 
     it.each([
-      ['the server accepts', (r: any) => r.flush({})],
-      ['the server fails', (r: any) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' })],
-      ['there is no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0 })],
-    ])('ends the session on the phone when %s', async (_label, answer) => {
+      ['the server accepts', (r: any) => r.flush({}), null],
+      ['the server fails', (r: any) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' }), 500],
+      ['there is no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0 }), 0],
+    ])('ends the session on the phone when %s', async (_label, answer, status) => {
       const holder = await signedIn();
       const done = vi.fn();
       helper.logout().then(done);
@@ -554,6 +588,14 @@ describe('Helper', () => {
       const loader = TestBed.inject(LoaderService);
       expect(loader.showLoading).toHaveBeenCalledTimes(1);
       expect(loader.dismiss).toHaveBeenCalledTimes(1);
+      expect(logged.take()).toEqual(
+        status === null
+          ? []
+          : [
+              requestFailedLine('user/u-1001/logout', status),
+              expect.stringMatching(new RegExp(`^log: sign-out not confirmed by the server ${status} `)),
+            ],
+      );
     });
 
     it('keeps a value written after it resolves', async () => {

@@ -195,12 +195,16 @@ export class Helper {
     return this.geocoder.reverseGeocode(latitude, longitude, { useLocale: true, maxResults: 5 });
   }
 
-  /** Looks up an address; calls back once with `autoCompleteData` when the lookup succeeds. */
-  getZipCode(address: string, callback: (data: AutoCompleteData) => void): void {
+  /** Looks up an address: `callback` once with `autoCompleteData` on success, else `notFound` once. */
+  getZipCode(
+    address: string,
+    callback: (data: AutoCompleteData) => void,
+    notFound: () => void = () => undefined,
+  ): void {
     this.places
       .geocode(address)
       .then(async (location) => {
-        if (!location) return;
+        if (!location) return notFound();
         this.latitude = location.lat;
         this.longitude = location.lng;
         this.store.setlatitude(location.lat).catch(() => undefined);
@@ -214,12 +218,12 @@ export class Helper {
           results = await this.getLatLong(location.lat, location.lng);
         } catch (e) {
           console.log('reverse geocoding failed', errorText(e));
-          return;
+          return notFound();
         }
         const first = Array.isArray(results) ? results[0] : undefined;
         if (!first) {
           console.log('reverse geocoding found nothing');
-          return;
+          return notFound();
         }
         const record = this.autoCompleteData;
         record.city = text(first.locality);
@@ -230,7 +234,10 @@ export class Helper {
         this.local.setItem('country', record.country);
         callback(record);
       })
-      .catch((e) => console.log('address lookup failed', errorText(e)));
+      .catch((e) => {
+        console.log('address lookup failed', errorText(e));
+        notFound();
+      });
   }
 
   /** Address suggestions for a typed text: calls back once per suggestion with the growing list. */

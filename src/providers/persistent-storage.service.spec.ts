@@ -3,7 +3,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store'
 import { SecureStore } from '../platform/secure-store';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService, _VARS } from './persistent-storage.service';
-import { fakePlatformProviders, drainMicrotasks } from './test-helpers';
+import { captureConsole, drainMicrotasks, fakePlatformProviders } from './test-helpers';
 
 /** Secure storage as on a phone, kept in memory. */
 class MemorySecureStore extends MemoryKeyValueStore {
@@ -29,7 +29,7 @@ function setUp(kv: KeyValueStore = new MemoryKeyValueStore(), secure?: MemorySec
 }
 
 describe('PersistentStorageService', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  const logged = captureConsole();
   afterEach(() => vi.restoreAllMocks());
 
   describe('reads', () => {
@@ -148,13 +148,13 @@ describe('PersistentStorageService', () => {
     await expect(store.setUser({ a: 1 })).rejects.toThrow('write broke');
     expect(await store.removedata()).toBeNull();
     expect(await store.clear()).toBeNull();
-    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([
-      'store read failed',
-      'store write failed',
-      'store remove failed',
-      'store clear failed',
+    // Key and failure only: never the value.
+    expect(logged.take()).toEqual([
+      'log: store read failed user_details read broke',
+      'log: store write failed user_details write broke',
+      'log: store remove failed data remove broke',
+      'log: store clear failed clear broke',
     ]);
-    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('"a":1');
   });
 
   describe('sign-in tokens on a phone', () => {
@@ -181,6 +181,7 @@ describe('PersistentStorageService', () => {
       await store.setToken('at-1');
       expect(await store.clear()).toBeNull();
       expect(secure.data.size).toBe(0);
+      expect(logged.take()).toEqual(['log: store clear failed clear broke']);
     });
 
     it('stay in the key-value store where there is no secure storage', async () => {

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { NoSecureStore, SecureStore } from '../platform/secure-store';
 
@@ -59,4 +60,55 @@ export function fakeOverlayController() {
 /** Lets pending promise callbacks run; uses no timers, so it also works under fake timers. */
 export async function drainMicrotasks(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+type ConsoleLevel = 'log' | 'info' | 'warn' | 'error';
+const CONSOLE_LEVELS: readonly ConsoleLevel[] = ['log', 'info', 'warn', 'error'];
+
+function consoleText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Keeps console output of each test in the calling block from being printed. A test takes the
+ * lines it provokes with `take()` ("log: request failed ...", arguments joined by blanks) and
+ * checks them; lines it leaves are printed after it, so that an unexpected one still shows.
+ */
+export function captureConsole(): { take(): string[] } {
+  let lines: string[] = [];
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    lines = [];
+    restore = CONSOLE_LEVELS.map((level) => {
+      const spy = vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(`${level}: ${args.map(consoleText).join(' ')}`);
+      });
+      return () => spy.mockRestore();
+    });
+  });
+  afterEach(() => {
+    restore.forEach((r) => r());
+    restore = [];
+    for (const line of lines) console.warn('console output no test took:', line);
+    lines = [];
+  });
+  return {
+    take() {
+      const taken = lines;
+      lines = [];
+      return taken;
+    },
+  };
+}
+
+/** Matches the line (as `take()` gives it) that the request driver logs for a failed request. */
+export function requestFailedLine(route: string, status: number | string): unknown {
+  const escaped = route.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return expect.stringMatching(new RegExp(`^log: request failed ${escaped} ${status}( |$)`));
 }

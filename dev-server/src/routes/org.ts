@@ -3,9 +3,6 @@ import { currentUser } from '../auth';
 import { fixture, type Db } from '../db';
 import type { RouteContext } from './index';
 
-/** Placeholder the app sends in the city segment of the duplicate check when it knows no city. */
-export const NO_CITY = '-';
-
 interface Invitation {
   qelId: string;
   emailId: string;
@@ -42,12 +39,12 @@ export function register({ signed, db }: RouteContext): void {
   const byId = (id: string) => organizations(db).find((o) => String(o.id) === id);
   const notFound = (res: Response) => res.status(404).json({ message: 'QEL not found' });
 
-  // Duplicate check: the same name in the same city (any city when none is given), or the same e-mail.
+  // Duplicate check: the same name in the same city (or with no city on record), or the same e-mail.
   signed.get('/qel/info/fein/name/:name/:city/:emailId/ZIR/details', (req: Request, res: Response) => {
     const { name, city, emailId } = req.params as Record<string, string>;
     const matches = organizations(db).filter(
       (o) =>
-        (same(o.name, name) && (city === NO_CITY || !o.city || same(o.city, city))) ||
+        (same(o.name, name) && (!o.city || same(o.city, city))) ||
         (emailId.trim() !== '' && same(o.emailId, emailId)),
     );
     res.json(matches.map(hit));

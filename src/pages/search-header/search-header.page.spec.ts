@@ -2,12 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../page-test-helpers';
 import { SearchHeaderPage } from './search-header.page';
+import { captureConsole, requestFailedLine } from '../../providers/test-helpers';
 
 const USER = { userId: 'u-1001', fullName: 'Maria Lopez' };
 const SIGNED_IN = { auth_token: 'at-1', user_details: USER };
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
 
 describe('SearchHeaderPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
 
@@ -125,6 +127,9 @@ describe('SearchHeaderPage', () => {
     expect(h.badge('header-bell-badge')).toBe('5');
     expect(kit.alert.showAlert).toHaveBeenCalledTimes(alerts);
     expect(kit.nav.push).toHaveBeenCalledTimes(1);
+    expect(logged.take()).toEqual(
+      status === 200 ? [] : [requestFailedLine('notification/u-1001/toUserDetails', status)],
+    );
   });
 
   it.each([

@@ -12,12 +12,13 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 export type FakeNav = {
-  [K in 'push' | 'setRoot' | 'pop' | 'openModal' | 'dismissModal']: ReturnType<typeof vi.fn>;
+  [K in 'push' | 'pushFresh' | 'setRoot' | 'pop' | 'openModal' | 'dismissModal']: ReturnType<typeof vi.fn>;
 };
 
 export function fakeNav(): FakeNav {
   return {
     push: vi.fn(async () => true),
+    pushFresh: vi.fn(async () => true),
     setRoot: vi.fn(async () => true),
     pop: vi.fn(async () => undefined),
     openModal: vi.fn(async () => undefined),

@@ -5,6 +5,7 @@ import { AlertService } from '../../../providers/alert.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { AboutYouPage, NO_DATA } from './about-you.page';
 import { TeamDescriptionComponent } from './team-description.component';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const RECORD = {
   id: 'qel-1',
@@ -15,6 +16,7 @@ const RECORD = {
 };
 
 describe('AboutYouPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
   let alert: { showAlert: ReturnType<typeof vi.fn> };
 
@@ -73,6 +75,7 @@ describe('AboutYouPage', () => {
     await settle();
     expect(alert.showAlert).not.toHaveBeenCalled();
     expect(await t.store.getNgoDetails()).toEqual(RECORD);
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/qel-1', 500)]);
   });
 
   it('stays open with the text after a failed save, leaving the opener its record unchanged', async () => {
@@ -88,6 +91,10 @@ describe('AboutYouPage', () => {
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(page.teamDescription()).toBe('Changed');
     expect(record.teamDescription).toBe(RECORD.teamDescription);
+    expect(logged.take()).toEqual([
+      requestFailedLine('qel/info/qel-1', 400),
+      'log: team description not saved 400',
+    ]);
   });
 
   it('sends nothing without a record, and closes with "noData" by the arrow, CANCEL and the back key', async () => {
@@ -111,23 +118,30 @@ class Host {
 }
 
 describe('TeamDescriptionComponent', () => {
+  const logged = captureConsole();
+  // The framework's sanitizer warns of what it took out.
+  const stripped = /^warn: WARNING: sanitizing HTML stripped some content/;
+  const unsafeUrl = /^warn: WARNING: sanitizing unsafe URL value javascript:alert\(1\)/;
   it.each([
-    ['keeps harmless markup', '<p>We give <b>blood</b></p>', '<p>We give <b>blood</b></p>'],
+    ['keeps harmless markup', '<p>We give <b>blood</b></p>', '<p>We give <b>blood</b></p>', null],
     [
       'strips scripts and handlers',
       '<b>ok</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
       '<b>ok</b><img src="x">',
+      stripped,
     ],
     [
       'neutralises script addresses',
       '<a href="javascript:alert(1)">x</a>',
       '<a href="unsafe:javascript:alert(1)">x</a>',
+      unsafeUrl,
     ],
-    ['shows nothing for no text', null, ''],
-  ])('%s', (_l, text, html) => {
+    ['shows nothing for no text', null, '', null],
+  ])('%s', (_l, text, html, warning) => {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.text = text;
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.team-description').innerHTML).toBe(html);
+    expect(logged.take()).toEqual(warning ? [expect.stringMatching(warning)] : []);
   });
 });

@@ -5,7 +5,8 @@ import { AlertService } from '../../../providers/alert.service';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { API, settle, setUpPage } from '../org-testing';
-import { AddOrganizationPage, VALIDATION_MESSAGES } from './add-organization.page';
+import { AddOrganizationPage, PICK_ADDRESS, VALIDATION_MESSAGES } from './add-organization.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const PROFILE = API + 'user/profile?activityCategories=true&notifications=true';
 const ADMIN = { userId: 'u-1003', qels: [{ id: 'qel-107', jobTitle: 'admin', isActive: true }] };
@@ -13,6 +14,7 @@ const PHONE_LENGTH = 'Phone number must be 10 digits.';
 const EMAIL_PATTERN = VALIDATION_MESSAGES.email[1].message;
 
 describe('AddOrganizationPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
   let helper: { updateSearch: ReturnType<typeof vi.fn>; getZipCode: ReturnType<typeof vi.fn> };
   let aws: { uploadFileS3: ReturnType<typeof vi.fn> };
@@ -41,9 +43,22 @@ describe('AddOrganizationPage', () => {
   const pick = (page: AddOrganizationPage, files: File[]) =>
     page.imageUpload({ target: { files, value: 'C:\\fakepath\\x' } } as unknown as Event);
   const logo = new File(['png'], 'logo.png', { type: 'image/png' });
+  const AUSTIN: AutoCompleteData = {
+    city: 'Austin',
+    state: 'Texas',
+    country: 'United States',
+    zipCode: '78701',
+  };
+  /** The place lookup of the suggestion tapped `n`-th: its answer, or its report of nothing found. */
+  const lookup = (n = 0) => {
+    const [, found, notFound] = helper.getZipCode.mock.calls[n];
+    return { found: found as (d: AutoCompleteData) => void, notFound: notFound as () => void };
+  };
+  /** Fills the four fields, uploads a logo and taps the address suggestion, looked up as `place`. */
   function fill(
     page: AddOrganizationPage,
     values: Partial<Record<'name' | 'address' | 'phone' | 'email', string>> = {},
+    place: AutoCompleteData | null = AUSTIN,
   ) {
     page.form.setValue({
       name: 'Hillcrest Middle School',
@@ -53,10 +68,13 @@ describe('AddOrganizationPage', () => {
       ...values,
     });
     pick(page, [logo]);
+    if (!place) return;
+    page.chooseItem(page.form.controls.address.value);
+    lookup(helper.getZipCode.mock.calls.length - 1).found({ ...place });
   }
   const dupUrl = (name: string, city: string, email: string) =>
     `${API}qel/info/fein/name/${name}/${city}/${email}/ZIR/details`;
-  const DUP = dupUrl('Hillcrest%20Middle%20School', '-', 'office%40hillcrest.example.org');
+  const DUP = dupUrl('Hillcrest%20Middle%20School', 'Austin', 'office%40hillcrest.example.org');
   afterEach(() => t.http.verify());
 
   describe('form rules', () => {
@@ -88,12 +106,15 @@ describe('AddOrganizationPage', () => {
       expect(shown).toEqual(expected);
     });
 
-    it('keeps CONTINUE disabled until four valid fields and an uploaded logo', () => {
+    it('keeps CONTINUE disabled until four valid fields, an uploaded logo and a city found for the address', () => {
       const { page, continueButton } = open();
       expect(continueButton().disabled).toBe(true);
       page.form.setValue({ name: 'A', address: 'B', phone: '1234567890', email: 'a@b.co' });
       expect(continueButton().disabled).toBe(true);
       pick(page, [logo]);
+      expect(continueButton().disabled).toBe(true);
+      page.chooseItem('B');
+      lookup().found(AUSTIN);
       expect(continueButton().disabled).toBe(false);
       page.form.controls.email.setValue('a@b.info');
       expect(continueButton().disabled).toBe(true);
@@ -111,10 +132,15 @@ describe('AddOrganizationPage', () => {
     });
 
     it.each([
-      ['an empty selection starts no upload', () => [] as File[], undefined],
-      ['a failed upload', () => [logo], () => throwError(() => ({ status: 500 }))],
-      ['an answer without addresses', () => [logo], () => of({ filename: [] })],
-    ])('leaves the default picture after %s', (_l, files, answer) => {
+      ['an empty selection starts no upload', () => [] as File[], undefined, []],
+      [
+        'a failed upload',
+        () => [logo],
+        () => throwError(() => ({ status: 500 })),
+        ['log: logo upload failed 500'],
+      ],
+      ['an answer without addresses', () => [logo], () => of({ filename: [] }), []],
+    ])('leaves the default picture after %s', (_l, files, answer, lines) => {
       const { page, el, fixture } = open();
       if (answer) aws.uploadFileS3.mockImplementation(answer);
       pick(page, files());
@@ -122,6 +148,7 @@ describe('AddOrganizationPage', () => {
       expect(page.logo()).toBe('');
       fixture.detectChanges();
       expect(el.querySelector('.picture img')?.getAttribute('src')).toBe('assets/imgs/default-org.png');
+      expect(logged.take()).toEqual(lines);
     });
   });
 
@@ -143,7 +170,11 @@ describe('AddOrganizationPage', () => {
       fixture.detectChanges();
       expect(rows()).toHaveLength(0);
       expect(page.form.controls.address.value).toBe('9 Hillside Ave, Dallas, TX, USA');
-      expect(helper.getZipCode).toHaveBeenCalledWith('9 Hillside Ave, Dallas, TX, USA', expect.any(Function));
+      expect(helper.getZipCode).toHaveBeenCalledWith(
+        '9 Hillside Ave, Dallas, TX, USA',
+        expect.any(Function),
+        expect.any(Function),
+      );
       expect(page.orgData()).toMatchObject({ city: '', state: '', country: '', zipCode: '' });
       const answer = helper.getZipCode.mock.calls[0][1] as (d: AutoCompleteData) => void;
       answer({ city: 'Dallas', state: 'Texas', country: 'United States', zipCode: '75201' });
@@ -201,6 +232,10 @@ describe('AddOrganizationPage', () => {
         phoneNumber: '5125550100',
         emailId: 'office@hillcrest.example.org',
         logo: 'http://x/uploads/logo.png',
+        city: 'Austin',
+        state: 'Texas',
+        country: 'United States',
+        zipCode: '78701',
         orgType: 'ZIR',
       });
       create.flush({ id: 'qel-107', name: 'Hillcrest Middle School' });
@@ -242,29 +277,88 @@ describe('AddOrganizationPage', () => {
       ['a name of dots', { name: '..' }, '-', 'office%40hillcrest.example.org'],
     ])('sends %s each inside one segment of the duplicate check', async (_l, values, name, email) => {
       const { page } = open();
-      fill(page, values);
-      page.chooseItem('1 Main St, New York');
-      (helper.getZipCode.mock.calls[0][1] as (d: AutoCompleteData) => void)({
-        city: 'New York',
-        state: 'NY',
-        country: 'US',
-        zipCode: '10001',
-      });
+      fill(page, values, { city: 'New York', state: 'NY', country: 'US', zipCode: '10001' });
       page.orgRegForm();
       await answerDuplicateCheck(dupUrl(name, 'New%20York', email), [{ id: 'q', name: 'n', address: 'a' }]);
     });
 
-    it('carries the four place keys as empty texts when the tapped suggestion was not found', async () => {
+    it.each([
+      ['no suggestion was tapped', (_page: AddOrganizationPage) => undefined],
+      [
+        'the tapped suggestion was not found',
+        (page: AddOrganizationPage) => {
+          page.chooseItem('Nowhere 1');
+          lookup().notFound();
+        },
+      ],
+      [
+        'the tapped suggestion has no city',
+        (page: AddOrganizationPage) => {
+          page.chooseItem('Somewhere at sea');
+          lookup().found({ city: '', state: '', country: '', zipCode: '' });
+        },
+      ],
+    ])('asks for a suggestion and sends nothing when %s', async (_l, tap) => {
+      const { page, el, continueButton } = open();
+      fill(page, {}, null);
+      tap(page);
+      page.form.controls.address.markAsDirty();
+      expect(continueButton().disabled).toBe(true);
+      const shown = Array.from(el.querySelectorAll('ion-note.error')).map((n) => n.textContent?.trim());
+      expect(shown).toEqual([PICK_ADDRESS]);
+      page.orgRegForm();
+      await settle();
+      t.http.expectNone(() => true);
+    });
+
+    it.each([
+      ['is found, then checks with its city', AUSTIN, true],
+      ['is not found, then sends nothing and asks for a suggestion', null, false],
+    ])('CONTINUE during a lookup waits until the place %s', async (_l, place, sent) => {
+      const { page, el, continueButton } = open();
+      fill(page, {}, null);
+      page.chooseItem('9 Hill Street, Austin');
+      expect(continueButton().disabled).toBe(false);
+      expect(page.errorsOf('address')).toEqual([]);
+      page.orgRegForm();
+      await settle();
+      t.http.expectNone(() => true);
+      expect(continueButton().disabled).toBe(true);
+      if (place) lookup().found({ ...place });
+      else lookup().notFound();
+      if (sent) {
+        await answerDuplicateCheck(DUP, [{ id: 'q', name: 'n', address: 'a' }]);
+        return;
+      }
+      await settle();
+      t.http.expectNone(() => true);
+      expect(continueButton().disabled).toBe(true);
+      expect(page.creating()).toBe(false);
+      const shown = Array.from(el.querySelectorAll('ion-note.error')).map((n) => n.textContent?.trim());
+      expect(shown).toEqual([PICK_ADDRESS]);
+    });
+
+    it('creates with the form record as it stands when the create request is sent', async () => {
       const { page } = open();
       fill(page);
-      page.chooseItem('Nowhere 1');
       page.orgRegForm();
-      await answerDuplicateCheck(
-        dupUrl('Hillcrest%20Middle%20School', '-', 'office%40hillcrest.example.org'),
-        [],
-      );
+      await settle();
+      const check = t.http.expectOne(DUP);
+      // While the check is out: another suggestion is tapped and found, and the phone is edited.
+      page.chooseItem('5 Bay Road, Boston');
+      lookup(1).found({ city: 'Boston', state: 'MA', country: 'US', zipCode: '02118' });
+      page.form.controls.phone.setValue('6175550100');
+      check.flush([]);
+      await settle();
       const body = JSON.parse(t.http.expectOne(`${API}qel/info`).request.body);
-      expect(body).toMatchObject({ address: 'Nowhere 1', city: '', state: '', country: '', zipCode: '' });
+      expect(body).toMatchObject({
+        address: '5 Bay Road, Boston',
+        phoneNumber: '6175550100',
+        city: 'Boston',
+        state: 'MA',
+        country: 'US',
+        zipCode: '02118',
+      });
     });
 
     it('runs one chain at a time, CONTINUE disabled until it ends, and starts again after a failure', async () => {
@@ -284,6 +378,7 @@ describe('AddOrganizationPage', () => {
       page.orgRegForm();
       await answerDuplicateCheck(DUP, [{ id: 'qel-107', name: 'Hillcrest Middle School', address: 'x' }]);
       expect(t.nav.push).toHaveBeenCalledWith('OrganizationSelectedPage', expect.anything());
+      expect(logged.take()).toEqual([requestFailedLine('qel/info', 400)]);
     });
 
     it.each([
@@ -319,6 +414,7 @@ describe('AddOrganizationPage', () => {
       await settle();
       await joinedAsAdmin();
       expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('IntroductionPage');
+      expect(logged.take()).toEqual([requestFailedLine('qel/qel-107/userVerification', 0)]);
     });
 
     it('leaves the stored record and the page as they were when the profile read fails', async () => {
@@ -336,6 +432,7 @@ describe('AddOrganizationPage', () => {
       expect(await t.store.getUser()).toEqual({ userId: 'u-1003', qels: [] });
       expect(t.nav.push).not.toHaveBeenCalled();
       expect(page.creating()).toBe(false);
+      expect(logged.take()).toEqual([requestFailedLine('user/profile', 0)]);
     });
   });
 

@@ -21,10 +21,12 @@ import { searchHits } from '../organization-selected/search-hits';
  */
 export const ORG_EMAIL_PATTERN = /^[A-Za-z0-9]+(\.[A-Za-z0-9_]+)*@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,3}$/;
 
-/** Stands in the duplicate check for a value that cannot be a path segment (no city known, say). */
+/** Stands in the duplicate check for a name that cannot be a path segment (dots only). */
 export const NO_VALUE_SEGMENT = '-';
 
 const PHONE_LENGTH = 'Phone number must be 10 digits.';
+/** Shown under the address while no city is known for it. */
+export const PICK_ADDRESS = 'Please pick the address from the suggestions.';
 
 /** Messages of each control, in the order they show. */
 export const VALIDATION_MESSAGES: Record<
@@ -94,7 +96,11 @@ export class AddOrganizationPage {
   /** True while the create chain runs: it runs once at a time. */
   readonly creating = signal(false);
   /** City, state, country and postal code, once a suggestion has been tapped. */
-  private place: Place | null = null;
+  private readonly place = signal<Place | null>(null);
+  /** True while the address of the tapped suggestion is being looked up. */
+  readonly lookingUp = signal(false);
+  /** A CONTINUE that waits for the lookup under way. */
+  private whenLookedUp?: () => void;
   /** The organization this page created, once the server has answered its id. */
   private createdId: string | null = null;
   /** Counts the address lookups; only the latest one fills the place. */
@@ -113,11 +119,25 @@ export class AddOrganizationPage {
   errorsOf(name: keyof typeof VALIDATION_MESSAGES): string[] {
     const control = this.form.controls[name];
     if (!control.dirty && !control.touched) return [];
-    return this.messages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+    const shown = this.messages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+    if (name === 'address' && shown.length === 0 && !this.lookingUp() && !this.cityKnown()) {
+      shown.push(PICK_ADDRESS);
+    }
+    return shown;
   }
 
+  /** The duplicate check needs the city of a tapped suggestion; a lookup under way is waited for. */
   canContinue(): boolean {
-    return this.form.valid && this.logo() !== '' && !this.creating();
+    return (
+      this.form.valid &&
+      this.logo() !== '' &&
+      !this.creating() &&
+      (this.lookingUp() || this.cityKnown() || this.createdId !== null)
+    );
+  }
+
+  private cityKnown(): boolean {
+    return tryPathSegment(this.place()?.city) !== null;
   }
 
   imageUpload(event: Event): void {
@@ -147,12 +167,23 @@ export class AddOrganizationPage {
     const lookup = ++this.lookups;
     this.form.controls.address.setValue(item);
     this.form.controls.address.markAsDirty();
-    this.place = { city: '', state: '', country: '', zipCode: '' };
+    this.place.set({ city: '', state: '', country: '', zipCode: '' });
     this.showList.set(false);
-    this.helper.getZipCode(item, (found) => {
+    this.lookingUp.set(true);
+    const ended = (found?: Place) => {
       if (lookup !== this.lookups) return;
-      this.place = { city: found.city, state: found.state, country: found.country, zipCode: found.zipCode };
-    });
+      if (found) this.place.set(found);
+      this.lookingUp.set(false);
+      const waiting = this.whenLookedUp;
+      this.whenLookedUp = undefined;
+      waiting?.();
+    };
+    this.helper.getZipCode(
+      item,
+      (found) =>
+        ended({ city: found.city, state: found.state, country: found.country, zipCode: found.zipCode }),
+      () => ended(),
+    );
   }
 
   /** The create body: the form record with the place once a suggestion was tapped. */
@@ -165,7 +196,7 @@ export class AddOrganizationPage {
       phoneNumber: v.phone,
       emailId: v.email,
       logo: this.logo(),
-      ...(this.place ?? {}),
+      ...(this.place() ?? {}),
       orgType: 'ZIR',
     };
   }
@@ -177,11 +208,23 @@ export class AddOrganizationPage {
     // An organization this page created stays its own: a chain that stopped after the creation
     // goes on from joining it as administrator, not from the duplicate check (which would find it).
     if (this.createdId !== null) return this.joinAsAdmin(this.createdId, done);
-    const body = this.orgData();
-    const segment = (v: unknown) => tryPathSegment(v) ?? NO_VALUE_SEGMENT;
+    if (this.lookingUp()) {
+      this.whenLookedUp = () => this.checkAndCreate(done);
+      return;
+    }
+    this.checkAndCreate(done);
+  }
+
+  /** The duplicate check, then the creation with the form record as it stands by then. */
+  private checkAndCreate(done: () => void): void {
+    const city = tryPathSegment(this.place()?.city);
+    // The lookup found no city: the address message asks for another suggestion.
+    if (city === null) return done();
+    const v = this.form.getRawValue();
+    const segment = (value: unknown) => tryPathSegment(value) ?? NO_VALUE_SEGMENT;
     const prefs: Prefs = {
       dont_show_loader: false,
-      apiQueryParams: ['fein/name', segment(body.name), segment(body.city), segment(body.emailId)].join('/'),
+      apiQueryParams: ['fein/name', segment(v.name), city, segment(v.email)].join('/'),
     };
     this.data.searchOrganization(
       prefs,
@@ -195,7 +238,7 @@ export class AddOrganizationPage {
           return;
         }
         this.data.addOrganization(
-          body,
+          this.orgData(),
           prefs,
           (created) => {
             const id = created?.id;

@@ -7,8 +7,10 @@ import { DeviceInfo, PlatformName } from '../../../platform/device-info';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { FeedbackFormPage } from './feedback-form.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('FeedbackFormPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let opened: string[];
@@ -107,6 +109,7 @@ describe('FeedbackFormPage', () => {
     ]);
     await f.send();
     http.expectOne((r) => apiPath(r.url) === 'feedBack').flush({});
+    expect(logged.take()).toEqual([requestFailedLine('feedBack', 500)]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { AlertService } from '../../../providers/alert.service';
 import { ToastService } from '../../../providers/toast.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { InvitePeoplePage, invitationBody } from './invite-people.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('invitationBody', () => {
   it.each([
@@ -22,6 +23,7 @@ describe('invitationBody', () => {
 });
 
 describe('InvitePeoplePage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
   let toast: { bottomToast_Long: ReturnType<typeof vi.fn> };
   let alert: { showAlert: ReturnType<typeof vi.fn> };
@@ -80,6 +82,7 @@ describe('InvitePeoplePage', () => {
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(page.emails()).toBe('ann@example.org');
     expect(inviteButton().disabled).toBe(false);
+    expect(logged.take()).toEqual([requestFailedLine('user/sendEmail/addUser', 400)]);
     page.invite();
     await settle();
     t.http.expectOne(`${API}user/sendEmail/addUser`).flush({});

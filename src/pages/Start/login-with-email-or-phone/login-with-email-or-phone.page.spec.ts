@@ -107,6 +107,22 @@ describe('LoginWithEmailOrPhonePage', () => {
     expect(continueDisabled()).toBe(false);
   });
 
+  it('keeps the lock while the after-login steps run, an edit included, until they stop', async () => {
+    let stop!: (opened: boolean) => void;
+    run.mockReturnValue(new Promise<boolean>((r) => (stop = r)));
+    const { page, continueDisabled } = create();
+    page.loginForm.setValue({ username: 'a', password: 'b' });
+    page.userLoginForm();
+    const steps = postLogin.mock.calls[0][2]({ access_token: 'at', refresh_token: 'rt' });
+    page.loginForm.controls.password.setValue('bc');
+    expect(continueDisabled()).toBe(true);
+    page.userLoginForm();
+    expect(postLogin).toHaveBeenCalledTimes(1);
+    stop(false);
+    await steps;
+    expect(continueDisabled()).toBe(false);
+  });
+
   it.each([
     [
       'a refused grant',

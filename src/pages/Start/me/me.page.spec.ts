@@ -7,8 +7,10 @@ import { Helper } from '../../../providers/helper';
 import { ToastService } from '../../../providers/toast.service';
 import { FakeNav, MEMBER, fakeNav, pageTestProviders, settle, storeWith } from '../../tabs/shell-testing';
 import { ProfilePage, adminIds } from './me.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('ProfilePage', () => {
+  const logged = captureConsole();
   let kv: MemoryKeyValueStore;
   let nav: FakeNav;
   let http: HttpTestingController;
@@ -102,6 +104,11 @@ describe('ProfilePage', () => {
       'Please check your internet connection',
     ]);
     expect(order).toEqual(['logout', 'root LoginOptionsPage']);
+    expect(logged.take()).toEqual([
+      requestFailedLine('qel/info/qel-1', 401),
+      requestFailedLine('user/qel/users/qel-1', 401),
+      requestFailedLine('user/np/supporters/qel-1', 0),
+    ]);
   });
 
   it('logs out after confirmation: sign-out, then the sign-in choices, then a new push registration', async () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { OrgSearchResultsPage } from './org-search-results.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const RIVERSIDE = [
   { id: 'qel-1', name: 'Riverside High School', address: '1200 River Road' },
@@ -9,6 +10,7 @@ const RIVERSIDE = [
 ];
 
 describe('OrgSearchResultsPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
 
   function open(params: Record<string, unknown>) {
@@ -62,6 +64,7 @@ describe('OrgSearchResultsPage', () => {
     page.search('nothing');
     await answer('nothing', []);
     expect(page.searchResults()).toEqual([]);
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/Riverx/ZIR/details', 500)]);
   });
 
   it('shows only the answer to the latest text, whatever order the answers arrive in', async () => {
@@ -96,6 +99,20 @@ describe('OrgSearchResultsPage', () => {
     await settle();
     t.http.expectNone(() => true);
   });
+
+  it.each(['', '..'])(
+    'empties the list for the text %j, dropping answers still on their way',
+    async (text) => {
+      const { page, fixture, rows, noData } = open({ name: 'Ri', searchResults: RIVERSIDE });
+      page.search('R');
+      page.search(text);
+      fixture.detectChanges();
+      expect(rows()).toEqual([]);
+      expect(noData()).toBe('assets/imgs/no-data.png');
+      await answer('R', RIVERSIDE);
+      expect(page.searchResults()).toEqual([]);
+    },
+  );
 
   it('pushes the joining page with the tapped hit, and pops with the arrow, Cancel and the back key', async () => {
     const { page, fixture } = open({ name: 'River', searchResults: RIVERSIDE });

@@ -42,8 +42,11 @@ export class OrgSearchResultsPage {
 
   search(text: string): void {
     const turn = ++this.latest;
+    const segment = tryPathSegment(text);
+    // An emptied field (or one of dots only) names no organization: the list empties, no request.
+    if (segment === null) return this.searchResults.set([]);
     this.data.searchOrganization(
-      { dont_handle_error: true, apiQueryParams: tryPathSegment(text) ?? undefined },
+      { dont_handle_error: true, apiQueryParams: segment },
       (answer) => {
         const hits = searchHits(answer);
         if (turn === this.latest && hits) this.searchResults.set(hits);

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { API, settle, setUpPage } from '../org-testing';
 import { OrganizationAddSugettionPage } from './organization-add-sugettion.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('OrganizationAddSugettionPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
   let page: OrganizationAddSugettionPage;
 
@@ -35,13 +37,14 @@ describe('OrganizationAddSugettionPage', () => {
   );
 
   it.each([
-    ['empty', ''],
-    ['only dots', '..'],
-  ])('sends nothing and opens nothing for a text that is %s', async (_l, text) => {
+    ['empty', '', []],
+    ['only dots', '..', ['log: request refused: Invalid path value']],
+  ])('sends nothing and opens nothing for a text that is %s', async (_l, text, lines) => {
     page.searchOrg(text);
     await settle();
     t.http.expectNone(() => true);
     expect(t.nav.push).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(lines);
   });
 
   it('keeps the token and shows nothing when the search fails, and may search again', async () => {
@@ -55,6 +58,7 @@ describe('OrganizationAddSugettionPage', () => {
     expect(t.nav.push).not.toHaveBeenCalled();
     expect(await t.store.getToken()).toBe('at-1');
     expect(page.orgName()).toBe('Lake');
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/Lake/ZIR/details', 401)]);
 
     page.searchOrg('Lake');
     await settle();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { API, settle, setUpPage } from '../org-testing';
 import { OrganizationSelectedPage } from './organization-selected.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const LAKE = { id: 'qel-2', name: 'Lakeside College', address: '45 Shore Drive' };
 const RIVER = { id: 'qel-1', name: 'Riverside High School', address: '1200 River Road' };
@@ -12,6 +13,7 @@ const JOINED = {
 };
 
 describe('OrganizationSelectedPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
 
   function open(selectedOrg: unknown) {
@@ -94,12 +96,17 @@ describe('OrganizationSelectedPage', () => {
     page.addOrganization();
     await joinAnswered();
     expect(t.nav.push).toHaveBeenCalledTimes(1);
+    expect(logged.take()).toEqual([requestFailedLine('qel/qel-2/userVerification', 401)]);
   });
 
   it.each([
-    ['fails', (r: any) => r.flush(null, { status: 0, statusText: 'Unknown Error' })],
-    ['answers something that is not a user record', (r: any) => r.flush(['x'])],
-  ])('keeps the stored record and opens nothing when the profile read %s', async (_l, reply) => {
+    [
+      'fails',
+      (r: any) => r.flush(null, { status: 0, statusText: 'Unknown Error' }),
+      [requestFailedLine('user/profile', 0)],
+    ],
+    ['answers something that is not a user record', (r: any) => r.flush(['x']), []],
+  ])('keeps the stored record and opens nothing when the profile read %s', async (_l, reply, lines) => {
     const before = { userId: 'u-1003', qels: [] };
     const { page } = open(LAKE);
     await t.store.setUser(before);
@@ -111,6 +118,7 @@ describe('OrganizationSelectedPage', () => {
     await settle();
     expect(await t.store.getUser()).toEqual(before);
     expect(t.nav.push).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(lines);
   });
 
   it('sends one join for a double tap, and pops with the arrow and the close icon', async () => {

@@ -6,6 +6,7 @@ import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { SearchPage } from './search.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const USER = { userId: 'u-1001' };
 const PLACE = { city: 'Pune', state: 'Maharashtra', country: 'India', zipCode: '411001' };
@@ -19,6 +20,7 @@ const DRIVE = {
 };
 
 describe('SearchPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let fixture: ComponentFixture<SearchPage>;
@@ -166,6 +168,7 @@ describe('SearchPage', () => {
       await type('search-title', 'City H');
       await answer(pending()[0], { message: 'down' }, 500);
       expect([rows().length, picture(), page.listSection()]).toEqual([1, false, 'bloodDonation']);
+      expect(logged.take()).toEqual([requestFailedLine('public/bloodDonation/search/bloodDonation', 500)]);
     });
   });
 
@@ -346,6 +349,7 @@ describe('SearchPage', () => {
       // A 401 ends in the central handling: the list the tap emptied stays, without the picture.
       expect([rows(), picture(), page.listSection()]).toEqual([[], pictured, 'bloodDonation']);
       expect(kit.loader.dismiss).toHaveBeenCalledTimes(kit.loader.showLoading.mock.calls.length);
+      expect(logged.take()).toEqual([requestFailedLine('public/bloodDonation/search/bloodDonation', status)]);
     });
   });
 

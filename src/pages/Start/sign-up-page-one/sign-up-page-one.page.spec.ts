@@ -179,6 +179,22 @@ describe('SignUpPageOnePage', () => {
     expect(run).toHaveBeenCalledWith('registration', answer, { deviceToken: 'push-9' });
   });
 
+  it('keeps the lock while the registration steps run, an edit included, until they stop', async () => {
+    let stop!: (opened: boolean) => void;
+    run.mockReturnValue(new Promise<boolean>((r) => (stop = r)));
+    const { page, continueDisabled } = create();
+    page.regForm1.setValue(VALID);
+    page.userRegForm(page.regForm1.getRawValue());
+    const steps = postRegister.mock.calls[0][2]({ access_token: 'at', refresh_token: 'rt' });
+    type(page, 'fullname', 'Alex Morgan Jr');
+    expect(continueDisabled()).toBe(true);
+    page.userRegForm(page.regForm1.getRawValue());
+    expect(postRegister).toHaveBeenCalledTimes(1);
+    stop(false);
+    await steps;
+    expect(continueDisabled()).toBe(false);
+  });
+
   it.each([
     [
       'a refused registration',

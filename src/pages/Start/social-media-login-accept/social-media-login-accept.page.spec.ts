@@ -5,6 +5,7 @@ import { SocialProfile } from '../../../models/social-profile';
 import { fakeAfterLogin } from '../../../providers/after-login.testing';
 import { DataService } from '../../../providers/data.service';
 import { SocialMediaLoginAcceptPage } from './social-media-login-accept.page';
+import { captureConsole } from '../../../providers/test-helpers';
 
 const FB: SocialProfile = {
   firstName: 'Lee',
@@ -25,6 +26,7 @@ const GP: SocialProfile = {
 };
 
 describe('SocialMediaLoginAcceptPage', () => {
+  const logged = captureConsole();
   let post: ReturnType<typeof vi.fn>;
   let run: ReturnType<typeof vi.fn>;
   let plainAlert: ReturnType<typeof vi.spyOn>;
@@ -136,7 +138,6 @@ describe('SocialMediaLoginAcceptPage', () => {
   });
 
   it('a failed request shows nothing, logs no token and lets the member tap again', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page } = open('Facebook', 'exists');
     page.loginWithFb();
     post.mock.calls[0][3]({
@@ -146,12 +147,14 @@ describe('SocialMediaLoginAcceptPage', () => {
       name: 'HttpErrorResponse',
     });
     expect(plainAlert).not.toHaveBeenCalled();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('fb-access');
+    // Status and message only: never the token.
+    expect(logged.take()).toEqual(['log: social registration failed 500 Http failure']);
     page.loginWithFb();
     expect(post).toHaveBeenCalledTimes(2);
     // A success answer without tokens counts as a failure too.
     post.mock.calls[1][2]({});
     expect(run).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(['log: social registration failed 200 Answer without an access token']);
     page.loginWithFb();
     expect(post).toHaveBeenCalledTimes(3);
   });
