@@ -7,6 +7,8 @@ import { alerts, fill, onPage } from './sign-in-steps';
 
 /** The texts as shown on screen (letter case as rendered), each trimmed. */
 async function shown(locator: Locator): Promise<string[]> {
+  // A component shows its text once its code has drawn it.
+  for (const one of await locator.all()) await one.waitFor({ state: 'visible' });
   return (await locator.allInnerTexts()).map((t) => t.trim());
 }
 
