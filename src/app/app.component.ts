@@ -9,10 +9,11 @@ import { PersistentStorageService } from '../providers/persistent-storage.servic
 import { StaticListsService } from '../providers/static-lists';
 import { readUserRecord } from '../providers/user-record';
 import { BackButtonService } from './back-button.service';
+import { SCREEN_COMPONENTS, loadComponents } from './component-preload';
 import { NetworkMonitorService } from './network-monitor.service';
 import { NavService } from './nav.service';
 import { PageName } from './page-names';
-import { PAGE_REGISTRY } from './page-registry';
+import { PAGE_REGISTRY, pageEntry } from './page-registry';
 import { PushMessagesService } from './push-messages.service';
 
 export interface RootChoice {
@@ -82,6 +83,7 @@ export class MyApp {
     this.appIsOnDevice = this.network.onDevice();
     this.initNetworkMonitor();
     this.staticLists.loadAtStart().catch(() => undefined);
+    this.fetchRootScreen();
     // The lookup is bounded, so that the root choice always follows.
     settleWithin(this.helper.getCurrentLocation(), environment.position_timeout_ms).then(() =>
       this.navigatinRoots(),
@@ -111,6 +113,27 @@ export class MyApp {
     }
     this.rootPage.set(choice.rootPage);
     await this.nav.setRoot(choice.rootPage);
+  }
+
+  /**
+   * While the position is looked up, fetches the code of the screen that the root choice is about to
+   * show, so that it is drawn as soon as it is chosen.
+   */
+  private async fetchRootScreen(): Promise<void> {
+    if (this.linkedPage) return;
+    try {
+      const token = await this.store.getToken();
+      const user = token ? await readUserRecord(this.store) : null;
+      const { rootPage } = chooseRoot(token, user);
+      const pages = rootPage === 'TabsPage' ? [rootPage, 'BloodDonationHomePage'] : [rootPage];
+      for (const name of pages)
+        pageEntry(name)
+          ?.load?.()
+          .catch(() => undefined);
+      void loadComponents(SCREEN_COMPONENTS[rootPage] ?? []);
+    } catch {
+      // The root choice fetches what it shows anyway.
+    }
   }
 
   getStaticData(): void {

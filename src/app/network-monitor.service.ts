@@ -3,6 +3,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { NetworkChange, NetworkStatus, windowNetworkChanges } from '../platform/network-status';
 import { ToastService } from '../providers/toast.service';
 import { NavService } from './nav.service';
+import { loadComponents } from './component-preload';
 import { pageEntry } from './page-registry';
 
 export const BACK_ONLINE_TEXT = 'Internet Connected Sucessfully!!';
@@ -82,23 +83,4 @@ function afterFirstScreen(job: () => void, tries = 100): void {
     );
   if (drawn || tries <= 0) job();
   else setTimeout(() => afterFirstScreen(job, tries - 1), 100);
-}
-
-/** Has the framework fetch the code of components before any of them is shown. */
-async function loadComponents(tags: string[]): Promise<void> {
-  const holder = document.createElement('div');
-  holder.hidden = true;
-  const els = tags.map((tag) => holder.appendChild(document.createElement(tag)));
-  document.body.appendChild(holder);
-  try {
-    await Promise.all(
-      els.map((el) =>
-        (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
-      ),
-    );
-  } catch {
-    // Nothing shown depends on it: the screen is fetched again when it opens.
-  } finally {
-    holder.remove();
-  }
 }
