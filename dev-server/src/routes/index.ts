@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import * as core from './core';
 import * as live from './live';
 import * as maps from './maps';
+import * as me from './me';
 import * as org from './org';
 import * as search from './search';
 import * as shell from './shell';
@@ -38,4 +39,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   signin,
   org,
   search,
+  me,
 ];

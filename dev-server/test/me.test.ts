@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { StandIn, startStandIn } from '../src/server';
+
+describe('stand-in Me tab routes', () => {
+  let s: StandIn;
+  before(async () => (s = await startStandIn()));
+  after(() => s.close());
+
+  const tokens: Record<string, string> = {};
+  beforeEach(() => {
+    for (const id of ['u-1001', 'u-1002', 'u-1003', 'u-1004', 'u-1005'])
+      tokens[id] = s.db.issueToken(id).access_token;
+  });
+
+  const call = async (userId: string, method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${s.url}/api/v1/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${tokens[userId]}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await r.text();
+    return { status: r.status, body: text ? JSON.parse(text) : undefined };
+  };
+
+  it('lists the members of the organization with its administrators, for its active members only', async () => {
+    const r = await call('u-1001', 'GET', 'user/qel/users/qel-1');
+    assert.equal(r.status, 200);
+    assert.deepEqual(
+      r.body.results.map((m: any) => [m.userId, m.fullname, m.jobTitle, m.isActive]),
+      [
+        ['u-1001', 'Maria Lopez', 'user', true],
+        ['u-1002', 'Sam Carter', 'admin', true],
+        ['u-1005', 'Alex Kim', 'user', false],
+        ['u-1006', 'Dana Brooks', 'admin', true],
+        ['u-1007', 'Lee Wong', 'user', true],
+      ],
+    );
+    assert.deepEqual(r.body.admins, [
+      { userId: 'u-1002', jobTitle: 'admin' },
+      { userId: 'u-1006', jobTitle: 'admin' },
+    ]);
+    for (const [user, path] of [
+      ['u-1004', 'user/qel/users/qel-2'],
+      ['u-1005', 'user/qel/users/qel-1'],
+      ['u-1003', 'user/np/supporters/qel-1'],
+      ['u-1001', 'user/np/supporters/qel-2'],
+    ]) {
+      assert.equal((await call(user, 'GET', path)).status, 403, `${user} ${path}`);
+    }
+    assert.equal((await fetch(`${s.url}/api/v1/user/qel/users/qel-1`)).status, 401);
+  });
+
+  it('answers the supporters with the counts of employees and members, and each member grading', async () => {
+    const r = await call('u-1002', 'GET', 'user/np/supporters/qel-1');
+    assert.equal(r.status, 200);
+    assert.equal(r.body.results.length, 5);
+    assert.deepEqual(r.body.results[0], { fullname: 'Grace Hall', jobTitle: 'Teacher' });
+    assert.deepEqual([r.body.employees, r.body.members], [2, 3]);
+    assert.equal((await call('u-1001', 'GET', 'user/u-1001/achevements')).body.grade, 'Green');
+    assert.deepEqual((await call('u-1001', 'GET', 'user/u-1003/achevements')).body, {});
+    assert.equal((await call('u-1001', 'GET', 'user/u-9999/achevements')).status, 404);
+  });
+});
