@@ -61,4 +61,19 @@ describe('stand-in Me tab routes', () => {
     assert.deepEqual((await call('u-1001', 'GET', 'user/u-1003/achevements')).body, {});
     assert.equal((await call('u-1001', 'GET', 'user/u-9999/achevements')).status, 404);
   });
+
+  it('keeps every field of the organization record written back whole, unknown ones included', async () => {
+    const record = (await call('u-1002', 'GET', 'qel/info/qel-1')).body;
+    const put = await call('u-1002', 'PUT', 'qel/info/qel-1', {
+      ...record,
+      logo: 'https://img/x.png',
+      extra: [1],
+    });
+    assert.equal(put.status, 200);
+    assert.deepEqual((await call('u-1002', 'GET', 'qel/info/qel-1')).body, {
+      ...record,
+      logo: 'https://img/x.png',
+      extra: [1],
+    });
+  });
 });
