@@ -1,32 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { organizations } from '../dev-server/src/routes/org';
-import type { SessionOptions } from './harness';
 import { closeBrowser } from './harness';
-import { requests, signedInSession, stored } from './org-session';
-
-const LOGO = {
-  name: 'new-logo.png',
-  mimeType: 'image/png',
-  buffer: readFileSync('src/assets/imgs/default-org.png'),
-};
-
-/** A signed-in member's app, on the Me tab once its member list has been read. */
-export async function onMeTab(userId: string, options: SessionOptions = {}) {
-  const s = await signedInSession(userId, options);
-  // The seeded pictures live on a host of their own.
-  await s.context.route(/^https:\/\/images\.example\.org\//, (r) =>
-    r.fulfill({ body: LOGO.buffer, contentType: 'image/png' }),
-  );
-  await s.open('/');
-  await s.page.locator('ion-tab-button', { hasText: 'Me' }).click();
-  const me = s.page.locator('page-me');
-  await me.locator('.social-row').first().waitFor();
-  await s.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.ngo_admins') !== null);
-  return Object.assign(s, { me });
-}
+import { LOGO, onMeTab } from './me-session';
+import { requests, stored } from './org-session';
 
 const shown = (page: Page, selector: string) => page.locator(`page-me ${selector}`).count();
 

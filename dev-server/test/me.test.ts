@@ -77,3 +77,86 @@ describe('stand-in Me tab routes', () => {
     });
   });
 });
+
+describe('stand-in supporters filter and member roles', () => {
+  let s: StandIn;
+  before(async () => (s = await startStandIn()));
+  after(() => s.close());
+
+  const tokens: Record<string, string> = {};
+  beforeEach(() => {
+    for (const id of ['u-1001', 'u-1002', 'u-1005', 'u-1006']) tokens[id] = s.db.issueToken(id).access_token;
+  });
+  const call = async (userId: string, method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${s.url}/api/v1/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${tokens[userId]}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await r.text();
+    return { status: r.status, body: text ? JSON.parse(text) : undefined };
+  };
+  const names = async (query: string) =>
+    (await call('u-1002', 'GET', `user/supporters/filter/qel-1?${query}`)).body.results.map(
+      (r: any) => r.fullname,
+    );
+  const role = (userId: string) => s.db.userById(userId).qels[0];
+
+  it('filters the supporters by the query of each combination of boxes', async () => {
+    assert.deepEqual(await names('type=Employee'), ['Grace Hall', 'Omar Haddad']);
+    assert.deepEqual(await names('type=Member'), ['Nina Petrova', 'Tom Becker', 'Ivy Chen']);
+    assert.equal((await names('type=Member&value=Employee')).length, 5);
+    assert.deepEqual(await names('type=Member&value=All'), [
+      'Grace Hall',
+      'Nina Petrova',
+      'Tom Becker',
+      'Ivy Chen',
+    ]);
+    assert.deepEqual(await names('type=Employee&value=All'), [
+      'Grace Hall',
+      'Omar Haddad',
+      'Nina Petrova',
+      'Ivy Chen',
+    ]);
+    assert.deepEqual(await names('value=All'), ['Grace Hall', 'Nina Petrova', 'Ivy Chen']);
+    assert.equal((await call('u-1002', 'GET', 'user/supporters/filter/qel-1?type=Boss')).status, 400);
+  });
+
+  it('lets only an active administrator change roles, and keeps an administrator in the organization', async () => {
+    assert.equal(
+      (await call('u-1001', 'PUT', 'user/zir/status/qel-1/u-1005', { isActive: true })).status,
+      403,
+    );
+    assert.equal(
+      (await call('u-1002', 'PUT', 'user/zir/status/qel-2/u-1005', { isActive: true })).status,
+      403,
+    );
+    assert.equal(
+      (await call('u-1002', 'PUT', 'user/zir/status/qel-1/u-1004', { isActive: true })).status,
+      404,
+    );
+
+    assert.equal(
+      (await call('u-1002', 'PUT', 'user/zir/status/qel-1/u-1005', { isActive: true })).status,
+      200,
+    );
+    assert.deepEqual([role('u-1005').isActive, role('u-1005').isVerified], [true, true]);
+    await call('u-1002', 'PUT', 'user/zir/qel-1/u-1001/role', { jobTitle: 'admin' });
+    assert.deepEqual([role('u-1001').jobTitle, role('u-1001').isActive], ['admin', true]);
+    await call('u-1002', 'PUT', 'user/zir/qel-1/u-1001/role', { jobTitle: 'user' });
+    assert.deepEqual([role('u-1001').jobTitle, role('u-1001').isActive], ['user', false]);
+
+    // Two administrators: one may go; the last one stays.
+    assert.equal((await call('u-1002', 'PUT', 'user/zir/remove/qel-1/u-1006', {})).status, 200);
+    assert.equal(s.db.userById('u-1006').qels.length, 0);
+    for (const [path, body] of [
+      ['user/zir/qel-1/u-1002/role', { jobTitle: 'user' }],
+      ['user/zir/remove/qel-1/u-1002', {}],
+    ] as const) {
+      const r = await call('u-1002', 'PUT', path, body);
+      assert.equal(r.status, 400, path);
+      assert.match(r.body.message, /last administrator/);
+    }
+    assert.equal(role('u-1002').jobTitle, 'admin');
+  });
+});

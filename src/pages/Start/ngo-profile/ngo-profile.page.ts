@@ -1,0 +1,119 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonListHeader,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { NpDetails } from '../../../models/organization';
+import { DataService } from '../../../providers/data.service';
+import { isAdministrator, isNonEmptyAnswer, isOrgRecord } from '../../../providers/organization-record';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { ReloginService } from '../../../providers/relogin.service';
+import { tryPathSegment } from '../../../providers/route-path';
+import { AddressFormComponent, withAddress } from '../../address-form/address-form.component';
+
+export const NO_DATA = 'noData';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The organization's contact details: administrators edit and save them, other members only read. */
+@Component({
+  selector: 'page-ngo-profile',
+  templateUrl: './ngo-profile.page.html',
+  styleUrl: './ngo-profile.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonNote,
+    AddressFormComponent,
+  ],
+})
+export class NgoProfilePage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly relogin = inject(ReloginService);
+
+  readonly userData: unknown;
+  readonly ngoData: NpDetails | null;
+  readonly emailId: string;
+  readonly phoneNumber = signal('');
+  /** False until the stored administrator ids have been read (nothing is editable before). */
+  readonly admin = signal(false);
+  readonly address = viewChild(AddressFormComponent);
+  private saving = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.userData = this.params.get('userData') ?? null;
+    const record: unknown = this.params.get('ngoData');
+    this.ngoData = isOrgRecord(record) ? record : null;
+    this.emailId = text(this.ngoData?.emailId);
+    this.phoneNumber.set(text(this.ngoData?.phoneNumber));
+    this.store.getAdminsOfNgo().then((ids) => this.admin.set(isAdministrator(this.userData, ids)));
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.nav.dismissModal());
+  }
+
+  close(): void {
+    this.nav.dismissModal(NO_DATA);
+  }
+
+  /** Sends the whole record with the edits (after a place lookup under way); closes with the answer. */
+  async save(): Promise<void> {
+    const record = this.ngoData;
+    const id = tryPathSegment(record?.id);
+    const form = this.address();
+    if (!this.admin() || !record || !id || !form || this.saving) return;
+    this.saving = true;
+    const edited = withAddress(
+      { ...record, phoneNumber: this.phoneNumber() },
+      await form.settled(),
+      'zipCode',
+    );
+    this.data.profileUpdate(
+      {
+        url: API_ROUTES.np_profile + id,
+        req_object: edited,
+        dont_show_loader: false,
+        dont_handle_error: true,
+      },
+      (answer: unknown) => {
+        this.saving = false;
+        if (isNonEmptyAnswer(answer)) this.nav.dismissModal(answer);
+      },
+      (failure) => {
+        this.saving = false;
+        this.relogin.handle(failure, 'contact profile save');
+      },
+    );
+  }
+}
