@@ -17,7 +17,7 @@ const field = (page: Page, dialog: string, name: string) =>
 /** Waits for the toast with this text. */
 async function toastShown(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (t) => [...document.querySelectorAll('ion-toast')].some((el: any) => el.message === t),
+    (t) => Array.from(document.querySelectorAll('ion-toast')).some((el: any) => el.message === t),
     text,
   );
 }
