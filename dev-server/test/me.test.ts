@@ -2,6 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { StandIn, startStandIn } from '../src/server';
 
+/** A signed request to the stand-in; the answer's status and parsed body. */
+async function signedCall(s: StandIn, token: string, method: string, path: string, body?: unknown) {
+  const r = await fetch(`${s.url}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  return { status: r.status, body: text ? JSON.parse(text) : undefined };
+}
+
 describe('stand-in Me tab routes', () => {
   let s: StandIn;
   before(async () => (s = await startStandIn()));
@@ -13,15 +24,8 @@ describe('stand-in Me tab routes', () => {
       tokens[id] = s.db.issueToken(id).access_token;
   });
 
-  const call = async (userId: string, method: string, path: string, body?: unknown) => {
-    const r = await fetch(`${s.url}/api/v1/${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens[userId]}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await r.text();
-    return { status: r.status, body: text ? JSON.parse(text) : undefined };
-  };
+  const call = (userId: string, method: string, path: string, body?: unknown) =>
+    signedCall(s, tokens[userId], method, path, body);
 
   it('lists the members of the organization with its administrators, for its active members only', async () => {
     const r = await call('u-1001', 'GET', 'user/qel/users/qel-1');
@@ -87,15 +91,8 @@ describe('stand-in supporters filter and member roles', () => {
   beforeEach(() => {
     for (const id of ['u-1001', 'u-1002', 'u-1005', 'u-1006']) tokens[id] = s.db.issueToken(id).access_token;
   });
-  const call = async (userId: string, method: string, path: string, body?: unknown) => {
-    const r = await fetch(`${s.url}/api/v1/${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${tokens[userId]}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await r.text();
-    return { status: r.status, body: text ? JSON.parse(text) : undefined };
-  };
+  const call = (userId: string, method: string, path: string, body?: unknown) =>
+    signedCall(s, tokens[userId], method, path, body);
   const names = async (query: string) =>
     (await call('u-1002', 'GET', `user/supporters/filter/qel-1?${query}`)).body.results.map(
       (r: any) => r.fullname,

@@ -66,6 +66,17 @@ export class AddressFormComponent implements OnInit {
   readonly state = signal('');
   readonly zip = signal('');
   readonly country = signal('');
+  /** The fields under the address, two to a row. */
+  readonly rows = [
+    [
+      { name: 'city', label: 'City', value: this.city },
+      { name: 'state', label: 'State', value: this.state },
+    ],
+    [
+      { name: 'zip', label: 'Zip', value: this.zip },
+      { name: 'country', label: 'Country', value: this.country },
+    ],
+  ];
   readonly suggestions = signal<string[]>([]);
   readonly showList = signal(false);
   private lookup: Promise<void> = Promise.resolve();

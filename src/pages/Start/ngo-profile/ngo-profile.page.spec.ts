@@ -50,14 +50,14 @@ describe('NgoProfilePage', () => {
   it('saves the whole record with the edits and closes with the answer only when it is not empty', async () => {
     const { page } = await open(['u-1002']);
     page.phoneNumber.set('999');
-    await page.save();
+    void page.save();
     await settle();
     let put = t.one('PUT', 'qel/info/qel-1');
     expect(JSON.parse(put.request.body)).toEqual({ ...ORG, phoneNumber: '999', state: '', country: '' });
     put.flush({});
     await settle();
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
-    await page.save();
+    void page.save();
     await settle();
     put = t.one('PUT', 'qel/info/qel-1');
     put.flush({ id: 'qel-1', ok: 1 });
@@ -68,7 +68,7 @@ describe('NgoProfilePage', () => {
   it('stays open after a refused save, and a non-administrator sends nothing', async () => {
     const { page } = await open(['u-1002']);
     page.phoneNumber.set('999');
-    await page.save();
+    void page.save();
     await settle();
     t.one('PUT', 'qel/info/qel-1').error(new ProgressEvent('error'), { status: 0, statusText: '' });
     await settle();
@@ -77,7 +77,7 @@ describe('NgoProfilePage', () => {
     expect(page.phoneNumber()).toBe('999');
 
     const other = await open([]);
-    await other.page.save();
+    void other.page.save();
     await settle();
     t.http.expectNone(() => true);
   });

@@ -18,13 +18,10 @@ import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
-import { API_ROUTES } from '../../../constants/api-routes';
 import { NpDetails } from '../../../models/organization';
-import { DataService } from '../../../providers/data.service';
-import { isAdministrator, isNonEmptyAnswer, isOrgRecord } from '../../../providers/organization-record';
+import { isAdministrator, isOrgRecord } from '../../../providers/organization-record';
+import { OrganizationSave } from '../../../providers/organization-save';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { ReloginService } from '../../../providers/relogin.service';
-import { tryPathSegment } from '../../../providers/route-path';
 import { AddressFormComponent, withAddress } from '../../address-form/address-form.component';
 
 export const NO_DATA = 'noData';
@@ -54,11 +51,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 })
 export class NgoProfilePage {
   private readonly params = inject(NavParams).snapshot();
-  private readonly data = inject(DataService);
+  private readonly saver = inject(OrganizationSave);
   private readonly nav = inject(NavService);
   private readonly store = inject(PersistentStorageService);
   private readonly backButton = inject(BackButtonService);
-  private readonly relogin = inject(ReloginService);
 
   readonly userData: unknown;
   readonly ngoData: NpDetails | null;
@@ -90,30 +86,16 @@ export class NgoProfilePage {
   /** Sends the whole record with the edits (after a place lookup under way); closes with the answer. */
   async save(): Promise<void> {
     const record = this.ngoData;
-    const id = tryPathSegment(record?.id);
     const form = this.address();
-    if (!this.admin() || !record || !id || !form || this.saving) return;
+    if (!this.admin() || !record || !form || this.saving) return;
     this.saving = true;
     const edited = withAddress(
       { ...record, phoneNumber: this.phoneNumber() },
       await form.settled(),
       'zipCode',
     );
-    this.data.profileUpdate(
-      {
-        url: API_ROUTES.np_profile + id,
-        req_object: edited,
-        dont_show_loader: false,
-        dont_handle_error: true,
-      },
-      (answer: unknown) => {
-        this.saving = false;
-        if (isNonEmptyAnswer(answer)) this.nav.dismissModal(answer);
-      },
-      (failure) => {
-        this.saving = false;
-        this.relogin.handle(failure, 'contact profile save');
-      },
-    );
+    const saved = await this.saver.save(edited);
+    this.saving = false;
+    if (saved !== null) this.nav.dismissModal(saved);
   }
 }

@@ -20,12 +20,9 @@ import { arrowBack, logoFacebook, logoGoogle, logoLinkedin } from 'ionicons/icon
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
-import { API_ROUTES } from '../../../constants/api-routes';
 import { NpDetails } from '../../../models/organization';
-import { DataService } from '../../../providers/data.service';
-import { isNonEmptyAnswer, isOrgRecord } from '../../../providers/organization-record';
-import { ReloginService } from '../../../providers/relogin.service';
-import { tryPathSegment } from '../../../providers/route-path';
+import { isOrgRecord } from '../../../providers/organization-record';
+import { OrganizationSave } from '../../../providers/organization-save';
 import { linkProblem, socialNetwork } from './social-link';
 
 export const NO_DATA = 'noData';
@@ -54,10 +51,9 @@ export const NO_DATA = 'noData';
 })
 export class SocialMediaPage {
   private readonly params = inject(NavParams).snapshot();
-  private readonly data = inject(DataService);
+  private readonly saver = inject(OrganizationSave);
   private readonly nav = inject(NavService);
   private readonly backButton = inject(BackButtonService);
-  private readonly relogin = inject(ReloginService);
 
   readonly network = socialNetwork(this.params.get('socialMedia'));
   readonly ngoData: NpDetails | null;
@@ -95,28 +91,14 @@ export class SocialMediaPage {
   }
 
   /** Sends the whole record with the new link; closes with that record once the server has it. */
-  addUrl(): void {
+  async addUrl(): Promise<void> {
     const network = this.network;
     const record = this.ngoData;
-    const id = tryPathSegment(record?.id);
-    if (!network || !record || !id || this.problem() !== null || this.saving) return;
+    if (!network || !record || this.problem() !== null || this.saving) return;
     this.saving = true;
     const changed: NpDetails = { ...record, [network.field]: this.link() };
-    this.data.profileUpdate(
-      {
-        url: API_ROUTES.np_profile + id,
-        req_object: changed,
-        dont_show_loader: false,
-        dont_handle_error: true,
-      },
-      (answer: unknown) => {
-        this.saving = false;
-        if (isNonEmptyAnswer(answer)) this.nav.dismissModal(changed);
-      },
-      (failure) => {
-        this.saving = false;
-        this.relogin.handle(failure, 'link save');
-      },
-    );
+    const saved = await this.saver.save(changed);
+    this.saving = false;
+    if (saved !== null) this.nav.dismissModal(changed);
   }
 }
