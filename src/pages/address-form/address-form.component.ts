@@ -1,14 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonCol,
-  IonGrid,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRow,
-} from '@ionic/angular/standalone';
+import { IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Helper } from '../../providers/helper';
@@ -49,7 +40,7 @@ export function withAddress<T extends object>(record: T, values: AddressValues, 
  */
 @Component({
   selector: 'address-form',
-  imports: [IonItem, IonInput, IonIcon, IonList, IonLabel, IonGrid, IonRow, IonCol],
+  imports: [IonItem, IonInput, IonIcon, IonList, IonLabel],
   templateUrl: './address-form.component.html',
   styleUrl: './address-form.component.scss',
 })

@@ -1,13 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-} from '@ionic/angular/standalone';
+import { IonCard, IonCardContent, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -77,16 +69,7 @@ export type EditorPage =
 /** Root of the "Me" tab: the member's organization, the member's counters, settings and sign-out. */
 @Component({
   selector: 'page-me',
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonChip,
-    TeamDescriptionComponent,
-  ],
+  imports: [IonContent, IonCard, IonCardContent, IonItem, IonLabel, IonIcon, TeamDescriptionComponent],
   templateUrl: './me.page.html',
   styleUrl: './me.page.scss',
 })
