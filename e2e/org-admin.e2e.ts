@@ -5,7 +5,7 @@ import { organizations } from '../dev-server/src/routes/org';
 import { closeBrowser } from './harness';
 import { onMeTab } from './me-session';
 import { stored } from './org-session';
-import { toasts } from './sign-in-steps';
+import { sent, toasts } from './sign-in-steps';
 
 const AUSTIN = [
   { locality: 'Austin', administrativeArea: 'Texas', countryName: 'United States', postalCode: '78701' },
@@ -207,6 +207,9 @@ describe('organization administration', () => {
       await role.locator('ion-toggle').click();
       await role.locator('.job-title', { hasText: 'admin' }).waitFor();
       assert.deepEqual([entry('u-1001').jobTitle, entry('u-1001').isActive], ['admin', true]);
+      await role.locator('ion-toggle.toggle-checked').waitFor();
+      // The reload set the switch: that sent nothing more.
+      assert.equal(sent(s, 'PUT', '/api/v1/user/zir/qel-1/u-1001/role').length, 1);
 
       await role.locator('ion-button.activation', { hasText: 'DEACTIVATE ACCOUNT' }).click();
       await role.locator('ion-button.activation', { hasText: 'ACTIVATE ACCOUNT' }).waitFor();
