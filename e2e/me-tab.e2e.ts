@@ -1,36 +1,114 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser, startSession } from './harness';
-import { sent } from './sign-in-steps';
-import { stored, until } from './shell-session';
+import type { Page } from 'playwright-core';
+import { organizations } from '../dev-server/src/routes/org';
+import { closeBrowser } from './harness';
+import { LOGO, onMeTab } from './me-session';
+import { requests, stored } from './org-session';
 
-// The Me tab against the stand-in's seeded organization: its member list and supporters.
-describe('Me tab with the seeded organization', () => {
+const shown = (page: Page, selector: string) => page.locator(`page-me ${selector}`).count();
+
+describe('Me tab', () => {
   after(closeBrowser);
 
-  const members = [
-    { userId: 'u-1002', fullName: 'Sam Carter', jobTitle: 'admin', supporters: true },
-    { userId: 'u-1001', fullName: 'Maria Lopez', jobTitle: 'user', supporters: false },
-  ];
-  for (const { userId, fullName, jobTitle, supporters } of members)
-    it(`shows ${fullName} (${jobTitle}) the organization${supporters ? ' and the supporters card' : ''}`, async () => {
-      const token = `at-${userId}-me-tab`;
-      const s = await startSession({ store: { auth_token: token } });
-      try {
-        s.server.db.tokens.set(token, userId);
-        await s.open('/tabs.page/me');
-        await s.page.locator('page-me .member-name', { hasText: fullName }).waitFor();
-        await s.page.locator('page-me .organization-name', { hasText: 'Riverside High School' }).waitFor();
-        // The member list has been read once the administrators' ids are stored.
-        await s.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.ngo_admins') !== null);
-        assert.deepEqual(await stored(s.page, 'ngo_admins'), ['u-1002']);
-        if (supporters) await s.page.locator('page-me ion-card', { hasText: 'Supporters' }).waitFor();
-        else assert.equal(await s.page.locator('page-me ion-card').count(), 0);
-        for (const path of ['/api/v1/user/qel/users/qel-1', '/api/v1/user/np/supporters/qel-1'])
-          await until(() => sent(s, 'GET', path).length === 1, path);
-        s.assertNoErrors();
-      } finally {
-        await s.close();
-      }
+  it('shows an administrator the organization with its administrator cards, and changes the logo', async () => {
+    const s = await onMeTab('u-1002');
+    try {
+      const { me, page } = s;
+      await me.locator('.members-card').waitFor();
+      assert.equal(await me.locator('.org-name').innerText(), 'Riverside High School');
+      assert.equal(await me.locator('.member-count').innerText(), '5');
+      assert.equal(await me.locator('.supporter-count').innerText(), '5');
+      assert.equal(await me.locator('.medal-picture').getAttribute('src'), 'assets/imgs/Diamond.svg');
+      assert.equal(await me.locator('.member-name').innerText(), 'Sam Carter');
+      assert.deepEqual(await me.locator('.causes .chip').allInnerTexts(), [
+        'Children & Youth',
+        'Education',
+        'Environment',
+      ]);
+      for (const control of ['.edit-description', '.edit-causes', '.edit-skills', '.edit-logo', '.qel-info'])
+        assert.equal(await shown(page, control), 1, control);
+      assert.deepEqual(await me.locator('.social-text').allInnerTexts(), [
+        'https://www.facebook.com/riversidehigh',
+        'Add LinkedIn info',
+        'Add Google Plus info',
+      ]);
+
+      const before = structuredClone(organizations(s.server.db).find((o) => o.id === 'qel-1'));
+      await me.locator('input.file').setInputFiles(LOGO);
+      await page.waitForFunction(() =>
+        document.querySelector('page-me img.logo')?.getAttribute('src')?.includes('/uploads/'),
+      );
+      const saved = organizations(s.server.db).find((o) => o.id === 'qel-1');
+      assert.match(saved.logo, /\/uploads\/.*new-logo\.png$/);
+      assert.deepEqual({ ...saved, logo: before.logo }, before);
+      await page.waitForFunction(() =>
+        JSON.parse(localStorage.getItem('CapacitorStorage.npDetails') ?? '{}').logo?.includes('/uploads/'),
+      );
+      const sent = requests(s).filter((r) => r.includes('qel/info') || r.includes('upload'));
+      assert.deepEqual(sent.slice(-3), [
+        'POST /api/v1/public/s3Bucket/upload',
+        'PUT /api/v1/qel/info/qel-1',
+        'GET /api/v1/qel/info/qel-1',
+      ]);
+      assert.equal(await page.locator('ion-toast').count(), 0);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('shows a plain member no administrator cards; sign-out asks, then shows the sign-in choices with a cleared store', async () => {
+    const s = await onMeTab('u-1001', {
+      script: { platform: 'android', pushRegistration: 'fcm-at-start' },
     });
+    try {
+      const { me, page } = s;
+      await me.locator('.qel-info').waitFor();
+      for (const control of [
+        '.members-card',
+        '.supporters-card',
+        '.edit-description',
+        '.edit-logo',
+        '.edit-causes',
+      ])
+        assert.equal(await shown(page, control), 0, control);
+      for (const control of ['.description-card', '.causes', '.personal-info', '.change-password'])
+        assert.equal(await shown(page, control), 1, control);
+
+      // The sign-out request answers late: the new push id comes first and must outlive the clear.
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.device_token') !== null);
+      await page.evaluate(() => ((window as any).__e2e.pushRegistration = 'fcm-after-logout'));
+      s.server.control.rules.push({ method: 'PUT', path: '/api/v1/user/u-1001/logout', delayMs: 400 });
+      await me.locator('.entry.logout').click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      assert.equal(await alert.locator('.alert-title').innerText(), 'Log Out');
+      assert.equal(await alert.locator('.alert-message').innerText(), 'Do you want to logout?');
+      await alert.locator('button', { hasText: 'cancel' }).click();
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await stored(page, 'auth_token'), 'at-u-1001-e2e');
+
+      await me.locator('.entry.logout').click();
+      await page.locator('ion-alert button', { hasText: 'Logout' }).click();
+      await page.locator('page-login-options').waitFor();
+      await page.waitForFunction(
+        () => localStorage.getItem('CapacitorStorage.device_token') === JSON.stringify('fcm-after-logout'),
+      );
+      const keys = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('CapacitorStorage.'))
+          .sort(),
+      );
+      assert.deepEqual(keys, [
+        'CapacitorStorage.deviceToken',
+        'CapacitorStorage.deviceType',
+        'CapacitorStorage.device_token',
+      ]);
+      assert.equal(s.server.db.tokens.has('at-u-1001-e2e'), false);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -143,6 +143,8 @@ const CALLS: Record<string, Call> = {
   getNotificationsread: { method: 'PUT', path: v1(R.get_notifications + ME + '/toUserDetails') },
   getAllTitles: { method: 'GET', path: v1('public/opportunity?name=Food&orgType=zir') },
   favoriate: { method: 'PUT', path: v1(R.getOppById + 'opp-2001'), json: { fans: [ME] } },
+  getGradingDetails: { method: 'GET', path: v1(`user/${ME}/achevements`) },
+  filterTheSupporters: { method: 'GET', path: v1(R.filter_supporters + QEL + '?value=All') },
   getChatHistory: { method: 'PUT', path: v1('notification/list/chat/c-5001'), json: {} },
   postMessages: {
     method: 'POST',

@@ -91,6 +91,24 @@ describe('PushMessagesService', () => {
     });
   });
 
+  it('holds an id that arrives before the sign-out has cleared the store, and stores it after the clear', async () => {
+    const service = create('android');
+    let clearDone!: () => void;
+    const signedOut = new Promise<void>((resolve) => (clearDone = resolve)).then(() => kv.data.clear());
+    await service.register(true, signedOut);
+    kv.data.set('auth_token', '"old"');
+    registrations[0].onRegistration({ registrationId: 'fcm-3' });
+    await settle();
+    expect(kv.data.has('device_token')).toBe(false);
+    clearDone();
+    await settle();
+    expect(Object.fromEntries([...kv.data].map(([k, v]) => [k, JSON.parse(v)]))).toEqual({
+      device_token: 'fcm-3',
+      deviceToken: 'fcm-3',
+      deviceType: 'android',
+    });
+  });
+
   it('asks before opening the list for a message in front, and opens it at once for one tapped', async () => {
     const service = create('android');
     await service.installHandling();

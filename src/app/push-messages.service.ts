@@ -50,9 +50,10 @@ export class PushMessagesService {
 
   /**
    * Asks the push service for this phone's id and stores it under `device_token`; `alsoDirectKeys`
-   * stores it under `deviceToken` with the platform under `deviceType` too (after a sign-out).
+   * stores it under `deviceToken` with the platform under `deviceType` too (after a sign-out). With
+   * `storeAfter`, an id that arrives earlier is held until that has settled (a sign-out's store clear).
    */
-  async register(alsoDirectKeys = false): Promise<void> {
+  async register(alsoDirectKeys = false, storeAfter?: Promise<unknown>): Promise<void> {
     if (!this.onPhone()) {
       console.warn('Push notifications are not available here: registration skipped');
       return;
@@ -64,11 +65,15 @@ export class PushMessagesService {
         (answer) => {
           const id = answer?.registrationId;
           if (typeof id !== 'string' || id === '') return;
-          this.store.setDeviceToken(id).catch(() => undefined);
-          if (alsoDirectKeys) {
-            this.store.setItem('deviceToken', id).catch(() => undefined);
-            this.store.setItem('deviceType', this.device.platform()).catch(() => undefined);
-          }
+          const write = () => {
+            this.store.setDeviceToken(id).catch(() => undefined);
+            if (alsoDirectKeys) {
+              this.store.setItem('deviceToken', id).catch(() => undefined);
+              this.store.setItem('deviceType', this.device.platform()).catch(() => undefined);
+            }
+          };
+          if (storeAfter) storeAfter.then(write, write);
+          else write();
         },
         (e) => console.log('push registration failed', errorText(e)),
       );

@@ -32,4 +32,9 @@ export const environment: AppSettings = withBuildOverrides({
   play_store_url: 'https://play.example.invalid/store/apps/details?id=org.qel.app',
   terms_url: 'https://www.example.invalid/terms-conditions',
   position_timeout_ms: 3000,
+  social_link_prefixes: {
+    facebook: 'https://www.facebook.com/',
+    linkedin: 'https://www.linkedin.com/in/',
+    google: 'https://plus.google.com/u/0/',
+  },
 });

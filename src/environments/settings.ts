@@ -45,6 +45,8 @@ export interface AppSettings {
   terms_url: string;
   /** Upper bound of the start-up position lookup, in ms. */
   position_timeout_ms: number;
+  /** Every accepted link of an organization's social-media pages begins with its network's prefix. */
+  social_link_prefixes: { facebook: string; linkedin: string; google: string };
 }
 
 declare const __APP_SETTINGS__: Partial<AppSettings> | undefined;

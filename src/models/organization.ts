@@ -2,7 +2,8 @@
 export interface NpDetails {
   id: string;
   name?: string;
-  logo?: string;
+  /** The picture's address, or that address inside one-element lists (`[[address]]`). */
+  logo?: string | unknown[];
   /** Text that may hold markup: bind through the sanitizer only. */
   teamDescription?: string;
   categories?: (string | number)[];
@@ -18,6 +19,7 @@ export interface NpDetails {
   state?: string;
   country?: string;
   zipCode?: string;
+  /** Further fields the server keeps travel back unchanged. */
   [key: string]: unknown;
 }
 

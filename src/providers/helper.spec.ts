@@ -221,6 +221,24 @@ describe('Helper', () => {
       },
     );
 
+    it('finds a place for an editor without touching the app-wide place', async () => {
+      places.location = { lat: 30.2672, lng: -97.7431 };
+      geocoder.results = reverse;
+      expect(await helper.findPlace('Congress Ave, Austin')).toEqual({
+        city: 'Austin',
+        state: 'Texas',
+        country: 'United States',
+        zipCode: '78701',
+      });
+      expect([await store.getlatitude(), local.getItem('city'), helper.autoCompleteData.city]).toEqual([
+        null,
+        null,
+        '',
+      ]);
+      places.location = null;
+      expect(await helper.findPlace('nowhere')).toBeNull();
+    });
+
     it('logs a failed web lookup by its status, without its address and key', async () => {
       places.location = { lat: 1.5, lng: 2.5 };
       const url = '/maps/api/geocode/json?latlng=1.5,2.5&key=SERVICE-KEY-1';

@@ -6,7 +6,7 @@ import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
 import { DeviceInfo } from '../platform/device-info';
 import { NativeGeocoderService } from '../platform/native-geocoder';
-import { PlacesLibrary } from '../platform/places';
+import { LatLng, PlacesLibrary } from '../platform/places';
 import { PositionService } from '../platform/position';
 import { ShareSheet } from '../platform/share-sheet';
 import { SocialSignOut } from '../platform/social-sign-out';
@@ -201,43 +201,56 @@ export class Helper {
     callback: (data: AutoCompleteData) => void,
     notFound: () => void = () => undefined,
   ): void {
-    this.places
-      .geocode(address)
-      .then(async (location) => {
-        if (!location) return notFound();
-        this.latitude = location.lat;
-        this.longitude = location.lng;
-        this.store.setlatitude(location.lat).catch(() => undefined);
-        this.store.setlongitude(location.lng).catch(() => undefined);
-        if (this.latPlace !== undefined && this.logPlace !== undefined) {
-          this.local.setItem('latPlace', this.latPlace);
-          this.local.setItem('logPlace', this.logPlace);
-        }
-        let results;
-        try {
-          results = await this.getLatLong(location.lat, location.lng);
-        } catch (e) {
-          console.log('reverse geocoding failed', errorText(e));
-          return notFound();
-        }
-        const first = Array.isArray(results) ? results[0] : undefined;
-        if (!first) {
-          console.log('reverse geocoding found nothing');
-          return notFound();
-        }
-        const record = this.autoCompleteData;
-        record.city = text(first.locality);
-        record.state = text(first.administrativeArea);
-        record.country = text(first.countryName);
-        record.zipCode = text(first.postalCode);
-        this.local.setItem('city', record.city);
-        this.local.setItem('country', record.country);
-        callback(record);
-      })
-      .catch((e) => {
-        console.log('address lookup failed', errorText(e));
-        notFound();
-      });
+    this.findPlace(address, (location) => {
+      this.latitude = location.lat;
+      this.longitude = location.lng;
+      this.store.setlatitude(location.lat).catch(() => undefined);
+      this.store.setlongitude(location.lng).catch(() => undefined);
+      if (this.latPlace !== undefined && this.logPlace !== undefined) {
+        this.local.setItem('latPlace', this.latPlace);
+        this.local.setItem('logPlace', this.logPlace);
+      }
+    }).then((place) => {
+      if (!place) return notFound();
+      const record = this.autoCompleteData;
+      Object.assign(record, place);
+      this.local.setItem('city', record.city);
+      this.local.setItem('country', record.country);
+      callback(record);
+    });
+  }
+
+  /**
+   * The city, state, country and postal code of an address, or null when nothing is found; writes
+   * nothing (the app's last chosen place stays). `located` hears the coordinates found on the way.
+   */
+  async findPlace(address: string, located?: (location: LatLng) => void): Promise<AutoCompleteData | null> {
+    try {
+      const location = await this.places.geocode(address);
+      if (!location) return null;
+      located?.(location);
+      let results;
+      try {
+        results = await this.getLatLong(location.lat, location.lng);
+      } catch (e) {
+        console.log('reverse geocoding failed', errorText(e));
+        return null;
+      }
+      const first = Array.isArray(results) ? results[0] : undefined;
+      if (!first) {
+        console.log('reverse geocoding found nothing');
+        return null;
+      }
+      return {
+        city: text(first.locality),
+        state: text(first.administrativeArea),
+        country: text(first.countryName),
+        zipCode: text(first.postalCode),
+      };
+    } catch (e) {
+      console.log('address lookup failed', errorText(e));
+      return null;
+    }
   }
 
   /** Address suggestions for a typed text: calls back once per suggestion with the growing list. */

@@ -1,0 +1,127 @@
+import { NpDetails } from '../../../models/organization';
+import { firstMembership, isMembershipActive, offersPasswordChange } from '../../../providers/user-record';
+
+/** How the organization's description shows: two lines with "More", whole with "Less", or whole. */
+export type DescriptionState = 'clamped' | 'expanded' | 'short';
+
+/** Longest description, in characters of its text, that shows whole without "More". */
+export const SHORT_DESCRIPTION = 90;
+
+/**
+ * Characters (UTF-16 units) of the text of a piece of markup: tags removed, character references
+ * decoded. The markup is parsed into an inert document, so nothing in it runs or loads.
+ */
+export function textLength(markup: unknown): number {
+  if (typeof markup !== 'string' || markup === '') return 0;
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  return (doc.body?.textContent ?? '').length;
+}
+
+/** The state a freshly read description starts in. */
+export function descriptionState(markup: unknown): DescriptionState {
+  return textLength(markup) > SHORT_DESCRIPTION ? 'clamped' : 'short';
+}
+
+/** A chip: a static-data entry, or an entry without a name for an id that the static data lacks. */
+export interface Chip {
+  name?: string;
+  [key: string]: unknown;
+}
+
+/** The static entries for a record's ids, in the ids' order; ids compare loosely ("7" equals 7). */
+export function chipsFor(ids: unknown, entries: unknown, idKey: string): Chip[] {
+  if (!Array.isArray(ids) || !Array.isArray(entries)) return [];
+  return ids.map(
+    (id) =>
+      (entries.find(
+        (e) =>
+          !!e &&
+          typeof e === 'object' &&
+          e[idKey] !== undefined &&
+          e[idKey] !== null &&
+          String(e[idKey]) === String(id),
+      ) as Chip | undefined) ?? {},
+  );
+}
+
+/** The grade medal's picture by `grade`; other values show none. */
+export const GRADE_PICTURES: Readonly<Record<string, string>> = {
+  Sky_Blue: 'assets/imgs/Single_Medal.svg',
+  Green: 'assets/imgs/Double_medal.svg',
+  Purple: 'assets/imgs/Rising_%20Star.svg',
+  Gold: 'assets/imgs/Diamond.svg',
+  Pink: 'assets/imgs/Crown-Grade.svg',
+};
+
+export const DEFAULT_AVATAR = 'assets/imgs/Oval3x.svg';
+
+export function gradePicture(grade: unknown): string | null {
+  return typeof grade === 'string' && Object.hasOwn(GRADE_PICTURES, grade) ? GRADE_PICTURES[grade] : null;
+}
+
+const hasIds = (v: unknown) => Array.isArray(v) && v.length > 0;
+const nonEmptyText = (v: unknown) => typeof v === 'string' && v !== '';
+
+/** What the Me tab shows, decided from what it holds. */
+export interface MeVisibility {
+  editLogo: boolean;
+  memberName: boolean;
+  membersCard: boolean;
+  supportersCard: boolean;
+  about: boolean;
+  writeAbout: boolean;
+  description: boolean;
+  editDescription: boolean;
+  qelInfo: boolean;
+  changePassword: boolean;
+  personalInfo: boolean;
+  addCauses: boolean;
+  causes: boolean;
+  editCauses: boolean;
+  addSkills: boolean;
+  skills: boolean;
+  editSkills: boolean;
+  social: boolean;
+  testimonials: boolean;
+  notificationSettings: boolean;
+  feedback: boolean;
+  logout: true;
+}
+
+/**
+ * The Me tab's screen for a user record, an organization record and the administrator flag. Every
+ * organization edit is offered to administrators only (the flag); the server decides in the end.
+ */
+export function meVisibility(user: unknown, org: NpDetails | null, admin: boolean): MeVisibility {
+  const active = isMembershipActive(user);
+  const record = user && typeof user === 'object' ? (user as Record<string, unknown>) : {};
+  const social = record['loginProvider'] === 'facebook' || record['loginProvider'] === 'google';
+  const described = nonEmptyText(org?.teamDescription);
+  const causes = hasIds(org?.categories);
+  const skills = hasIds(org?.skill);
+  const manager = admin && firstMembership(user) !== null;
+  return {
+    editLogo: !social && manager,
+    memberName: record['client_id'] === 'vemora-edu-app' || social,
+    membersCard: manager && active,
+    supportersCard: manager && active,
+    about: active,
+    writeAbout: active && !described && manager,
+    description: described,
+    editDescription: described && manager,
+    qelInfo: active,
+    changePassword: active && offersPasswordChange(user),
+    personalInfo: active,
+    addCauses: active && !causes && manager,
+    causes: active && causes,
+    editCauses: manager,
+    addSkills: active && !skills && manager,
+    skills: active && skills,
+    editSkills: manager,
+    social: active,
+    testimonials: active,
+    notificationSettings: active,
+    feedback: active,
+    logout: true,
+  };
+}

@@ -1,0 +1,106 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { UserDetails } from '../../../models/user';
+import { DataService } from '../../../providers/data.service';
+import { isNonEmptyAnswer } from '../../../providers/organization-record';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { ReloginService } from '../../../providers/relogin.service';
+import { tryPathSegment } from '../../../providers/route-path';
+import { ToastService } from '../../../providers/toast.service';
+import { isUserRecord } from '../../../providers/user-record';
+import { AddressFormComponent, withAddress } from '../../address-form/address-form.component';
+
+export const NO_DATA = 'noData';
+export const NOT_SAVED_TEXT = 'Your profile was not saved. Please try again.';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Dialog in which the member edits their own contact details; it closes once the server has them. */
+@Component({
+  selector: 'page-profile-personal-info',
+  templateUrl: './profile-personal-info.page.html',
+  styleUrl: './profile-personal-info.page.scss',
+  imports: [AddressFormComponent, IonicModule],
+})
+export class ProfilePersonalInfoPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly relogin = inject(ReloginService);
+  private readonly toast = inject(ToastService);
+
+  /** The record handed over; it takes the edits once they are saved. */
+  readonly userData: UserDetails | null;
+  readonly emailId = signal('');
+  readonly mobileNumber = signal('');
+  readonly address = viewChild(AddressFormComponent);
+  private saving = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    const record: unknown = this.params.get('userData');
+    this.userData = isUserRecord(record) ? record : null;
+    this.emailId.set(text(this.userData?.emailId));
+    this.mobileNumber.set(text(this.userData?.mobileNumber));
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.close());
+  }
+
+  close(): void {
+    this.nav.dismissModal(NO_DATA);
+  }
+
+  /** Sends the whole record with the edits (after a place lookup under way); closes once saved. */
+  async save(): Promise<void> {
+    const record = this.userData;
+    const userId = tryPathSegment(record?.userId);
+    const form = this.address();
+    if (!record || !userId || !form || this.saving) return;
+    this.saving = true;
+    const edited = withAddress(
+      { ...record, emailId: this.emailId(), mobileNumber: this.mobileNumber() },
+      await form.settled(),
+      'postCode',
+    );
+    this.data.profileUpdate(
+      {
+        url: API_ROUTES.common_user_url + userId,
+        req_object: edited,
+        dont_show_loader: false,
+        dont_handle_error: true,
+      },
+      (answer: unknown) => {
+        this.saving = false;
+        Object.assign(record, edited);
+        this.nav.dismissModal(record);
+        if (isNonEmptyAnswer(answer)) this.refreshStoredUser();
+      },
+      (failure) => {
+        this.saving = false;
+        if (failure.status === 0 || failure.status === 401) this.relogin.handle(failure, 'profile save');
+        else this.toast.bottomToast_Long(NOT_SAVED_TEXT);
+      },
+    );
+  }
+
+  /** Reads the member's record again and stores it. */
+  private refreshStoredUser(): void {
+    this.data.getUserDetails(
+      { dont_show_loader: false, dont_handle_error: true },
+      (answer: unknown) => {
+        if (isUserRecord(answer)) this.store.setUser(answer).catch(() => undefined);
+      },
+      (failure) => this.relogin.handle(failure, 'profile read'),
+    );
+  }
+}

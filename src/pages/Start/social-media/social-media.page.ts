@@ -1,0 +1,74 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, logoFacebook, logoGoogle, logoLinkedin } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { NpDetails } from '../../../models/organization';
+import { isOrgRecord } from '../../../providers/organization-record';
+import { OrganizationSave } from '../../../providers/organization-save';
+import { linkProblem, socialNetwork } from './social-link';
+
+export const NO_DATA = 'noData';
+
+/** Dialog in which an administrator adds or replaces one of the organization's social-media links. */
+@Component({
+  selector: 'page-social-media',
+  templateUrl: './social-media.page.html',
+  styleUrl: './social-media.page.scss',
+  imports: [IonicModule],
+})
+export class SocialMediaPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly saver = inject(OrganizationSave);
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly network = socialNetwork(this.params.get('socialMedia'));
+  readonly ngoData: NpDetails | null;
+  readonly link = signal('');
+  /** Set once the member has changed the field or left it: messages show from then on. */
+  readonly touched = signal(false);
+  readonly problem = computed(() =>
+    this.network ? linkProblem(this.link(), this.network.prefix) : 'required',
+  );
+  readonly message = computed(() => {
+    const problem = this.problem();
+    return this.touched() && problem && this.network ? this.network[problem] : '';
+  });
+  private saving = false;
+
+  constructor() {
+    addIcons({ arrowBack, logoFacebook, logoGoogle, logoLinkedin });
+    const record: unknown = this.params.get('ngoData');
+    this.ngoData = isOrgRecord(record) ? record : null;
+    const current = this.network ? this.ngoData?.[this.network.field] : undefined;
+    this.link.set(typeof current === 'string' ? current : '');
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.nav.dismissModal());
+  }
+
+  typed(value: string | null | undefined): void {
+    this.link.set(value ?? '');
+    this.touched.set(true);
+  }
+
+  back(): void {
+    this.nav.dismissModal(NO_DATA);
+  }
+
+  /** Sends the whole record with the new link; closes with that record once the server has it. */
+  async addUrl(): Promise<void> {
+    const network = this.network;
+    const record = this.ngoData;
+    if (!network || !record || this.problem() !== null || this.saving) return;
+    this.saving = true;
+    const changed: NpDetails = { ...record, [network.field]: this.link() };
+    const saved = await this.saver.save(changed);
+    this.saving = false;
+    if (saved !== null) this.nav.dismissModal(changed);
+  }
+}
