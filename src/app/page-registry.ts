@@ -1,4 +1,5 @@
 import { PAGE_NAMES, PAGE_SEGMENTS, PageName } from './page-names';
+import { LOADERS as HISTORY } from './registry/history.loaders';
 import type { PageModuleLoader } from './registry/loaders';
 import { LOADERS as ORG } from './registry/org.loaders';
 import { LOADERS as SEARCH } from './registry/search.loaders';
@@ -12,7 +13,13 @@ export interface PageEntry {
   load?: PageModuleLoader;
 }
 
-const LOADERS: Partial<Record<PageName, PageModuleLoader>> = { ...SHELL, ...SIGNIN, ...ORG, ...SEARCH };
+const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
+  ...SHELL,
+  ...SIGNIN,
+  ...ORG,
+  ...SEARCH,
+  ...HISTORY,
+};
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_NAMES.map((name) => ({
   name,
