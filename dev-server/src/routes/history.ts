@@ -1,7 +1,8 @@
-import type { Request, Response } from 'express';
+import type { NextFunction, Request, Response } from 'express';
+import { currentUser } from '../auth';
 import { Db, fixture } from '../db';
 import type { RouteContext } from './index';
-import { bloodDonationsOf, opportunitiesOf } from './user';
+import { bloodDonationsOf, opportunitiesOf, toggleFans } from './user';
 
 type Kind = 'opportunity' | 'blood';
 
@@ -18,15 +19,9 @@ export function historyOf(db: Db): HistoryFixture {
   return (db.extra.history ??= fixture<HistoryFixture>('history.json'));
 }
 
-/** Adds the history's own activities to the stand-in's collections, so that favourites flip there. */
+/** Writes the seeded minute totals into the members' records. */
 function seed(db: Db): void {
   const h = historyOf(db);
-  const opportunities = opportunitiesOf(db);
-  for (const o of h.opportunities)
-    if (!opportunities.some((x) => x.oppertunityID === o.oppertunityID)) opportunities.push(o);
-  const drives = bloodDonationsOf(db);
-  for (const b of h.bloodDonations)
-    if (!drives.some((x) => x.bloodDonationId === b.bloodDonationId)) drives.push(b);
   for (const [userId, totals] of Object.entries(h.totals)) {
     const user = db.userById(userId);
     if (user) Object.assign(user, totals);
@@ -59,6 +54,21 @@ function historyActivity(kind: Kind, record: any): any {
 /** The volunteering and blood-donation histories of any member, and their grading. */
 export function register({ signed, db }: RouteContext): void {
   seed(db);
+  const own = (kind: Kind) =>
+    kind === 'opportunity' ? historyOf(db).opportunities : historyOf(db).bloodDonations;
+  const key = (kind: Kind) => (kind === 'opportunity' ? 'oppertunityID' : 'bloodDonationId');
+  const activityById = (kind: Kind, id: string) =>
+    own(kind).find((a) => a[key(kind)] === id) ??
+    (kind === 'opportunity' ? opportunitiesOf(db) : bloodDonationsOf(db)).find((a) => a[key(kind)] === id);
+
+  // Favourite marks on the history's own activities; the others are the activity routes' own.
+  const favourite = (kind: Kind) => (req: Request, res: Response, next: NextFunction) => {
+    const activity = own(kind).find((a) => a[key(kind)] === req.params['id']);
+    if (!activity || !req.body || typeof req.body !== 'object' || !('fans' in req.body)) return next();
+    if (toggleFans(activity, req.body.fans, String(currentUser(res).userId), res)) res.json(activity);
+  };
+  signed.put('/opportunity/:id', favourite('opportunity'));
+  signed.put('/bloodDonation/:id', favourite('blood'));
 
   const history = (kind: Kind) => (req: Request, res: Response) => {
     const userId = String(req.params['userId']);
@@ -67,11 +77,9 @@ export function register({ signed, db }: RouteContext): void {
       return;
     }
     const lists = historyOf(db).lists[userId]?.[kind] ?? { participated: [], organized: [] };
-    const all = kind === 'opportunity' ? opportunitiesOf(db) : bloodDonationsOf(db);
-    const key = kind === 'opportunity' ? 'oppertunityID' : 'bloodDonationId';
     const items = (ids: string[]) =>
       ids
-        .map((id) => all.find((a) => a[key] === id))
+        .map((id) => activityById(kind, id))
         .filter((a) => a !== undefined)
         .map((a) => ({ activity: historyActivity(kind, a) }));
     res.json([{ participated: items(lists.participated), organized: items(lists.organized) }]);

@@ -31,6 +31,8 @@ export interface RouteContext {
 /** Every route file of the stand-in; a new file adds its `register` here. */
 export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   core,
+  // Before the activity routes: it answers favourites on its own activities first.
+  history,
   user,
   live,
   maps,
@@ -39,5 +41,4 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   signin,
   org,
   search,
-  history,
 ];
