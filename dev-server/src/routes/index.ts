@@ -7,6 +7,7 @@ import * as history from './history';
 import * as live from './live';
 import * as maps from './maps';
 import * as org from './org';
+import * as people from './people';
 import * as search from './search';
 import * as shell from './shell';
 import * as signin from './signin';
@@ -41,4 +42,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   signin,
   org,
   search,
+  people,
 ];

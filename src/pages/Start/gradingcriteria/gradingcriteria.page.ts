@@ -21,6 +21,7 @@ import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
 import { isUserRecord, readUserRecord, wholeHours } from '../../../providers/user-record';
+import { closePage } from '../../close-page';
 import { gradePicture } from './grades';
 
 /** The six traits shown, in order, with their keys in the grading answer. */
@@ -122,7 +123,6 @@ export class GradingcriteriaPage {
   }
 
   close(): void {
-    if (this.host.closest('ion-modal')) this.nav.dismissModal();
-    else this.nav.pop();
+    closePage(this.host, this.nav);
   }
 }
