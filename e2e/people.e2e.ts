@@ -34,7 +34,7 @@ describe('people: public profiles, testimonials and followers', () => {
       const { page } = s;
       const activity = { oppertunityID: 'opp-2001', opportunityName: 'Riverside Food Bank Sorting Day' };
       await openProfile(page, {
-        userId: 'u-2001',
+        userId: 'u-6001',
         sourcePage: 'oppDetailsPage',
         activityId: 'opp-2001',
         activityDetails: activity,
@@ -58,13 +58,13 @@ describe('people: public profiles, testimonials and followers', () => {
         'Grace <script>x</script> is a star',
       );
       const put = s.server.control.log.find(
-        (r) => r.method === 'PUT' && r.path === '/api/v1/user/u-2001/testimonials',
+        (r) => r.method === 'PUT' && r.path === '/api/v1/user/u-6001/testimonials',
       );
       assert.deepEqual(put?.body, {
         testimonials: { user_id: 'u-1001', data: 'Grace <script>x</script> is a star' },
       });
 
-      const loads = () => requests(s).filter((r) => r === 'GET /api/v1/user/np/u-2001').length;
+      const loads = () => requests(s).filter((r) => r === 'GET /api/v1/user/np/u-6001').length;
       const before = loads();
       await page.locator(`${profile} ion-item.followers`).click();
       const followers = page.locator('page-followers');
@@ -120,7 +120,7 @@ describe('people: public profiles, testimonials and followers', () => {
     try {
       const { page } = s;
       // An organization's account: the organization's causes, skills and links.
-      await openProfile(page, { userId: 'u-2001' });
+      await openProfile(page, { userId: 'u-6001' });
       await page.locator(`${profile} .causes ion-chip`).first().waitFor();
       assert.deepEqual(await texts(page, `${profile} .causes ion-chip`), [
         'Children & Youth',
@@ -137,7 +137,7 @@ describe('people: public profiles, testimonials and followers', () => {
       await page.locator(profile).waitFor({ state: 'detached' });
 
       // An own account: the member's causes and links; only web addresses open.
-      await openProfile(page, { userId: 'u-2002' });
+      await openProfile(page, { userId: 'u-6002' });
       await page.locator(`${profile} .social`).waitFor();
       assert.equal(await page.locator(`${profile} .causes ion-chip`).count(), 3);
       assert.deepEqual(await texts(page, `${profile} .social ion-label`), [
@@ -156,7 +156,7 @@ describe('people: public profiles, testimonials and followers', () => {
       await page.locator(profile).waitFor({ state: 'detached' });
 
       // Any other sign-in: own causes, no links, no organization.
-      await openProfile(page, { userId: 'u-2003' });
+      await openProfile(page, { userId: 'u-6003' });
       await page.locator(`${profile} .not-updated`).waitFor();
       assert.deepEqual(await texts(page, `${profile} .causes ion-chip`), ['Arts & Culture']);
       assert.equal(await page.locator(`${profile} .social`).count(), 0);

@@ -19,7 +19,7 @@ describe('stand-in public profiles, testimonials and follows', () => {
     });
 
   it('answers a public profile with populated memberships, counts and no password', async () => {
-    const a = await (await call('GET', 'user/np/u-2001')).json();
+    const a = await (await call('GET', 'user/np/u-6001')).json();
     assert.equal(a.user_details.qels[0].id.qel_name, 'Riverside High School');
     assert.deepEqual(a.user_details.qels[0].id.categories, [3, 4, 5]);
     assert.equal(a.user_details.ngos[0].id.ngo_name, 'Hope Shelter Austin');
@@ -33,7 +33,7 @@ describe('stand-in public profiles, testimonials and follows', () => {
 
   it('appends a testimonial from the signed-in member only, never about oneself', async () => {
     assert.equal(
-      (await call('PUT', 'user/u-2002/testimonials', { testimonials: { user_id: 'u-1002', data: 'x' } }))
+      (await call('PUT', 'user/u-6002/testimonials', { testimonials: { user_id: 'u-1002', data: 'x' } }))
         .status,
       403,
     );
@@ -43,14 +43,14 @@ describe('stand-in public profiles, testimonials and follows', () => {
       422,
     );
     assert.equal(
-      (await call('PUT', 'user/u-2002/testimonials', { testimonials: { user_id: 'u-1001' } })).status,
+      (await call('PUT', 'user/u-6002/testimonials', { testimonials: { user_id: 'u-1001' } })).status,
       200,
     );
-    const r = await call('PUT', 'user/u-2002/testimonials', {
+    const r = await call('PUT', 'user/u-6002/testimonials', {
       testimonials: { user_id: 'u-1001', data: '  Kind  ' },
     });
     assert.equal(r.status, 200);
-    const t = (await (await call('GET', 'user/np/u-2002')).json()).user_details.testimonials;
+    const t = (await (await call('GET', 'user/np/u-6002')).json()).user_details.testimonials;
     assert.deepEqual(
       t.map((e: any) => [e.user_id.fullname, e.data]),
       [
@@ -61,7 +61,7 @@ describe('stand-in public profiles, testimonials and follows', () => {
   });
 
   it('flips the signed-in member in the followers', async () => {
-    const follow = async () => (await (await call('PUT', 'user/u-2003/follow', {})).json()).follow;
+    const follow = async () => (await (await call('PUT', 'user/u-6003/follow', {})).json()).follow;
     assert.deepEqual(await follow(), [
       { is_follow: true, user_id: { user_id: 'u-1001', fullname: 'Maria Lopez' } },
     ]);
