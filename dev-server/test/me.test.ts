@@ -38,6 +38,7 @@ describe('stand-in Me tab routes', () => {
         ['u-1005', 'Alex Kim', 'user', false],
         ['u-1006', 'Dana Brooks', 'admin', true],
         ['u-1007', 'Lee Wong', 'user', true],
+        ['u-6001', 'Grace Kim', 'user', true],
       ],
     );
     assert.deepEqual(r.body.admins, [
@@ -55,15 +56,12 @@ describe('stand-in Me tab routes', () => {
     assert.equal((await fetch(`${s.url}/api/v1/user/qel/users/qel-1`)).status, 401);
   });
 
-  it('answers the supporters with the counts of employees and members, and each member grading', async () => {
+  it('answers the supporters with the counts of employees and members', async () => {
     const r = await call('u-1002', 'GET', 'user/np/supporters/qel-1');
     assert.equal(r.status, 200);
     assert.equal(r.body.results.length, 5);
     assert.deepEqual(r.body.results[0], { fullname: 'Grace Hall', jobTitle: 'Teacher' });
     assert.deepEqual([r.body.employees, r.body.members], [2, 3]);
-    assert.equal((await call('u-1001', 'GET', 'user/u-1001/achevements')).body.grade, 'Green');
-    assert.deepEqual((await call('u-1001', 'GET', 'user/u-1003/achevements')).body, {});
-    assert.equal((await call('u-1001', 'GET', 'user/u-9999/achevements')).status, 404);
   });
 
   it('keeps every field of the organization record written back whole, unknown ones included', async () => {

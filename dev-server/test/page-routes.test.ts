@@ -145,6 +145,17 @@ const CALLS: Record<string, Call> = {
   favoriate: { method: 'PUT', path: v1(R.getOppById + 'opp-2001'), json: { fans: [ME] } },
   getGradingDetails: { method: 'GET', path: v1(`user/${ME}/achevements`) },
   filterTheSupporters: { method: 'GET', path: v1(R.filter_supporters + QEL + '?value=All') },
+  getUserOppDetails: { method: 'GET', path: v1(`opportunity/np/activityList/user/${ME}`) },
+  getNpOppDetails: { method: 'GET', path: v1(`opportunity/np/activityList/user/${ME}`) },
+  getUserBloodDonationDetails: { method: 'GET', path: v1(`bloodDonation/np/activityList/user/${ME}`) },
+  favoriteActivity: { method: 'PUT', path: v1(R.Common_Opp_Url + 'opp-h-4001'), json: { fans: [ME] } },
+  notifySettings: { method: 'PUT', path: v1(R.common_user_url + ME), json: { userId: ME, notifyMe: true } },
+  getProfileById: { method: 'GET', path: v1(R.common_user_url + 'np/u-6001') },
+  writeTestimonial: {
+    method: 'PUT',
+    path: v1(R.common_user_url + 'u-6001/testimonials'),
+    json: { testimonials: { user_id: ME, data: 'Route check' } },
+  },
   getChatHistory: { method: 'PUT', path: v1('notification/list/chat/c-5001'), json: {} },
   postMessages: {
     method: 'POST',

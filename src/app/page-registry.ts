@@ -1,7 +1,9 @@
 import { PAGE_NAMES, PAGE_SEGMENTS, PageName } from './page-names';
+import { LOADERS as HISTORY } from './registry/history.loaders';
 import type { PageModuleLoader } from './registry/loaders';
 import { LOADERS as MESSAGING } from './registry/messaging.loaders';
 import { LOADERS as ME } from './registry/me.loaders';
+import { LOADERS as PEOPLE } from './registry/people.loaders';
 import { LOADERS as ORG } from './registry/org.loaders';
 import { LOADERS as SEARCH } from './registry/search.loaders';
 import { LOADERS as SHELL } from './registry/shell.loaders';
@@ -21,6 +23,8 @@ const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
   ...SEARCH,
   ...MESSAGING,
   ...ME,
+  ...HISTORY,
+  ...PEOPLE,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_NAMES.map((name) => ({

@@ -3,11 +3,13 @@ import type { Server as IoServer } from 'socket.io';
 import type { Control } from '../control';
 import type { Db } from '../db';
 import * as core from './core';
+import * as history from './history';
 import * as live from './live';
 import * as maps from './maps';
 import * as me from './me';
 import * as messaging from './messaging';
 import * as org from './org';
+import * as people from './people';
 import * as search from './search';
 import * as shell from './shell';
 import * as signin from './signin';
@@ -32,6 +34,8 @@ export interface RouteContext {
 /** Every route file of the stand-in; a new file adds its `register` here. */
 export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   core,
+  // Before the activity routes: it answers favourites on its own activities first.
+  history,
   user,
   live,
   maps,
@@ -42,4 +46,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   search,
   me,
   messaging,
+  people,
 ];

@@ -11,13 +11,12 @@ interface Supporter {
 }
 
 interface MeData {
-  grading: Record<string, Record<string, unknown>>;
   supporters: Record<string, Supporter[]>;
 }
 
-/** The Me tab's seed data: grading per member and supporters per organization. */
+/** The Me tab's seed data: supporters per organization. */
 export function meData(db: Db): MeData {
-  return (db.extra['me'] ??= (({ grading, supporters }) => ({ grading, supporters }))(fixture('me.json')));
+  return (db.extra['me'] ??= (({ supporters }) => ({ supporters }))(fixture('me.json')));
 }
 
 /** The first membership entry of a user, when it is for the organization. */
@@ -69,7 +68,7 @@ export function filterSupporters(list: Supporter[], type: unknown, value: unknow
   return list.filter((s) => kinds.has(s.type) || (value === 'All' && s.active));
 }
 
-/** The Me tab's reads (grading, supporters, the member list), the supporters filter and member roles. */
+/** The Me tab's reads (supporters, the member list), the supporters filter and member roles. */
 export function register({ signed, db }: RouteContext): void {
   const seeded = fixture('me.json').members as any[];
   for (const member of seeded) if (!db.userById(member.userId)) db.users.push(member);
@@ -83,14 +82,6 @@ export function register({ signed, db }: RouteContext): void {
     }
     return me;
   };
-
-  signed.get('/user/:userId/achevements', (req, res) => {
-    if (!db.userById(req.params['userId'])) {
-      res.status(404).json({ message: 'User not found' });
-      return;
-    }
-    res.json(meData(db).grading[req.params['userId']] ?? {});
-  });
 
   signed.get('/user/np/supporters/:id', (req, res) => {
     if (!activeMember(req, res)) return;

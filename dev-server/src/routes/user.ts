@@ -41,7 +41,7 @@ function organizes(activity: any, userId: string): boolean {
 }
 
 /** Flips each id of `fans` in the activity's fans list; only the member's own id is accepted. */
-function toggleFans(activity: any, fans: unknown, userId: string, res: Response): boolean {
+export function toggleFans(activity: any, fans: unknown, userId: string, res: Response): boolean {
   if (!Array.isArray(fans) || fans.length === 0 || !fans.every((f) => sameUser(f, userId))) {
     res.status(403).json({ message: 'You can only mark your own favourites' });
     return false;

@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { fixture } from '../dev-server/src/db';
+import { closeBrowser } from './harness';
+import { requests, signedInSession, stored } from './org-session';
+import { ORGANIZATION_ANSWERS } from './shell-session';
+
+/** Maria's record as the profile read answers it, with the seeded minute totals. */
+function maria(): any {
+  const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === 'u-1001');
+  return { ...user, ...fixture<any>('history.json').totals['u-1001'] };
+}
+
+async function session() {
+  const s = await signedInSession('u-1001', {
+    store: { user_details: maria(), npDetails: { id: 'qel-1' } },
+    // The seeded pictures are on a host the test network does not resolve.
+    allowErrors: ['net::ERR_NAME_NOT_RESOLVED'],
+  });
+  // The Me tab's organization reads, served by another area of the stand-in.
+  s.server.control.rules.push(...ORGANIZATION_ANSWERS);
+  return s;
+}
+
+const texts = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+
+const cardTitles = (page: Page, list: string) => texts(page, `${list} history-card .title`);
+
+async function openModal(page: Page, name: string, params?: unknown): Promise<number> {
+  await page.waitForFunction(() => !!(window as any).__e2eModal);
+  return page.evaluate(([n, p]) => (window as any).__e2eModal.open(n, p), [name, params] as const);
+}
+
+async function closedWith(page: Page, n: number): Promise<unknown> {
+  await page.waitForFunction((i) => (window as any).__e2eModal.results[i] !== null, n);
+  return page.evaluate((i) => (window as any).__e2eModal.results[i].value, n);
+}
+
+describe('activity history and grades', () => {
+  after(closeBrowser);
+
+  it('opens the volunteering hub from the Me tab: totals, both tabs, a card tap, and back to the Me tab', async () => {
+    const s = await session();
+    try {
+      const { page } = s;
+      await s.open('/tabs.page/me');
+      await page.locator('page-tabs page-me').waitFor();
+      await page.waitForFunction(() => !!(window as any).__e2eNav);
+      await page.evaluate(() => (window as any).__e2eNav.push('ProfileVoPage'));
+      const hub = page.locator('page-profile-vo');
+      await hub.locator('page-profile-vo-participated history-card').first().waitFor();
+      assert.equal(await hub.locator('ion-title').innerText(), 'Volunteering');
+      assert.deepEqual(await texts(page, 'page-profile-vo .totals .number'), ['2', '1']);
+      assert.deepEqual(await texts(page, 'page-profile-vo .totals .unit'), ['hours', 'hour']);
+      assert.deepEqual(await texts(page, 'page-profile-vo .totals .label'), ['PARITICIPATION', 'ORGANIZED']);
+
+      const list = 'page-profile-vo-participated';
+      assert.deepEqual(await cardTitles(page, list), [
+        'Riverside Food Bank Sorting Day',
+        'Animal Shelter Weekend',
+        'Library Book Sale Helpers',
+      ]);
+      const cards = page.locator(`${list} history-card`);
+      // The seeded favourite, the cancelled one without actions, the one without a fans list.
+      assert.equal(await cards.nth(0).locator('ion-icon.star.filled').count(), 1);
+      assert.equal(await cards.nth(1).locator('.cancelled-mark').innerText(), 'Cancelled Event');
+      assert.equal(await cards.nth(1).locator('.actions').count(), 0);
+      assert.equal(await cards.nth(2).locator('ion-button.favorite').count(), 0);
+      assert.equal(await cards.nth(2).locator('ion-button.going').count(), 1);
+      assert.equal(await cards.nth(1).locator('.time').innerText(), '09:05, Mar 5');
+
+      await hub.locator('ion-segment-button[value="1"]').click();
+      await page.locator('page-profile-vo-organized history-card').first().waitFor();
+      assert.deepEqual(await cardTitles(page, 'page-profile-vo-organized'), ['Park Tree Planting']);
+      assert.ok(requests(s).includes('GET /api/v1/opportunity/np/activityList/user/u-1001'));
+
+      // The details page is another area's: a tap on a card must not break the list.
+      await page.locator('page-profile-vo-organized history-card .first-block').click();
+      await hub.locator('ion-segment-button[value="0"]').click();
+      await page.locator(`${list} history-card`).first().waitFor();
+
+      await hub.locator('ion-button.back').click();
+      await page.locator('page-tabs page-me').waitFor();
+      await hub.waitFor({ state: 'detached' });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('opens the blood-donation hub by its deep link, lists both tabs and flips a favourite', async () => {
+    const s = await session();
+    try {
+      const { page } = s;
+      await s.open('/profile-bd');
+      const hub = page.locator('page-profile-bd');
+      const list = 'page-profile-bd-participated';
+      await page.locator(`${list} history-card`).first().waitFor();
+      assert.equal(await hub.locator('ion-title').innerText(), 'Blood Donation');
+      assert.deepEqual(await texts(page, 'page-profile-bd .totals .number'), ['1', '0']);
+      assert.deepEqual(await texts(page, 'page-profile-bd .totals .unit'), ['hours', 'hours']);
+      assert.deepEqual(await cardTitles(page, list), ['Ana Torres', 'Riverside Fall Drive']);
+      const cards = page.locator(`${list} history-card`);
+      assert.equal(await cards.nth(0).locator('.group').innerText(), 'O-');
+      assert.equal(await cards.nth(0).locator('.counter').innerText(), '3 of 5');
+      assert.equal(await cards.nth(1).locator('img.several-groups').count(), 1);
+
+      const star = cards.nth(1).locator('ion-icon.star');
+      assert.equal(await star.getAttribute('class').then((c) => c?.includes('outline')), true);
+      await cards.nth(1).locator('ion-button.favorite').click();
+      await cards.nth(1).locator('ion-icon.star.filled').waitFor();
+      const put = s.server.control.log.find(
+        (r) => r.method === 'PUT' && r.path === '/api/v1/bloodDonation/bd-h-5002',
+      );
+      assert.deepEqual(put?.body, { fans: ['u-1001'] });
+
+      await hub.locator('ion-segment-button[value="1"]').click();
+      await page.locator('page-profile-bd-organized history-card').first().waitFor();
+      assert.deepEqual(await cardTitles(page, 'page-profile-bd-organized'), ['Rare Group Appeal']);
+      assert.equal(await page.locator('page-profile-bd-organized history-card .group').count(), 0);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('saves the event-day setting, which is kept after a reload', async () => {
+    const s = await session();
+    try {
+      const { page } = s;
+      await s.open('/tabs.page/me');
+      await page.locator('page-tabs page-me').waitFor();
+      let n = await openModal(page, 'ProfileNotificationSettingsPage', { userData: maria() });
+      const dialog = page.locator('ion-modal page-profile-notification-settings');
+      const toggle = dialog.locator('ion-toggle.notify-me');
+      await toggle.waitFor();
+      assert.equal(await toggle.evaluate((t: any) => t.checked), false);
+      await toggle.click();
+      await page.locator('ion-toast').waitFor({ state: 'attached' });
+      assert.equal(
+        await page.locator('ion-toast').evaluate((t: any) => t.message),
+        'Notification Settings Saved !!',
+      );
+      assert.equal(s.server.db.userById('u-1001').notifyMe, true);
+      await dialog.locator('ion-button.back').click();
+      assert.equal(await closedWith(page, n), true);
+
+      await page.reload();
+      await page.locator('page-tabs page-me').waitFor();
+      // The Me tab stores the record the server holds.
+      await page.waitForFunction(
+        () => JSON.parse(localStorage.getItem('CapacitorStorage.user_details') ?? '{}').notifyMe === true,
+      );
+      n = await openModal(page, 'ProfileNotificationSettingsPage', {
+        userData: await stored(page, 'user_details'),
+      });
+      await toggle.waitFor();
+      await page.waitForFunction(
+        () => (document.querySelector('ion-modal ion-toggle.notify-me') as any)?.checked === true,
+      );
+      await dialog.locator('ion-button.back').click();
+      assert.equal(await closedWith(page, n), false);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('opens the grade page and its rules, headed by the member whose grade is shown', async () => {
+    const s = await session();
+    try {
+      const { page } = s;
+      await s.open('/tabs.page/me');
+      await page.locator('page-tabs page-me').waitFor();
+      const sam = { userId: 'u-1002', fullName: 'Sam Carter', createdDate: '2023-05-01T12:00:00.000Z' };
+      await page.waitForFunction(() => !!(window as any).__e2eNav);
+      await page.evaluate(
+        (u) =>
+          (window as any).__e2eNav.push('GradingcriteriaPage', { userDetails: u, sourcePage: 'aboutVol' }),
+        sam,
+      );
+      const grade = page.locator('page-gradingcriteria');
+      await grade.locator('.grade-picture img').waitFor();
+      assert.equal(await grade.locator('ion-title').innerText(), "SAM CARTER'S GRADE");
+      assert.match((await grade.locator('.grade-picture img').getAttribute('src')) ?? '', /rising-star/);
+      assert.equal(await grade.locator('.member-since').innerText(), 'Member Since : 2023');
+      assert.deepEqual(await texts(page, 'page-gradingcriteria .volunteering .number'), ['10', '21']);
+      assert.deepEqual(await texts(page, 'page-gradingcriteria .blood .number'), ['2', '4']);
+
+      await grade.locator('button.criteria').click();
+      const rules = page.locator('ion-modal page-grading');
+      await rules.locator('.rule-5').waitFor();
+      assert.equal(await rules.locator('.name').innerText(), 'Sam Carter');
+      assert.equal(await rules.locator('.rule').count(), 5);
+      await rules.locator('ion-button.back').click();
+      await rules.waitFor({ state: 'detached' });
+      await grade.locator('ion-button.back').click();
+      await page.locator('page-tabs page-me').waitFor();
+      await grade.waitFor({ state: 'detached' });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,25 @@
+import { Component, input, output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, people, shareSocial, star, starOutline } from 'ionicons/icons';
+import { HistoryCard } from './history-card';
+
+/** One card of a history list: an opportunity or a blood drive, with GOING, Favorite and share. */
+@Component({
+  selector: 'history-card',
+  imports: [IonicModule],
+  templateUrl: './history-card.component.html',
+  styleUrl: './history-card.component.scss',
+})
+export class HistoryCardComponent {
+  readonly card = input.required<HistoryCard>();
+  /** GOING and Favorite: for a member whose membership is active. */
+  readonly enabled = input(false);
+  readonly open = output<void>();
+  readonly favorite = output<void>();
+  readonly share = output<void>();
+
+  constructor() {
+    addIcons({ checkmark, people, shareSocial, star, starOutline });
+  }
+}

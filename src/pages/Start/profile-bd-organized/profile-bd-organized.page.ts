@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { HistoryCardComponent } from '../history/history-card.component';
+import { HistoryListPage } from '../history/history-list';
+
+/** The blood-donation hub's "Organized" tab: the drives the member organized. */
+@Component({
+  selector: 'page-profile-bd-organized',
+  imports: [HistoryCardComponent, IonicModule],
+  templateUrl: '../history/history-list.page.html',
+  styleUrl: '../history/history-list.page.scss',
+})
+export class ProfileBdOrganizedPage extends HistoryListPage {
+  protected readonly kind = 'blood';
+  protected readonly tab = 'organized';
+}

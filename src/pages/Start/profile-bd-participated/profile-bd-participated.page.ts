@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { HistoryCardComponent } from '../history/history-card.component';
+import { HistoryListPage } from '../history/history-list';
+
+/** The blood-donation hub's "Participated" tab: the drives the member took part in. */
+@Component({
+  selector: 'page-profile-bd-participated',
+  imports: [HistoryCardComponent, IonicModule],
+  templateUrl: '../history/history-list.page.html',
+  styleUrl: '../history/history-list.page.scss',
+})
+export class ProfileBdParticipatedPage extends HistoryListPage {
+  protected readonly kind = 'blood';
+  protected readonly tab = 'participated';
+}

@@ -1,0 +1,100 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavService } from '../../../app/nav.service';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { UserDetails } from '../../../models/user';
+import { DataService } from '../../../providers/data.service';
+import { ToastService } from '../../../providers/toast.service';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { tryPathSegment } from '../../../providers/route-path';
+import { readUserRecord, withChanges } from '../../../providers/user-record';
+
+export const NO_DATA = 'noData';
+export const SAVED_TOAST = 'Notification Settings Saved !!';
+
+/**
+ * The event-day notification setting: one toggle bound to `notifyMe`, saved with the whole user
+ * record at each change. Saves go one at a time and the last change wins; a failed save puts the
+ * toggle back to the value the server holds.
+ */
+@Component({
+  selector: 'page-profile-notification-settings',
+  imports: [IonicModule],
+  templateUrl: './profile-notification-settings.page.html',
+  styleUrl: './profile-notification-settings.page.scss',
+})
+export class ProfileNotificationSettingsPage {
+  private readonly store = inject(PersistentStorageService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly toast = inject(ToastService);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly notifyMe = signal(false);
+  serviceCalled = false;
+  private record: UserDetails | null = null;
+  /** The value the server was last told (or the record's own). */
+  private saved = false;
+  /** The value of the save under way; undefined while none is. */
+  private sending: boolean | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.backButton.setAction(() => this.nav.dismissModal(NO_DATA));
+    this.serviceCalled = false;
+    const record = await readUserRecord(this.store);
+    if (!record) return;
+    this.record = record;
+    this.saved = record.notifyMe === true;
+    // Setting the toggle from the record is not a change of the member's.
+    if (this.sending === undefined) this.notifyMe.set(this.saved);
+  }
+
+  /** The member moved the toggle. */
+  updateProfile(checked: boolean): void {
+    this.notifyMe.set(checked);
+    if (!this.record) return;
+    if (this.sending === undefined) this.send(checked);
+  }
+
+  private send(value: boolean): void {
+    const record = this.record;
+    const id = tryPathSegment(record?.userId);
+    if (!record || id === null) return;
+    this.sending = value;
+    const body = withChanges(record, { notifyMe: value });
+    this.data.notifySettings(
+      { url: API_ROUTES.common_user_url + id, req_object: body },
+      () => {
+        this.record = body;
+        this.saved = value;
+        this.serviceCalled = true;
+        this.toast.bottomToast_Long(SAVED_TOAST);
+        this.next();
+      },
+      (f) => {
+        console.log('notification setting not saved', f.status ?? f.name);
+        this.next(true);
+      },
+    );
+  }
+
+  /** After a save: send the member's latest choice if the server does not have it yet. */
+  private next(failed = false): void {
+    const sent = this.sending;
+    this.sending = undefined;
+    const wanted = this.notifyMe();
+    if (wanted !== this.saved && !(failed && wanted === sent)) this.send(wanted);
+    else if (failed) this.notifyMe.set(this.saved);
+  }
+
+  close(): void {
+    this.nav.dismissModal(this.serviceCalled);
+  }
+}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { HistoryCardComponent } from '../history/history-card.component';
+import { HistoryListPage } from '../history/history-list';
+
+/** The volunteering hub's "Organized" tab: the opportunities the member organized. */
+@Component({
+  selector: 'page-profile-vo-organized',
+  imports: [HistoryCardComponent, IonicModule],
+  templateUrl: '../history/history-list.page.html',
+  styleUrl: '../history/history-list.page.scss',
+})
+export class ProfileVoOrganizedPage extends HistoryListPage {
+  protected readonly kind = 'opportunity';
+  protected readonly tab = 'organized';
+}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { HistoryCardComponent } from '../history/history-card.component';
+import { HistoryListPage } from '../history/history-list';
+
+/** The volunteering hub's "Participated" tab: the opportunities the member took part in. */
+@Component({
+  selector: 'page-profile-vo-participated',
+  imports: [HistoryCardComponent, IonicModule],
+  templateUrl: '../history/history-list.page.html',
+  styleUrl: '../history/history-list.page.scss',
+})
+export class ProfileVoParticipatedPage extends HistoryListPage {
+  protected readonly kind = 'opportunity';
+  protected readonly tab = 'participated';
+}

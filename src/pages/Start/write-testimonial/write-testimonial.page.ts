@@ -1,0 +1,73 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { TestimonialBody } from '../../../models/people';
+import { DataService } from '../../../providers/data.service';
+
+export const NO_DATA = 'noData';
+
+/** The body of a testimonial: `data` only when the member typed in the field. */
+export function testimonialBody(writerUserId: string, text: string | undefined): TestimonialBody {
+  return {
+    testimonials: text === undefined ? { user_id: writerUserId } : { user_id: writerUserId, data: text },
+  };
+}
+
+/** Dialog in which the signed-in member writes a testimonial about another member. */
+@Component({
+  selector: 'page-write-testimonial',
+  imports: [FormsModule, IonicModule],
+  templateUrl: './write-testimonial.page.html',
+  styleUrl: './write-testimonial.page.scss',
+})
+export class WriteTestimonialPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+
+  /** Undefined until the member types. */
+  readonly text = signal<string | undefined>(undefined);
+  private writerUserId = '';
+  private receiverUserId = '';
+  private posting = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewWillEnter(): void {
+    this.writerUserId = String(this.params.get('writerUserId') ?? '');
+    this.receiverUserId = String(this.params.get('receiverUserId') ?? '');
+    this.backButton.setAction(() => this.close());
+  }
+
+  typed(value: string | null | undefined): void {
+    this.text.set(value ?? '');
+  }
+
+  close(): void {
+    this.nav.dismissModal(NO_DATA);
+  }
+
+  post(): void {
+    if (this.posting) return;
+    this.posting = true;
+    this.data.writeTestimonial(
+      { receiverUserId: this.receiverUserId, req_object: testimonialBody(this.writerUserId, this.text()) },
+      () => {
+        this.posting = false;
+        this.nav.dismissModal();
+      },
+      (f) => {
+        this.posting = false;
+        console.log('testimonial not posted', f.status ?? f.name);
+      },
+    );
+  }
+}
