@@ -68,8 +68,12 @@ describe('history hubs', () => {
     expect(el.querySelector('page-profile-vo-participated')).not.toBeNull();
 
     page.select('1');
-    await settle();
-    const [organized] = http.match((r) => apiPath(r.url).startsWith('opportunity/np/activityList/user/'));
+    // The tab's page is loaded on its first showing.
+    const organized = await vi.waitFor(() => {
+      const [r] = http.match((r) => apiPath(r.url).startsWith('opportunity/np/activityList/user/'));
+      expect(r).toBeDefined();
+      return r;
+    });
     expect(apiPath(organized.request.url)).toBe('opportunity/np/activityList/user/u-9');
 
     page.back();

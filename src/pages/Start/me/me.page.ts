@@ -36,6 +36,7 @@ import { ReloginService } from '../../../providers/relogin.service';
 import { tryPathSegment } from '../../../providers/route-path';
 import { ToastService } from '../../../providers/toast.service';
 import { isUserRecord, membershipOrgId } from '../../../providers/user-record';
+import { WhoseHistory } from '../../../providers/whose-history';
 import { TapGuard } from '../../tap-guard';
 import { TeamDescriptionComponent } from '../about-you/team-description.component';
 import {
@@ -86,6 +87,7 @@ export class ProfilePage {
   private readonly relogin = inject(ReloginService);
   private readonly guard = new TapGuard();
 
+  private readonly whoseHistory = inject(WhoseHistory);
   readonly user = signal<UserDetails | null>(null);
   readonly organization = signal<NpDetails | null>(null);
   readonly grading = signal<Record<string, any> | null>(null);
@@ -265,11 +267,9 @@ export class ProfilePage {
   }
 
   openHistory(name: 'ProfileBdPage' | 'ProfileVoPage'): void {
-    void this.guard.run(async () => {
-      this.store.setFromPage('privateProfile').catch(() => undefined);
-      this.holder.setUserDetailsinpublicprivate(this.user());
-      await this.nav.push(name, { userDetails: this.user(), ngoDetails: this.organization() });
-    });
+    const user = this.user();
+    if (!user) return;
+    void this.guard.run(() => this.whoseHistory.openOwn(name, user, this.organization()));
   }
 
   async openManageUsers(): Promise<void> {
