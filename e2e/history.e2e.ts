@@ -184,7 +184,10 @@ describe('activity history and grades', () => {
       const grade = page.locator('page-gradingcriteria');
       await grade.locator('.grade-picture img').waitFor();
       assert.equal(await grade.locator('ion-title').innerText(), "SAM CARTER'S GRADE");
-      assert.match((await grade.locator('.grade-picture img').getAttribute('src')) ?? '', /rising-star/);
+      assert.match(
+        (await grade.locator('.grade-picture img').getAttribute('src')) ?? '',
+        /Rising_%20Star\.svg$/,
+      );
       assert.equal(await grade.locator('.member-since').innerText(), 'Member Since : 2023');
       assert.deepEqual(await texts(page, 'page-gradingcriteria .volunteering .number'), ['10', '21']);
       assert.deepEqual(await texts(page, 'page-gradingcriteria .blood .number'), ['2', '4']);

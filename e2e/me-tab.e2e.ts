@@ -17,9 +17,9 @@ describe('Me tab', () => {
       const { me, page } = s;
       await me.locator('.members-card').waitFor();
       assert.equal(await me.locator('.org-name').innerText(), 'Riverside High School');
-      assert.equal(await me.locator('.member-count').innerText(), '5');
+      assert.equal(await me.locator('.member-count').innerText(), '6');
       assert.equal(await me.locator('.supporter-count').innerText(), '5');
-      assert.equal(await me.locator('.medal-picture').getAttribute('src'), 'assets/imgs/Diamond.svg');
+      assert.equal(await me.locator('.medal-picture').getAttribute('src'), 'assets/imgs/Rising_%20Star.svg');
       assert.equal(await me.locator('.member-name').innerText(), 'Sam Carter');
       assert.deepEqual(await me.locator('.causes .chip').allInnerTexts(), [
         'Children & Youth',

@@ -109,7 +109,8 @@ describe('notification list', () => {
   after(closeBrowser);
 
   it('lists every kind with its label; a tap opens the page it is about with its parameters', async () => {
-    const s = await memberSession(PRIYA);
+    // Priya's membership waits for an administrator: the member list refuses her.
+    const s = await memberSession(PRIYA, ['403 (Forbidden)']);
     try {
       notificationsOf(s.server.db)[PRIYA] = {
         count: 1,

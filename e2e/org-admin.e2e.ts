@@ -197,7 +197,7 @@ describe('organization administration', () => {
       await me.locator('.manage-users').click();
       const users = page.locator('ion-modal page-manage-users');
       await users.locator('.member').first().waitFor();
-      assert.equal(await users.locator('.member').count(), 5);
+      assert.equal(await users.locator('.member').count(), 6);
       const role = page.locator('ion-modal page-manage-role');
       const entry = (id: string) => s.server.db.userById(id).qels[0];
 
@@ -231,9 +231,9 @@ describe('organization administration', () => {
       await users.locator('.member[data-user=u-1005]').waitFor({ state: 'detached' });
       assert.equal(s.server.db.userById('u-1005').qels.length, 0);
 
-      // Closing the list reloads the Me tab: four members now.
+      // Closing the list reloads the Me tab: five members now.
       await users.locator('ion-button.back').click();
-      await me.locator('.member-count', { hasText: '4' }).waitFor();
+      await me.locator('.member-count', { hasText: '5' }).waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -1,10 +1,10 @@
 /** The grade pictures, by asset key. */
 export const GRADE_PICTURE_FILES = {
-  Single_Medal: 'assets/imgs/grades/single-medal.svg',
-  Double_medal: 'assets/imgs/grades/double-medal.svg',
-  'Rising_ Star': 'assets/imgs/grades/rising-star.svg',
-  Diamond: 'assets/imgs/grades/diamond.svg',
-  'Crown-Grade': 'assets/imgs/grades/crown.svg',
+  Single_Medal: 'assets/imgs/Single_Medal.svg',
+  Double_medal: 'assets/imgs/Double_medal.svg',
+  'Rising_ Star': 'assets/imgs/Rising_%20Star.svg',
+  Diamond: 'assets/imgs/Diamond.svg',
+  'Crown-Grade': 'assets/imgs/Crown-Grade.svg',
 } as const;
 
 export type GradePicture = keyof typeof GRADE_PICTURE_FILES;

@@ -50,16 +50,16 @@ describe('grade pages', () => {
   const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.trim();
 
   it.each<[unknown, string | null]>([
-    ['Sky_Blue', 'single-medal'],
-    ['Green', 'double-medal'],
-    ['Purple', 'rising-star'],
-    ['Gold', 'diamond'],
-    ['Pink', 'crown'],
+    ['Sky_Blue', 'Single_Medal'],
+    ['Green', 'Double_medal'],
+    ['Purple', 'Rising_%20Star'],
+    ['Gold', 'Diamond'],
+    ['Pink', 'Crown-Grade'],
     ['Silver', null],
     [undefined, null],
     ['toString', null],
   ])('grade %j shows picture %s', (grade, file) => {
-    expect(gradePicture(grade)?.match(/grades\/(.*)\.svg/)?.[1] ?? null).toBe(file);
+    expect(gradePicture(grade)?.match(/imgs\/(.*)\.svg/)?.[1] ?? null).toBe(file);
   });
 
   it("asks for the given member's grading with the overlay and shows it; the rules open with that member", async () => {
@@ -77,7 +77,7 @@ describe('grade pages', () => {
     await settle();
     fixture.detectChanges();
     expect(el.querySelector<HTMLImageElement>('.grade-picture img')?.getAttribute('src')).toContain(
-      'diamond',
+      'Diamond.svg',
     );
     expect(text(el, '.performer')).toBe('STAR PERFORMER');
     expect(text(el, '.rating.five .count')).toBe('4');

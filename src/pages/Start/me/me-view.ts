@@ -1,3 +1,4 @@
+export { gradePicture } from '../gradingcriteria/grades';
 import { NpDetails } from '../../../models/organization';
 import { firstMembership, isMembershipActive, offersPasswordChange } from '../../../providers/user-record';
 
@@ -44,20 +45,7 @@ export function chipsFor(ids: unknown, entries: unknown, idKey: string): Chip[] 
   );
 }
 
-/** The grade medal's picture by `grade`; other values show none. */
-export const GRADE_PICTURES: Readonly<Record<string, string>> = {
-  Sky_Blue: 'assets/imgs/Single_Medal.svg',
-  Green: 'assets/imgs/Double_medal.svg',
-  Purple: 'assets/imgs/Rising_%20Star.svg',
-  Gold: 'assets/imgs/Diamond.svg',
-  Pink: 'assets/imgs/Crown-Grade.svg',
-};
-
 export const DEFAULT_AVATAR = 'assets/imgs/Oval3x.svg';
-
-export function gradePicture(grade: unknown): string | null {
-  return typeof grade === 'string' && Object.hasOwn(GRADE_PICTURES, grade) ? GRADE_PICTURES[grade] : null;
-}
 
 const hasIds = (v: unknown) => Array.isArray(v) && v.length > 0;
 const nonEmptyText = (v: unknown) => typeof v === 'string' && v !== '';
