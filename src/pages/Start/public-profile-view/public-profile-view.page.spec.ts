@@ -78,7 +78,7 @@ describe('PublicProfileViewPage', () => {
     render();
     expect(kit.loader.showLoading).toHaveBeenCalledTimes(1);
     expect(texts(el, '.full-name')).toEqual(['Omar Haddad']);
-    expect(el.querySelector('.badge img')?.getAttribute('src')).toContain('diamond');
+    expect(el.querySelector('.badge img')?.getAttribute('src')).toContain('Diamond.svg');
     expect(el.querySelector('.photo')?.getAttribute('src')).toContain('default-avatar');
     expect(texts(el, '.organization-name')).toEqual(['Riverdale']);
     expect(texts(el, '.count')).toEqual(['4', '7']);
