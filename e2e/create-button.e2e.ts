@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
+import { pressBack } from './shell-session';
 
 /** Menu and dimming layer of the create button on a tab: [menu shown, layer shown]. */
 async function menuState(s: MemberSession, i: 0 | 1): Promise<[boolean, boolean]> {
@@ -31,8 +32,8 @@ describe('create button', () => {
 
       await fab.locator('.fab-create-vol').click();
       const vol = s.page.locator('page-create-vol-step1');
-      await vol.locator('.flow-job', { hasText: 'Create a volunteering opportunity' }).waitFor();
-      await vol.locator('ion-back-button').click();
+      await vol.locator('.wizard-title', { hasText: 'Create Volunteering' }).waitFor();
+      await pressBack(s.page);
       await vol.waitFor({ state: 'detached' });
       // The top-level entry closed the menu and the layer.
       await expectMenuState(s, 0, [false, false]);

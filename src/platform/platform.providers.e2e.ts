@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { PROVIDERS as CORE } from './core.platform.e2e';
+import { PROVIDERS as CREATION } from './creation.platform.e2e';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { PROVIDERS as ORG } from './org.platform.e2e';
 import { NoSecureStore, SecureStore } from './secure-store';
@@ -16,4 +17,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...SIGNIN,
   ...SEARCH,
   ...ORG,
+  ...CREATION,
 ];

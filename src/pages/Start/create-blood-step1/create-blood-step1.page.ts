@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { FLOW_MODE_PAGE_IMPORTS, FlowModePage } from '../create-vol-step1/flow-mode';
+import { FLOW_MODE_PAGE_IMPORTS, FlowModePage } from './flow-mode';
 
 @Component({
   selector: 'page-create-blood-step1',

@@ -1,0 +1,30 @@
+import type { PageName } from '../page-names';
+import type { PageModuleLoader } from './loaders';
+
+/** Loaders of the creation wizards, their pickers and editors. */
+export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
+  CreateVolStep1Page: () =>
+    import('../../pages/Start/create-vol-step1/create-vol-step1.module').then(
+      (m) => m.CreateVolStep1PageModule,
+    ),
+  ProfileSuppSkillsPage: () =>
+    import('../../pages/Start/profile-supp-skills/profile-supp-skills.module').then(
+      (m) => m.ProfileSuppSkillsPageModule,
+    ),
+  ProfileSuppCausesPage: () =>
+    import('../../pages/Start/profile-supp-causes/profile-supp-causes.module').then(
+      (m) => m.ProfileSuppCausesPageModule,
+    ),
+  ProfileSuppMatchesPage: () =>
+    import('../../pages/Start/profile-supp-matches/profile-supp-matches.module').then(
+      (m) => m.ProfileSuppMatchesPageModule,
+    ),
+  EditOppSkillsPage: () =>
+    import('../../pages/Start/edit-opp-skills/edit-opp-skills.module').then((m) => m.EditOppSkillsPageModule),
+  EditOppCausesPage: () =>
+    import('../../pages/Start/edit-opp-causes/edit-opp-causes.module').then((m) => m.EditOppCausesPageModule),
+  BdRecentLocationsPage: () =>
+    import('../../pages/Start/bd-recent-locations/bd-recent-locations.module').then(
+      (m) => m.BdRecentLocationsPageModule,
+    ),
+};
