@@ -6,10 +6,113 @@ const CLIENT = { client_id: 'vemora-qel-app', client_secret: 'CLIENTSECRETPLACEH
 const recent = (userId: string, query = '?activity=bloodDonation') =>
   `/api/v1/public/bloodDetails/${userId}/recentLocations${query}`;
 
+const OPPORTUNITY = {
+  location: 'Lake trail',
+  start_date: '2027-01-20',
+  opportunity_name: 'Trail day',
+  total_time: 2,
+  start_time: '10:30',
+  number_of_volunteers: '8',
+  description: 'Bring water',
+  category: [1],
+  match: [2],
+  skill: [3],
+  opportunity_images: ['https://x/p.jpg'],
+  story: 'Bring water',
+  zipCode: '78701',
+  country: 'United States',
+  city: 'Austin',
+  state: 'Texas',
+  is_active: 'true',
+  loc: { longitude: null, latitude: null },
+  thumbnail: 'https://x/p.jpg',
+  np_id: [],
+  rescheduled: false,
+  rescheduledOppId: null,
+  orgType: 'ZIR',
+  qel_id: 'qel-1',
+  scheduledDate: '2027-01-20',
+  activityType: 'social_activity',
+};
+
 describe('stand-in creation routes', () => {
   let s: StandIn;
-  before(async () => (s = await startStandIn()));
+  let member: string;
+  let admin: string;
+  before(async () => {
+    s = await startStandIn();
+    member = s.db.issueToken('u-1001').access_token;
+    admin = s.db.issueToken('u-1002').access_token;
+  });
   after(() => s.close());
+  const call = (method: string, path: string, body: unknown, bearer: string) =>
+    fetch(`${s.url}/api/v1/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('creates an opportunity of the member’s organization and lists it with the others', async () => {
+    const res = await call('POST', 'opportunity/createOpportunity', OPPORTUNITY, member);
+    assert.equal(res.status, 200);
+    const created = await res.json();
+    assert.match(created.oppertunityID, /^opp-\d+$/);
+    assert.deepEqual(
+      [created.opportunityName, created.contactId, created.qelId._id, created.photoUrl],
+      ['Trail day', 'u-1001', 'qel-1', ['https://x/p.jpg']],
+    );
+    const { opportunitiesOf } = await import('../src/routes/user');
+    assert.ok(opportunitiesOf(s.db).some((o) => o.oppertunityID === created.oppertunityID));
+  });
+
+  it('refuses an opportunity without pictures, with a bad day, or for another organization', async () => {
+    for (const [body, status] of [
+      [{ ...OPPORTUNITY, opportunity_images: [] }, 400],
+      [{ ...OPPORTUNITY, start_date: '20/01/2027' }, 400],
+      [{ ...OPPORTUNITY, is_active: true }, 400],
+      [{ ...OPPORTUNITY, qel_id: 'qel-2' }, 403],
+    ] as const) {
+      assert.equal((await call('POST', 'opportunity/createOpportunity', body, member)).status, status);
+    }
+  });
+
+  it('saves an edited request for its creator only', async () => {
+    const edit = {
+      contactId: 'u-1002',
+      location: 'Library',
+      name: 'Reading buddies',
+      hours: 3,
+      start_time: '10:00',
+      numberOfVolunteers: '5',
+      description: 'New story',
+      causes: [3],
+      match: [1],
+      skill: [1, 2],
+      photoUrl: ['https://x/a.jpg'],
+      opportunity_video: null,
+      story: 'New story',
+      is_active: 'true',
+      loc: { longitude: null, latitude: null },
+      thumbnail: 'https://x/a.jpg',
+      rescheduled: false,
+      rescheduledOppId: 'opp-2003',
+      orgType: 'ZIR',
+      qelId: 'qel-1',
+      scheduledDate: '2027-03-13',
+    };
+    assert.equal(
+      (await call('PUT', 'opportunity/update/opportunityInvite/req-3001', edit, member)).status,
+      403,
+    );
+    assert.equal((await call('PUT', 'opportunity/update/opportunityInvite/none', edit, admin)).status, 404);
+    const res = await call('PUT', 'opportunity/update/opportunityInvite/req-3001', edit, admin);
+    assert.equal(res.status, 200);
+    const saved = await res.json();
+    assert.deepEqual(
+      [saved.name, saved.hours, saved.scheduleDate, saved.skill, saved.opportunityVideos],
+      ['Reading buddies', 3, '2027-03-13T10:00:00.000Z', [1, 2], ''],
+    );
+  });
 
   it('lists a member’s recent places under _id on the public road', async () => {
     const res = await fetch(s.url + recent('u-1001'), { headers: CLIENT });

@@ -6,6 +6,8 @@ import { PageEntry, pageEntry } from './page-registry';
 export interface ModalOptions {
   cssClass?: string | string[];
   backdropDismiss?: boolean;
+  /** False keeps the on-screen keyboard open while the dialog is presented. */
+  keyboardClose?: boolean;
 }
 
 /**
@@ -22,6 +24,11 @@ export class NavService {
   /** Opens the page above the current one. */
   push(name: string, params?: NavData): Promise<boolean> {
     return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
+  }
+
+  /** Opens the page in place of the current one, which leaves the stack once the page is shown. */
+  replace(name: string, params?: NavData): Promise<boolean> {
+    return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state, replaceUrl: true }));
   }
 
   /** Makes the page the only one of the root stack (the address replaces the current one). */

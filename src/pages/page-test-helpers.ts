@@ -13,6 +13,7 @@ import { fakePlatformProviders } from '../providers/test-helpers';
 export function fakeNav() {
   return {
     push: vi.fn(async (_name: string, _params?: NavData) => true),
+    replace: vi.fn(async (_name: string, _params?: NavData) => true),
     setRoot: vi.fn(async (_name: string, _params?: NavData) => true),
     pop: vi.fn(async () => undefined),
     openModal: vi.fn(async (_name: string, _params?: NavData, _options?: unknown) => undefined as unknown),

@@ -7,6 +7,18 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/create-vol-step1/create-vol-step1.module').then(
       (m) => m.CreateVolStep1PageModule,
     ),
+  CreateVolStep2Page: () =>
+    import('../../pages/Start/create-vol-step2/create-vol-step2.module').then(
+      (m) => m.CreateVolStep2PageModule,
+    ),
+  CreateVolStep3Page: () =>
+    import('../../pages/Start/create-vol-step3/create-vol-step3.module').then(
+      (m) => m.CreateVolStep3PageModule,
+    ),
+  BdRequestDescriptionPage: () =>
+    import('../../pages/Start/bd-request-description/bd-request-description.module').then(
+      (m) => m.BdRequestDescriptionPageModule,
+    ),
   ProfileSuppSkillsPage: () =>
     import('../../pages/Start/profile-supp-skills/profile-supp-skills.module').then(
       (m) => m.ProfileSuppSkillsPageModule,

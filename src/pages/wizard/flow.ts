@@ -4,6 +4,9 @@ import type { NavData } from '../../app/nav-params';
 /** The close value of a dialog that saved nothing. */
 export const NO_DATA = 'noData';
 
+/** The description editor's dialog: a dimmed layer over the opener, the editor at the bottom. */
+export const DESCRIPTION_MODAL_CLASS = 'description-modal';
+
 /** The jobs the creation pages do, as stored under `data`; compared for exact equality. */
 export const FLOW_MODES = [
   'volunteerCreation',
@@ -46,6 +49,13 @@ export function raiseFlag<M extends string>(
   flags[mode] = true;
   return mode;
 }
+
+/** Titles of the volunteering steps 2 and 3 by mode (step 1 names the edit otherwise). */
+export const VOL_STEP_TITLES: Readonly<Record<VolStepMode, string>> = {
+  volunteerCreation: 'Create Volunteering',
+  volunteerRequest: 'Request Volunteering Form',
+  EditvolunteerCreation: 'Edit Volunteering Form',
+};
 
 /** Keys of the persistent store that carry the wizards' state (read through their accessors). */
 export const STORE_KEYS = {

@@ -12,6 +12,7 @@ import {
   CANCEL_TITLE,
   CANCEL_YES,
   CancelPage,
+  DESCRIPTION_MODAL_CLASS,
   ModeFlags,
   Slot,
   StoreKey,
@@ -62,16 +63,32 @@ export class WizardService {
     return list ?? [];
   }
 
+  /**
+   * Opens the description editor on a text; resolves with the saved text, or undefined when it
+   * was closed without saving. The keyboard stays open unless `closeKeyboard`.
+   */
+  async editDescription(text: string, closeKeyboard = false): Promise<string | undefined> {
+    const saved = await this.nav.openModal(
+      'BdRequestDescriptionPage',
+      { typedData: text },
+      { cssClass: DESCRIPTION_MODAL_CLASS, keyboardClose: closeKeyboard },
+    );
+    return typeof saved === 'string' ? saved : undefined;
+  }
+
   /** The cancel confirmation of a page; "Yes" runs its table row. */
-  confirmCancel(page: CancelPage, removeSelf: () => void = () => undefined): void {
+  confirmCancel(page: CancelPage): void {
     const rule = CANCELS[page];
     for (const key of rule.onOpen ?? []) void this.store.remove(key);
+    // A page that leaves the stack on "Yes" is replaced by the tab bar.
+    const leaves = rule.yes.some((step) => 'removeSelf' in step);
     this.alert.showConfirm(CANCEL_TITLE, rule.message, CANCEL_NO, CANCEL_YES, undefined, () => {
       void runCancel(rule, {
         remove: (key: StoreKey) => this.store.remove(key),
         clearSlot: (slot) => this.setSlot(slot, ''),
-        push: (name, params?: NavData) => this.nav.push(name, params),
-        removeSelf,
+        push: (name, params?: NavData) =>
+          leaves ? this.nav.replace(name, params) : this.nav.push(name, params),
+        removeSelf: () => undefined,
       });
     });
   }

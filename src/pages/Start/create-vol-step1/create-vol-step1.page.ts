@@ -34,7 +34,15 @@ import { PersistentStorageService } from '../../../providers/persistent-storage.
 import { tryPathSegment } from '../../../providers/route-path';
 import { entriesForIds } from '../../../providers/static-lists';
 import { TapGuard } from '../../tap-guard';
-import { PARAMS, SLOTS, SOURCE_PAGES, STORE_KEYS, VOL_STEP_MODES, emptyFlags } from '../../wizard/flow';
+import {
+  PARAMS,
+  SLOTS,
+  SOURCE_PAGES,
+  STORE_KEYS,
+  VOL_STEP_MODES,
+  VOL_STEP_TITLES,
+  emptyFlags,
+} from '../../wizard/flow';
 import { WizardProgressComponent } from '../../wizard/wizard-progress.component';
 import { WizardService } from '../../wizard/wizard.service';
 import {
@@ -51,8 +59,7 @@ import {
 } from './step1-model';
 
 export const TITLES = {
-  volunteerCreation: 'Create Volunteering',
-  volunteerRequest: 'Request Volunteering Form',
+  ...VOL_STEP_TITLES,
   EditvolunteerCreation: 'Edit Request Volunteering',
 } as const;
 
