@@ -42,10 +42,8 @@ describe('create button', () => {
       await fab.locator('.fab-request-np').click();
       await fab.locator('.fab-request-blood').click();
       const blood = s.page.locator('page-create-blood-step1');
-      await blood
-        .locator('.flow-job', { hasText: 'Request blood donation from nonprofit organizations' })
-        .waitFor();
-      await blood.locator('ion-back-button').click();
+      await blood.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+      await pressBack(s.page);
       await blood.waitFor({ state: 'detached' });
       // A request entry leaves the menu open and the tab dimmed; "+" closes both.
       await expectMenuState(s, 0, [true, true]);

@@ -15,6 +15,27 @@ export function volRequestsOf(db: Db): any[] {
   return (db.extra['volRequests'] ??= fixture('vol-requests.json'));
 }
 
+/** The nonprofits of the stand-in, each in one city. */
+export function nonprofitsOf(db: Db): any[] {
+  return (db.extra['nonprofits'] ??= fixture('nonprofits.json'));
+}
+
+/** The blood requests to nonprofits, seeded from fixtures/blood-requests.json on first use. */
+export function bloodRequestsOf(db: Db): any[] {
+  return (db.extra['bloodRequests'] ??= fixture('blood-requests.json'));
+}
+
+const sameText = (a: unknown, b: unknown) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
+const npEntry = (n: any) => ({ id: n.id, name: n.name, address: n.address, logo: n.logo });
+const isInstant = (v: unknown) =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(v);
+
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 const isIdList = (v: unknown) =>
@@ -34,6 +55,45 @@ const activeMemberOf = (user: any, qelId: unknown) =>
     (e: any) => e && String(e.id) === String(qelId) && e.isActive,
   );
 
+const BLOOD_RULES: [string, (v: unknown) => boolean][] = [
+  ['location', isText],
+  ['city', isText],
+  ['scheduledDate', isInstant],
+  ['name', isText],
+  ['is_active', (v) => v === 'true'],
+  ['qelId', isText],
+  ['photoUrl', (v) => Array.isArray(v) && v.every(isText)],
+  ['description', isText],
+  ['loc', isLoc],
+];
+
+const bloodFields = (b: Record<string, any>) => ({
+  name: b.name,
+  location: b.location,
+  city: b.city,
+  state: b.state ?? '',
+  zipCode: b.zipCode ?? '',
+  country: b.country ?? '',
+  scheduleDate: b.scheduledDate,
+  description: b.description,
+  photoUrl: b.photoUrl,
+  ...(isLoc(b.loc) ? { loc: b.loc } : {}),
+});
+
+/** The request of the path's id when the member created it; else answers 404 or 403. */
+function ownRequest(list: any[], req: Request, res: Response): any | undefined {
+  const record = list.find((r) => String(r.id) === String(req.params['id']));
+  if (!record) {
+    res.status(404).json({ message: 'Request not found' });
+    return undefined;
+  }
+  if (String(record.contactId) !== String(currentUser(res).userId)) {
+    res.status(403).json({ message: 'Only the creator can change this request' });
+    return undefined;
+  }
+  return record;
+}
+
 /** Routes of the creation wizards. */
 export function register({ pub, signed, db }: RouteContext): void {
   // The places a member used before, one entry per place under `_id`; public road, no token.
@@ -44,6 +104,175 @@ export function register({ pub, signed, db }: RouteContext): void {
     }
     res.json(recentLocations(db)[String(req.params['userId'])] ?? []);
   });
+
+  signed.get('/ngo/info/location/:city', (req: Request, res: Response) => {
+    res.json(
+      nonprofitsOf(db)
+        .filter((n) => sameText(n.city, req.params['city']))
+        .map(npEntry),
+    );
+  });
+
+  // The city's nonprofits, those the request already went to marked.
+  signed.get('/ngo/requestmore/:city/:id/:marker', (req: Request, res: Response) => {
+    const { city, id, marker } = req.params as Record<string, string>;
+    const list = marker === 'vol' ? volRequestsOf(db) : marker === 'blood' ? bloodRequestsOf(db) : null;
+    if (!list) {
+      res.status(400).json({ message: 'Unknown kind of request' });
+      return;
+    }
+    const request = list.find((r) => String(r.id) === id);
+    if (!request) {
+      res.status(404).json({ message: 'Request not found' });
+      return;
+    }
+    const sent: string[] = Array.isArray(request.ngoIds) ? request.ngoIds.map(String) : [];
+    res.json(
+      nonprofitsOf(db)
+        .filter((n) => sameText(n.city, city))
+        .map((n) => ({ ...npEntry(n), selectStatus: sent.includes(String(n.id)) })),
+    );
+  });
+
+  // A new volunteering request of the member's organization, without nonprofits yet.
+  signed.post('/qel/opportunityInvite', (req: Request, res: Response) => {
+    const b = req.body;
+    if (!isRecord(b)) {
+      res.status(400).json({ message: 'A JSON record is expected' });
+      return;
+    }
+    const problem = firstProblem(b, [
+      ['location', isText],
+      ['name', isText],
+      ['hours', (v) => Number.isInteger(v) && (v as number) >= 1],
+      ['start_time', (v) => typeof v === 'string' && /^\d{2}:\d{2}$/.test(v)],
+      ['description', isText],
+      ['causes', isIdList],
+      ['skill', isIdList],
+      ['photoUrl', isPictureList],
+      ['is_active', (v) => v === 'true'],
+      ['loc', isLoc],
+      ['qelId', isText],
+      ['scheduledDate', isInstant],
+    ]);
+    if (problem) {
+      res.status(400).json({ message: problem });
+      return;
+    }
+    const me = currentUser(res);
+    if (!activeMemberOf(me, b.qelId)) {
+      res.status(403).json({ message: 'Only active members can ask nonprofits for this QEL' });
+      return;
+    }
+    const list = volRequestsOf(db);
+    const n = 3001 + list.length;
+    const record = {
+      id: `req-${n}`,
+      oppertunityID: `opp-req-${n}`,
+      name: b.name,
+      location: b.location,
+      city: b.city ?? '',
+      state: b.state ?? '',
+      zipCode: b.zipCode ?? '',
+      country: b.country ?? '',
+      hours: b.hours,
+      scheduleDate: b.scheduledDate,
+      startTime: b.start_time,
+      numberOfVolunteers: b.numberOfVolunteers,
+      causes: b.causes,
+      match: isIdList(b.match) ? b.match : [],
+      skill: b.skill,
+      description: b.description,
+      story: b.story ?? b.description,
+      photoUrl: b.photoUrl,
+      thumbnail: isText(b.thumbnail) ? b.thumbnail : b.photoUrl[0],
+      opportunityVideos: '',
+      loc: b.loc,
+      contactId: me.userId,
+      qelId: b.qelId,
+      orgType: 'ZIR',
+      is_active: true,
+      ngoIds: [],
+      createdDate: new Date().toISOString(),
+    };
+    list.push(record);
+    res.json(record);
+  });
+
+  // A new blood request of the member's organization, without nonprofits yet.
+  signed.post('/bloodDonation/bloodDonationInvite', (req: Request, res: Response) => {
+    const b = req.body;
+    const problem = isRecord(b) ? firstProblem(b, BLOOD_RULES) : 'A JSON record is expected';
+    if (problem) {
+      res.status(400).json({ message: problem });
+      return;
+    }
+    const me = currentUser(res);
+    if (!activeMemberOf(me, b.qelId)) {
+      res.status(403).json({ message: 'Only active members can ask nonprofits for this QEL' });
+      return;
+    }
+    const list = bloodRequestsOf(db);
+    const n = 4001 + list.length;
+    const record = {
+      id: `breq-${n}`,
+      bloodDonationID: `bd-${n}`,
+      ...bloodFields(b),
+      contactId: me.userId,
+      qelId: b.qelId,
+      orgType: 'ZIR',
+      is_active: true,
+      ngoIds: [],
+      createdDate: new Date().toISOString(),
+    };
+    list.push(record);
+    res.json(record);
+  });
+
+  signed.put('/bloodDonation/update/bloodDonationInvite/:id', (req: Request, res: Response) => {
+    const record = ownRequest(bloodRequestsOf(db), req, res);
+    if (!record) return;
+    const b = req.body;
+    const problem = isRecord(b)
+      ? firstProblem(
+          b,
+          BLOOD_RULES.filter(([k]) => k !== 'loc'),
+        )
+      : 'A JSON record is expected';
+    if (problem) {
+      res.status(400).json({ message: problem });
+      return;
+    }
+    Object.assign(record, bloodFields(b), 'loc' in b && isLoc(b.loc) ? { loc: b.loc } : {});
+    res.json(record);
+  });
+
+  // Nonprofits for a request: only its creator sends it, each nonprofit once.
+  for (const [path, list] of [
+    ['/qel/opportunityInvite/:id', volRequestsOf],
+    ['/bloodDonation/bloodDonationInvite/:id', bloodRequestsOf],
+  ] as const) {
+    signed.put(path, (req: Request, res: Response) => {
+      const record = ownRequest(list(db), req, res);
+      if (!record) return;
+      const b = req.body;
+      if (!isRecord(b) || !Array.isArray(b.ngoIds) || b.ngoIds.length === 0 || !b.ngoIds.every(isText)) {
+        res.status(400).json({ message: 'ngoIds must be a list of nonprofit ids' });
+        return;
+      }
+      if (String(b.qelId) !== String(record.qelId)) {
+        res.status(403).json({ message: 'The request belongs to another QEL' });
+        return;
+      }
+      const known = new Set(nonprofitsOf(db).map((n) => String(n.id)));
+      if (!b.ngoIds.every((id: string) => known.has(id))) {
+        res.status(400).json({ message: 'Unknown nonprofit' });
+        return;
+      }
+      record.ngoIds = [...new Set([...(record.ngoIds ?? []), ...b.ngoIds])];
+      res.json({ message: 'success' });
+    });
+  }
 
   // A new opportunity of the member's organization, at once in the feeds.
   signed.post('/opportunity/createOpportunity', (req: Request, res: Response) => {

@@ -19,6 +19,18 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/bd-request-description/bd-request-description.module').then(
       (m) => m.BdRequestDescriptionPageModule,
     ),
+  CreateBloodStep1Page: () =>
+    import('../../pages/Start/create-blood-step1/create-blood-step1.module').then(
+      (m) => m.CreateBloodStep1PageModule,
+    ),
+  CreateBloodStep3Page: () =>
+    import('../../pages/Start/create-blood-step3/create-blood-step3.module').then(
+      (m) => m.CreateBloodStep3PageModule,
+    ),
+  BdSelectNpPage: () =>
+    import('../../pages/Start/bd-select-np/bd-select-np.module').then((m) => m.BdSelectNpPageModule),
+  DateTimePage: () =>
+    import('../../pages/Start/date-time/date-time.module').then((m) => m.DateTimePageModule),
   ProfileSuppSkillsPage: () =>
     import('../../pages/Start/profile-supp-skills/profile-supp-skills.module').then(
       (m) => m.ProfileSuppSkillsPageModule,

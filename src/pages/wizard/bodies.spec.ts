@@ -1,5 +1,14 @@
 import { Step1Model } from '../../models/creation';
-import { PublishInput, createOpportunityBody, localInstant, locOf, volRequestBody } from './bodies';
+import {
+  PublishInput,
+  assignmentBody,
+  bloodRequestBody,
+  createOpportunityBody,
+  localInstant,
+  localParts,
+  locOf,
+  volRequestBody,
+} from './bodies';
 
 const STEP1: Step1Model = {
   location: '1100 Congress Ave, Austin',
@@ -207,5 +216,92 @@ describe('request bodies', () => {
     ['30', undefined, { longitude: null, latitude: null }],
   ])('the position %j, %j is %j', (lat, lng, loc) => {
     expect(locOf(lat, lng)).toEqual(loc);
+  });
+});
+
+describe('blood request bodies', () => {
+  const STEP1 = {
+    location: '1500 Red River St',
+    city: 'Austin',
+    state: 'Texas',
+    pincode: '78701',
+    country: 'US',
+    benificiaryName: 'Lucia Gomez',
+    id: 'breq-1',
+  };
+  const INPUT = {
+    step1: STEP1,
+    scheduledDate: '2027-02-14T16:00:00.000Z',
+    photoUrl: ['https://x/d.pdf'],
+    description: 'O+ donors please.',
+    loc: { longitude: -97.7, latitude: 30.2 },
+    userId: 'u-1002',
+    qelId: 'qel-1',
+  };
+
+  it('builds the creation body key by key', () => {
+    const body = bloodRequestBody(INPUT);
+    expect(Object.keys(body)).toEqual([
+      'location',
+      'city',
+      'country',
+      'zipCode',
+      'state',
+      'scheduledDate',
+      'name',
+      'is_active',
+      'qelId',
+      'photoUrl',
+      'description',
+      'loc',
+      'contactId',
+      'orgType',
+    ]);
+    expect(body).toEqual({
+      location: '1500 Red River St',
+      city: 'Austin',
+      country: 'US',
+      zipCode: '78701',
+      state: 'Texas',
+      scheduledDate: '2027-02-14T16:00:00.000Z',
+      name: 'Lucia Gomez',
+      is_active: 'true',
+      qelId: 'qel-1',
+      photoUrl: ['https://x/d.pdf'],
+      description: 'O+ donors please.',
+      loc: { longitude: -97.7, latitude: 30.2 },
+      contactId: 'u-1002',
+      orgType: 'ZIR',
+    });
+  });
+
+  it('an edit without a newly picked place sends no loc; with one it sends it', () => {
+    expect('loc' in bloodRequestBody({ ...INPUT, loc: { longitude: null, latitude: null } }, true)).toBe(
+      false,
+    );
+    expect(bloodRequestBody(INPUT, true).loc).toEqual(INPUT.loc);
+    expect(bloodRequestBody({ ...INPUT, loc: { longitude: null, latitude: null } }).loc).toEqual({
+      longitude: null,
+      latitude: null,
+    });
+  });
+
+  it('the assignment body keeps the order of choosing', () => {
+    expect(assignmentBody('qel-1', ['np-2', 'np-1'])).toEqual({ qelId: 'qel-1', ngoIds: ['np-2', 'np-1'] });
+  });
+
+  it.each([
+    ['America/New_York', '2027-02-14T16:00:30.000Z', { scheduledDate: '2027-02-14', scheduledTime: '11:00' }],
+    ['Asia/Kolkata', '2027-02-14T20:00:00.000Z', { scheduledDate: '2027-02-15', scheduledTime: '01:30' }],
+    ['UTC', 'soon', null],
+  ])('in %s the instant %s is the local %j', (zone, instant, parts) => {
+    const env = (globalThis as any).process.env as Record<string, string | undefined>;
+    const tz = env['TZ'];
+    env['TZ'] = zone;
+    try {
+      expect(localParts(instant)).toEqual(parts);
+    } finally {
+      env['TZ'] = tz;
+    }
   });
 });

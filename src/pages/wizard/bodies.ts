@@ -120,3 +120,69 @@ export function volRequestBody(i: PublishInput & { rescheduled?: boolean }, edit
     scheduledDate: edit ? s1.date : (localInstant(s1.date, s1.startTimee) ?? undefined),
   };
 }
+
+/** Step 1 of the blood wizard, as step 3 and the choice of nonprofits receive it. */
+export interface BloodStep1Model {
+  location?: string;
+  city?: string;
+  state?: string;
+  pincode?: string;
+  country?: string;
+  benificiaryName?: string;
+  [key: string]: unknown;
+}
+
+/** What the blood bodies are built from. */
+export interface BloodInput {
+  step1: BloodStep1Model;
+  /** The scheduled instant, ISO text in UTC. */
+  scheduledDate: string | null;
+  photoUrl: string[];
+  description: string;
+  loc: Loc;
+  userId: string;
+  qelId: string;
+}
+
+/**
+ * Body of POST `bloodDonation/bloodDonationInvite`, and of PUT
+ * `bloodDonation/update/bloodDonationInvite/<id>`; an edit without a newly picked place sends no
+ * `loc`, so the stored position stays.
+ */
+export function bloodRequestBody(i: BloodInput, edit = false) {
+  const s1 = i.step1;
+  const placed = i.loc.latitude !== null || i.loc.longitude !== null;
+  return {
+    location: s1.location,
+    city: s1.city,
+    country: s1.country,
+    zipCode: s1.pincode,
+    state: s1.state,
+    scheduledDate: i.scheduledDate ?? undefined,
+    name: s1.benificiaryName,
+    is_active: 'true',
+    qelId: i.qelId,
+    photoUrl: i.photoUrl,
+    description: i.description,
+    ...(edit && !placed ? {} : { loc: i.loc }),
+    contactId: i.userId,
+    orgType: 'ZIR',
+  };
+}
+
+/** Body of the nonprofit assignment of either kind. */
+export function assignmentBody(qelId: string, ngoIds: readonly string[]) {
+  return { qelId, ngoIds: [...ngoIds] };
+}
+
+/** A local day and "HH:mm" of an instant text, to the minute; null for no readable instant. */
+export function localParts(instant: unknown): { scheduledDate: string; scheduledTime: string } | null {
+  if (typeof instant !== 'string' || instant === '') return null;
+  const d = new Date(instant);
+  if (Number.isNaN(d.getTime())) return null;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    scheduledDate: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    scheduledTime: `${two(d.getHours())}:${two(d.getMinutes())}`,
+  };
+}

@@ -254,8 +254,8 @@ describe('CreateVolStep1Page', () => {
     const t = open({ step1CreateOpportunity: JSON.stringify(FILLED) });
     await t.show();
     t.recent();
-    t.page.chooseItem('Austin capitol');
-    t.page.chooseItem('Empire State');
+    t.page.place.choose('Austin capitol');
+    t.page.place.choose('Empire State');
     expect(t.page.form.getRawValue()).toMatchObject({
       location: 'Empire State',
       city: '',
@@ -293,7 +293,7 @@ describe('CreateVolStep1Page', () => {
     await t.show();
     t.recent();
     t.kit.nav.openModal.mockResolvedValueOnce(record);
-    await t.page.openRecent();
+    await t.page.place.openRecent();
     await t.store.getItem('data');
     expect(t.kit.nav.openModal).toHaveBeenCalledWith('BdRecentLocationsPage');
     expect(t.page.form.getRawValue()).toMatchObject(expected);

@@ -31,9 +31,9 @@ import { CategoryEntry } from '../../../models/static-data';
 import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { tryPathSegment } from '../../../providers/route-path';
 import { entriesForIds } from '../../../providers/static-lists';
 import { TapGuard } from '../../tap-guard';
+import { PlaceFinder } from '../../wizard/place-finder';
 import {
   PARAMS,
   SLOTS,
@@ -53,7 +53,6 @@ import {
   fromRescheduleRecord,
   hours,
   parseStep1,
-  recentPlace,
   shownDate,
   volunteersNumber,
 } from './step1-model';
@@ -108,7 +107,6 @@ export class CreateVolStep1Page {
   private readonly store = inject(PersistentStorageService);
   private readonly wizard = inject(WizardService);
   private readonly nav = inject(NavService);
-  private readonly data = inject(DataService);
   private readonly helper = inject(Helper);
   private readonly backButton = inject(BackButtonService);
   private readonly params = inject(NavParams).snapshot();
@@ -146,16 +144,18 @@ export class CreateVolStep1Page {
   });
   readonly causes = signal<Cause[]>([]);
   causeIds: (string | number)[] = [];
-  readonly recentCount = signal(0);
-  readonly autocompleteItems = signal<string[]>([]);
-  readonly resultPlaces = signal(false);
+  readonly place = new PlaceFinder({
+    helper: inject(Helper),
+    store: this.store,
+    nav: this.nav,
+    data: inject(DataService),
+    patch: (fields) => this.form.patchValue(fields),
+  });
   minDate = '';
   maxDate = '';
   readonly currentTime = signal('');
   private categories: CategoryEntry[] = [];
   private shown = false;
-  /** Counts the address lookups; only the latest one fills the place. */
-  private lookups = 0;
 
   constructor() {
     addIcons({ add, arrowForward, timer });
@@ -181,9 +181,7 @@ export class CreateVolStep1Page {
       this.causes.set(this.chipsFor(this.causeIds));
     });
     ({ minDate: this.minDate, maxDate: this.maxDate } = dateBounds());
-    this.autocompleteItems.set([]);
-    this.resultPlaces.set(false);
-    void this.store.getUser().then((user) => this.fetchRecent(user));
+    this.place.reset();
     // The entries are restored once, when the page is first shown: later showings keep them.
     if (firstShowing) this.restore(() => (storedModel = true));
   }
@@ -239,16 +237,6 @@ export class CreateVolStep1Page {
     return entriesForIds<CategoryEntry>(ids, this.categories, 'category_id');
   }
 
-  private fetchRecent(user: unknown): void {
-    const userId = tryPathSegment((user as { userId?: unknown } | null)?.userId);
-    if (userId === null) return;
-    this.data.getUserRecentLocationList(
-      { public: true, userId },
-      (answer) => this.recentCount.set(Array.isArray(answer) ? answer.length : 0),
-      (e) => console.log('recent locations failed', e?.status ?? ''),
-    );
-  }
-
   /** The failing rules' messages of a control, once it has been touched. */
   errorsOf(name: 'location' | 'date' | 'startTimee' | 'oppName' | 'voulunteersCount'): string[] {
     const control = this.form.controls[name];
@@ -299,39 +287,6 @@ export class CreateVolStep1Page {
   timeChanged(value: unknown): void {
     this.form.controls.startTimee.setValue(typeof value === 'string' ? value : '');
     this.form.controls.startTimee.markAsTouched();
-  }
-
-  updateSearch(text: string): void {
-    this.helper.updateSearch(text, (items) => {
-      this.autocompleteItems.set([...items]);
-      this.resultPlaces.set(true);
-    });
-  }
-
-  chooseItem(item: string): void {
-    const lookup = ++this.lookups;
-    this.form.patchValue({ location: item, city: '', state: '', country: '', pincode: '' });
-    this.resultPlaces.set(false);
-    this.helper.getZipCode(item, (found) => {
-      if (lookup !== this.lookups) return;
-      this.form.patchValue({
-        city: found.city,
-        state: found.state,
-        country: found.country,
-        pincode: found.zipCode,
-      });
-    });
-  }
-
-  async openRecent(): Promise<void> {
-    const record = await this.nav.openModal('BdRecentLocationsPage');
-    const place = recentPlace(record);
-    if (!place) return;
-    // The recent place replaces the chosen one: the old coordinates no longer belong to it.
-    ++this.lookups;
-    this.form.patchValue(place);
-    void this.store.removelatitude();
-    void this.store.removelongitude();
   }
 
   async openCauses(): Promise<void> {
