@@ -132,4 +132,99 @@ describe('stand-in creation routes', () => {
     assert.equal((await fetch(s.url + recent('u-1001'))).status, 400);
     assert.equal((await fetch(s.url + recent('u-1001', '?activity=x'), { headers: CLIENT })).status, 400);
   });
+
+  it('lists a city’s nonprofits, letter case aside, and marks those a request already went to', async () => {
+    const get = (path: string) =>
+      fetch(`${s.url}/api/v1/${path}`, { headers: { Authorization: `Bearer ${admin}` } });
+    const city = await (await get('ngo/info/location/austin')).json();
+    assert.deepEqual(
+      city.map((n: any) => n.id),
+      ['np-1', 'np-2', 'np-3'],
+    );
+    const more = await (await get('ngo/requestmore/Austin/breq-4001/blood')).json();
+    assert.deepEqual(
+      more.map((n: any) => [n.id, n.selectStatus]),
+      [
+        ['np-1', false],
+        ['np-2', true],
+        ['np-3', false],
+      ],
+    );
+    assert.equal((await get('ngo/requestmore/Austin/breq-4001/other')).status, 400);
+  });
+
+  it('creates a volunteering request with a UTC instant, then sends it to nonprofits, each once', async () => {
+    const body = {
+      contactId: 'u-1002',
+      location: 'Library',
+      name: 'Shelving',
+      hours: 2,
+      start_time: '10:00',
+      numberOfVolunteers: '4',
+      description: 'Shelve books',
+      causes: [4],
+      match: [],
+      skill: [1],
+      photoUrl: ['https://x/p.jpg'],
+      story: 'Shelve books',
+      zipCode: '78701',
+      country: 'United States',
+      city: 'Austin',
+      state: 'Texas',
+      is_active: 'true',
+      loc: { longitude: null, latitude: null },
+      rescheduled: false,
+      rescheduledOppId: null,
+      orgType: 'ZIR',
+      qelId: 'qel-1',
+      scheduledDate: '2027-03-13T16:00:00.000Z',
+    };
+    assert.equal(
+      (await call('POST', 'qel/opportunityInvite', { ...body, scheduledDate: '2027-03-13' }, admin)).status,
+      400,
+    );
+    const created = await (await call('POST', 'qel/opportunityInvite', body, admin)).json();
+    assert.match(created.id, /^req-/);
+    const assign = (ngoIds: unknown, bearer = admin) =>
+      call('PUT', `qel/opportunityInvite/${created.id}`, { qelId: 'qel-1', ngoIds }, bearer);
+    assert.equal((await assign(['np-1'], member)).status, 403);
+    assert.equal((await assign([])).status, 400);
+    assert.equal((await assign(['np-404'])).status, 400);
+    assert.equal((await assign(['np-3', 'np-1'])).status, 200);
+    assert.equal((await assign(['np-1'])).status, 200);
+    const { volRequestsOf } = await import('../src/routes/creation');
+    assert.deepEqual(volRequestsOf(s.db).find((r) => r.id === created.id).ngoIds, ['np-3', 'np-1']);
+  });
+
+  it('creates and edits a blood request; an edit without loc keeps the stored position', async () => {
+    const body = {
+      location: 'Hospital',
+      city: 'Austin',
+      country: 'US',
+      zipCode: '78701',
+      state: 'Texas',
+      scheduledDate: '2027-02-20T15:00:00.000Z',
+      name: 'Ana',
+      is_active: 'true',
+      qelId: 'qel-1',
+      photoUrl: [],
+      description: 'A+ donors',
+      loc: { longitude: -97.7, latitude: 30.2 },
+      contactId: 'u-1002',
+      orgType: 'ZIR',
+    };
+    const created = await (await call('POST', 'bloodDonation/bloodDonationInvite', body, admin)).json();
+    assert.match(created.bloodDonationID, /^bd-/);
+    const { loc: _loc, ...edit } = { ...body, name: 'Ana Ruiz' };
+    const res = await call('PUT', `bloodDonation/update/bloodDonationInvite/${created.id}`, edit, admin);
+    const saved = await res.json();
+    assert.deepEqual(
+      [res.status, saved.name, saved.loc],
+      [200, 'Ana Ruiz', { longitude: -97.7, latitude: 30.2 }],
+    );
+    assert.equal(
+      (await call('PUT', `bloodDonation/update/bloodDonationInvite/${created.id}`, edit, member)).status,
+      403,
+    );
+  });
 });

@@ -5,6 +5,7 @@
  *   open(name, {activity?, staticData?, params?})  puts the activity and the static lists in the
  *                     holder (when given), opens the dialog with the parameters; the close value
  *                     is appended to `closed`
+ *   push(name, params) pushes a page by name, as a details page's "Request more" does
  *   activity()        the activity record the holder keeps
  */
 import { APP_INITIALIZER, Injector, Provider, inject } from '@angular/core';
@@ -28,6 +29,7 @@ function installOpenerHook(): void {
         .openModal(name, o.params)
         .then((value) => closed.push(value === undefined ? '(none)' : value));
     },
+    push: (name: string, params?: Record<string, unknown>) => injector.get(NavService).push(name, params),
     activity: () => injector.get(InAppStorageServiceProvider).getActivityDetails(),
   };
 }

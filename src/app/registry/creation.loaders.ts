@@ -23,6 +23,16 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/create-blood-step1/create-blood-step1.module').then(
       (m) => m.CreateBloodStep1PageModule,
     ),
+  CreateBloodStep2Page: () =>
+    import('../../pages/Start/create-blood-step2/create-blood-step2.module').then(
+      (m) => m.CreateBloodStep2PageModule,
+    ),
+  VolRequestFormPage: () =>
+    import('../../pages/Start/vol-request-form/vol-request-form.module').then(
+      (m) => m.VolRequestFormPageModule,
+    ),
+  BdRequestFormPage: () =>
+    import('../../pages/Start/bd-request-form/bd-request-form.module').then((m) => m.BdRequestFormPageModule),
   CreateBloodStep3Page: () =>
     import('../../pages/Start/create-blood-step3/create-blood-step3.module').then(
       (m) => m.CreateBloodStep3PageModule,

@@ -34,10 +34,11 @@ export class PlaceFinder {
 
   constructor(private readonly deps: PlaceFinderDeps) {}
 
-  /** A new showing: no suggestions, and the recent places asked for again. */
-  reset(): void {
+  /** A new showing: no suggestions, and (unless `recent` is false) the recent places asked for again. */
+  reset(recent = true): void {
     this.items.set([]);
     this.showList.set(false);
+    if (!recent) return;
     void this.deps.store.getUser().then((user) => {
       const userId = tryPathSegment((user as { userId?: unknown } | null)?.userId);
       if (userId === null) return;

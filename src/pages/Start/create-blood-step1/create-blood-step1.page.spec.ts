@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Helper } from '../../../providers/helper';
 import { pageTestKit, settle } from '../../page-test-helpers';
-import { CreateBloodStep1Page, chosenDate, dateRow } from './create-blood-step1.page';
+import { chosenDate, dateRow } from '../../wizard/date-choice';
+import { CreateBloodStep1Page } from './create-blood-step1.page';
 
 const RECORD = {
   id: 'breq-1',
