@@ -147,7 +147,7 @@ describe('volunteering wizard, all steps', () => {
     }
   });
 
-  it('a volunteering request hands over to the choice of nonprofits without sending it', async () => {
+  it('builds a volunteering request and sends it to two nonprofits of its city', async () => {
     const s = await memberSession('u-1001');
     try {
       await fillStep1(s, '.fab-request-vol', 'Library helpers');
@@ -157,11 +157,24 @@ describe('volunteering wizard, all steps', () => {
       await fillStep2(s, 'Shelve books.');
       const step3 = await attachPicture(s);
       await step3.locator('ion-button.publish').click();
-      await until(async () => (await stored(s.page, 'data')) === 'CreationVolunteerNp', 'the hand-over mode');
-      assert.equal(
-        opportunitiesOf(s.server.db).filter((o) => o.opportunityName === 'Library helpers').length,
-        0,
-      );
+      const choice = s.page.locator('page-bd-select-np');
+      await choice.locator('ion-title', { hasText: 'Opportunity Request Form' }).waitFor();
+      assert.equal(await stored(s.page, 'data'), 'CreationVolunteerNp');
+      assert.equal(volRequestsOf(s.server.db).filter((r) => r.name === 'Library helpers').length, 0);
+      await choice
+        .locator('ion-card.np', { hasText: 'Greenbelt Trail Keepers' })
+        .locator('ion-button.select')
+        .click();
+      await choice
+        .locator('ion-card.np', { hasText: 'Austin Food Partners' })
+        .locator('ion-button.select')
+        .click();
+      await choice.locator('.counter', { hasText: 'Selected 2' }).waitFor();
+      await choice.locator('ion-button.publish').click();
+      await s.page.locator('ion-toast').waitFor({ state: 'attached' });
+      await choice.waitFor({ state: 'detached' });
+      const sent = volRequestsOf(s.server.db).find((r) => r.name === 'Library helpers');
+      assert.deepEqual([sent.ngoIds, sent.contactId, sent.startTime], [['np-3', 'np-1'], 'u-1001', '09:15']);
       s.assertNoErrors();
     } finally {
       await s.close();

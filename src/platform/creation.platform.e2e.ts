@@ -5,12 +5,14 @@
  *   open(name, {activity?, staticData?, params?})  puts the activity and the static lists in the
  *                     holder (when given), opens the dialog with the parameters; the close value
  *                     is appended to `closed`
+ *   write(key, value) writes a store key through the app's store (in order with its other operations)
  *   push(name, params) pushes a page by name, as a details page's "Request more" does
  *   activity()        the activity record the holder keeps
  */
 import { APP_INITIALIZER, Injector, Provider, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
 import { InAppStorageServiceProvider } from '../providers/in-app-storage.service';
+import { PersistentStorageService } from '../providers/persistent-storage.service';
 
 function installOpenerHook(): void {
   const injector = inject(Injector);
@@ -29,6 +31,7 @@ function installOpenerHook(): void {
         .openModal(name, o.params)
         .then((value) => closed.push(value === undefined ? '(none)' : value));
     },
+    write: (key: string, value: unknown) => void injector.get(PersistentStorageService).setItem(key, value),
     push: (name: string, params?: Record<string, unknown>) => injector.get(NavService).push(name, params),
     activity: () => injector.get(InAppStorageServiceProvider).getActivityDetails(),
   };

@@ -5,17 +5,12 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonNote,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -23,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, search } from 'ionicons/icons';
 import { FailureRecord } from '../../../models/request';
 import { PARAMS } from '../../wizard/flow';
+import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { RequestFormPage } from '../../wizard/request-form';
 
 const required = { nonNullable: true as const, validators: [Validators.required] };
@@ -41,6 +37,7 @@ export function firstMsg(e: FailureRecord | undefined): string {
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
   imports: [
     ReactiveFormsModule,
+    PlaceCardComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -50,14 +47,9 @@ export function firstMsg(e: FailureRecord | undefined): string {
     IonCard,
     IonCardContent,
     IonItem,
-    IonInput,
     IonLabel,
-    IonList,
     IonNote,
     IonIcon,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
 })
 export class BdRequestFormPage extends RequestFormPage {

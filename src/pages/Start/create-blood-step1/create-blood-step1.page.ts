@@ -5,18 +5,14 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
   IonFooter,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonNote,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -31,6 +27,7 @@ import { TapGuard } from '../../tap-guard';
 import { BloodStep1Model, localInstant, localParts } from '../../wizard/bodies';
 import { ChosenDate, chosenDate, dateRow } from '../../wizard/date-choice';
 import { BLOOD_STEP_MODES, PARAMS, emptyFlags } from '../../wizard/flow';
+import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { PlaceFinder } from '../../wizard/place-finder';
 import { WizardService } from '../../wizard/wizard.service';
 import { TITLES } from './titles';
@@ -53,6 +50,7 @@ type Field = keyof typeof MESSAGES;
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
   imports: [
     ReactiveFormsModule,
+    PlaceCardComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -64,12 +62,8 @@ type Field = keyof typeof MESSAGES;
     IonItem,
     IonInput,
     IonLabel,
-    IonList,
     IonNote,
     IonIcon,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonFooter,
   ],
 })
@@ -81,6 +75,7 @@ export class CreateBloodStep1Page {
   private readonly next = new TapGuard();
 
   readonly messages = MESSAGES;
+  readonly placeErrors = (name: string) => this.errorsOf(name as Field);
   readonly flags = emptyFlags(BLOOD_STEP_MODES);
   readonly title = signal('');
   readonly form = new FormGroup({
@@ -91,16 +86,6 @@ export class CreateBloodStep1Page {
     country: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     benificiaryName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly placeRows = [
-    [
-      { control: 'city', label: 'City' },
-      { control: 'state', label: 'State' },
-    ],
-    [
-      { control: 'pincode', label: 'Zip' },
-      { control: 'country', label: 'Country' },
-    ],
-  ] as const;
   readonly place = new PlaceFinder({
     helper: inject(Helper),
     store: this.store,

@@ -6,18 +6,14 @@ import {
   IonCard,
   IonCardContent,
   IonChip,
-  IonCol,
   IonContent,
   IonFooter,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonNote,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -33,6 +29,7 @@ import { Helper } from '../../../providers/helper';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { entriesForIds } from '../../../providers/static-lists';
 import { TapGuard } from '../../tap-guard';
+import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { PlaceFinder } from '../../wizard/place-finder';
 import {
   PARAMS,
@@ -82,6 +79,7 @@ const required = { nonNullable: true as const, validators: [Validators.required]
   imports: [
     ReactiveFormsModule,
     WizardProgressComponent,
+    PlaceCardComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -93,13 +91,9 @@ const required = { nonNullable: true as const, validators: [Validators.required]
     IonItem,
     IonInput,
     IonLabel,
-    IonList,
     IonNote,
     IonIcon,
     IonChip,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonFooter,
   ],
 })
@@ -113,17 +107,8 @@ export class CreateVolStep1Page {
   private readonly next = new TapGuard();
 
   readonly titles = TITLES;
+  readonly placeErrors = (name: string) => (name === 'location' ? this.errorsOf('location') : []);
   /** City, State, Zip and Country, two to a row. */
-  readonly placeRows = [
-    [
-      { control: 'city', label: 'City' },
-      { control: 'state', label: 'State' },
-    ],
-    [
-      { control: 'pincode', label: 'Zip' },
-      { control: 'country', label: 'Country' },
-    ],
-  ] as const;
   readonly messages = MESSAGES;
   readonly flags = emptyFlags(VOL_STEP_MODES);
   readonly title = signal('');

@@ -6,17 +6,13 @@ import {
   IonCard,
   IonCardContent,
   IonChip,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonNote,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -30,6 +26,7 @@ import { AwsServiceProvider } from '../../../providers/aws-service';
 import { entriesForIds } from '../../../providers/static-lists';
 import { locOf } from '../../wizard/bodies';
 import { PARAMS, SLOTS, SOURCE_PAGES } from '../../wizard/flow';
+import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { FROM_VOLUNTEER, RequestFormPage } from '../../wizard/request-form';
 import { hours, parseStep1 } from '../create-vol-step1/step1-model';
 import { pictureProblem } from '../create-vol-step3/step3-model';
@@ -44,6 +41,7 @@ type Id = string | number;
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
   imports: [
     ReactiveFormsModule,
+    PlaceCardComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -55,13 +53,9 @@ type Id = string | number;
     IonItem,
     IonInput,
     IonLabel,
-    IonList,
     IonNote,
     IonIcon,
     IonChip,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
 })
 export class VolRequestFormPage extends RequestFormPage {
