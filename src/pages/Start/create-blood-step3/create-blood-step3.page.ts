@@ -164,6 +164,14 @@ export class CreateBloodStep3Page {
     void this.nav.pop();
   }
 
+  /** Opens the beneficiary step in place of this page; no control reaches it. */
+  step2(): Promise<boolean> {
+    return this.nav.replace('CreateBloodStep2Page', {
+      step2Data: this.params.get('step2Data'),
+      [PARAMS.DateContent]: this.dateContent,
+    });
+  }
+
   checkingTime(): void {
     if (this.saving()) return;
     if (!inLaterMinute(this.chosen)) {

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { of, throwError } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
+import { CameraService } from '../../../platform/camera';
+import { FakeCamera } from '../../../platform/core.platform.fakes';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
@@ -61,7 +63,7 @@ describe('step 3 rules', () => {
 });
 
 describe('CreateVolStep3Page', () => {
-  let aws: { uploadFileS3: ReturnType<typeof vi.fn> };
+  let aws: { uploadFileS3: ReturnType<typeof vi.fn>; callAwsService?: ReturnType<typeof vi.fn> };
   let toast: { bottomToast_Long: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
 
@@ -84,6 +86,7 @@ describe('CreateVolStep3Page', () => {
         { provide: AwsServiceProvider, useValue: aws },
         { provide: ToastService, useValue: toast },
         { provide: AlertController, useValue: alerts },
+        { provide: CameraService, useClass: FakeCamera },
       ],
     });
     const fixture = TestBed.createComponent(CreateVolStep3Page);
@@ -209,6 +212,22 @@ describe('CreateVolStep3Page', () => {
       rescheduledOppId: 'opp-7',
       scheduledDate: '2099-01-20',
     });
+  });
+
+  it('the camera road uploads the picture from the phone under its file name', async () => {
+    const t = await open({ data: 'volunteerCreation' });
+    const camera = TestBed.inject(CameraService) as unknown as FakeCamera;
+    camera.picture = { path: 'file:///data/pics/IMG_7.jpg', format: 'jpeg' };
+    aws.callAwsService = vi.fn(async () => ({
+      responseCode: '200',
+      response: '{"filename":["https://x/cam.jpg"]}',
+    }));
+    await t.page.openCameraorGallery('camera');
+    expect(aws.callAwsService).toHaveBeenCalledWith('file:///data/pics/IMG_7.jpg', 'IMG_7.jpg');
+    expect(t.page.pictures()).toEqual(['https://x/cam.jpg']);
+    camera.picture = new Error('User cancelled photos app');
+    await t.page.openCameraorGallery('photos');
+    expect(t.page.pictures()).toEqual(['https://x/cam.jpg']);
   });
 
   it('shows no frame for a link that is not the video site’s', async () => {

@@ -1,6 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import {
+  ActionSheetController,
   AlertController,
   IonButton,
   IonButtons,
@@ -15,12 +16,13 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, cloudUpload } from 'ionicons/icons';
+import { arrowBack, camera, close, cloudUpload, images } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { Step1Model, VolRequestRecord } from '../../../models/creation';
 import { FailureRecord } from '../../../models/request';
+import { CameraService } from '../../../platform/camera';
 import { AlertService } from '../../../providers/alert.service';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { DataService } from '../../../providers/data.service';
@@ -84,6 +86,8 @@ export class CreateVolStep3Page {
   private readonly toast = inject(ToastService);
   private readonly alert = inject(AlertService);
   private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly camera = inject(CameraService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly backButton = inject(BackButtonService);
   private readonly leaving = new TapGuard();
@@ -110,7 +114,7 @@ export class CreateVolStep3Page {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowBack, cloudUpload });
+    addIcons({ arrowBack, camera, close, cloudUpload, images });
     void this.store.getstep1CreateOpportunity().then((s) => (this.step1Model = parseStep1(s)));
     void this.store.getstep2CreateOpportunity().then((s) => (this.step2Model = parseStep2(s)));
   }
@@ -180,6 +184,44 @@ export class CreateVolStep3Page {
       },
       error: (e) => console.log('picture upload failed', e?.status ?? ''),
     });
+  }
+
+  /** The camera and photo-library road; no control of the page opens it. */
+  openCamera(): Promise<void> {
+    return this.presentActionSheet();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: 'Select Image',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => void this.openCameraorGallery('camera') },
+        { text: 'Gallery', icon: 'images', handler: () => void this.openCameraorGallery('photos') },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Takes or picks a picture and uploads it from the phone; a cancel or a failure changes nothing. */
+  async openCameraorGallery(source: 'camera' | 'photos'): Promise<void> {
+    try {
+      const picture = await this.camera.takePicture(source, {
+        quality: 100,
+        width: 1000,
+        height: 1000,
+        correctOrientation: true,
+      });
+      const path = picture.path;
+      if (!path) return;
+      const result = await this.aws.callAwsService(path, path.slice(path.lastIndexOf('/') + 1));
+      const address = JSON.parse(result.response ?? '{}')?.filename?.[0];
+      if (typeof address !== 'string' || address === '') return;
+      this.pictures.update((list) => [...list, address]);
+      this.photoMessage.set(false);
+    } catch (e) {
+      console.log('camera picture not uploaded', e instanceof Error ? e.message : '');
+    }
   }
 
   /** The slides report the picture in view. */
