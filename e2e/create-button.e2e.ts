@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
+import { pressBack } from './shell-session';
 
 /** Menu and dimming layer of the create button on a tab: [menu shown, layer shown]. */
 async function menuState(s: MemberSession, i: 0 | 1): Promise<[boolean, boolean]> {
@@ -31,8 +32,8 @@ describe('create button', () => {
 
       await fab.locator('.fab-create-vol').click();
       const vol = s.page.locator('page-create-vol-step1');
-      await vol.locator('.flow-job', { hasText: 'Create a volunteering opportunity' }).waitFor();
-      await vol.locator('ion-back-button').click();
+      await vol.locator('.wizard-title', { hasText: 'Create Volunteering' }).waitFor();
+      await pressBack(s.page);
       await vol.waitFor({ state: 'detached' });
       // The top-level entry closed the menu and the layer.
       await expectMenuState(s, 0, [false, false]);
@@ -41,10 +42,8 @@ describe('create button', () => {
       await fab.locator('.fab-request-np').click();
       await fab.locator('.fab-request-blood').click();
       const blood = s.page.locator('page-create-blood-step1');
-      await blood
-        .locator('.flow-job', { hasText: 'Request blood donation from nonprofit organizations' })
-        .waitFor();
-      await blood.locator('ion-back-button').click();
+      await blood.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+      await pressBack(s.page);
       await blood.waitFor({ state: 'detached' });
       // A request entry leaves the menu open and the tab dimmed; "+" closes both.
       await expectMenuState(s, 0, [true, true]);

@@ -47,6 +47,76 @@ const ME = 'u-1002';
 const QEL = 'qel-1';
 const v1 = (path: string) => 'v1/' + path;
 
+/** Records as the creation pages send them. */
+const CREATED_OPPORTUNITY = {
+  location: 'Lake trail',
+  start_date: '2027-01-20',
+  opportunity_name: 'Trail day',
+  total_time: 2,
+  start_time: '10:30',
+  number_of_volunteers: '8',
+  description: 'Bring water',
+  category: [1],
+  match: [2],
+  skill: [3],
+  opportunity_images: ['https://example.org/trail.jpg'],
+  story: 'Bring water',
+  zipCode: '78701',
+  country: 'United States',
+  city: 'Austin',
+  state: 'Texas',
+  is_active: 'true',
+  loc: { longitude: null, latitude: null },
+  thumbnail: 'https://example.org/trail.jpg',
+  np_id: [],
+  rescheduled: false,
+  rescheduledOppId: null,
+  orgType: 'ZIR',
+  qel_id: QEL,
+  scheduledDate: '2027-01-20',
+  activityType: 'social_activity',
+};
+const VOL_REQUEST = {
+  contactId: ME,
+  location: 'Library',
+  name: 'Shelving',
+  hours: 2,
+  start_time: '10:00',
+  numberOfVolunteers: '4',
+  description: 'Shelve books',
+  causes: [4],
+  match: [],
+  skill: [1],
+  photoUrl: ['https://example.org/shelves.jpg'],
+  story: 'Shelve books',
+  zipCode: '78701',
+  country: 'United States',
+  city: 'Austin',
+  state: 'Texas',
+  is_active: 'true',
+  loc: { longitude: null, latitude: null },
+  rescheduled: false,
+  rescheduledOppId: null,
+  orgType: 'ZIR',
+  qelId: QEL,
+  scheduledDate: '2027-03-13T16:00:00.000Z',
+};
+const BLOOD_REQUEST = {
+  location: 'Hospital',
+  city: 'Austin',
+  country: 'US',
+  zipCode: '78701',
+  state: 'Texas',
+  scheduledDate: '2027-02-20T15:00:00.000Z',
+  name: 'Ana',
+  is_active: 'true',
+  qelId: QEL,
+  photoUrl: [],
+  description: 'A+ donors',
+  contactId: ME,
+  orgType: 'ZIR',
+};
+
 /**
  * One request per operation, with seeded ids, as the page that calls it sends it. A page that starts
  * using another operation adds its row here (the first test names the missing ones).
@@ -155,6 +225,31 @@ const CALLS: Record<string, Call> = {
     method: 'PUT',
     path: v1(R.common_user_url + 'u-6001/testimonials'),
     json: { testimonials: { user_id: ME, data: 'Route check' } },
+  },
+  getUserRecentLocationList: {
+    method: 'GET',
+    path: v1(R.userRecentLocation + ME + '/recentLocations?activity=bloodDonation'),
+  },
+  getNpList: { method: 'GET', path: v1(R.getNpList + 'Austin') },
+  requestMoree: { method: 'GET', path: v1('ngo/requestmore/Austin/breq-4001/blood') },
+  createOpportunity: { method: 'POST', path: v1(R.createOpp), json: CREATED_OPPORTUNITY },
+  editVolunteering: {
+    method: 'PUT',
+    path: v1('opportunity/update/opportunityInvite/req-3001'),
+    json: { ...VOL_REQUEST, scheduledDate: '2027-03-13' },
+  },
+  requestVolunteering: { method: 'POST', path: v1('qel/opportunityInvite'), json: VOL_REQUEST },
+  volunteerRequestNp: {
+    method: 'PUT',
+    path: v1(R.volunteerRequestNp + 'req-3001'),
+    json: { qelId: QEL, ngoIds: ['np-1'] },
+  },
+  requestBloodDonation: { method: 'POST', path: v1(R.requestBlood), json: BLOOD_REQUEST },
+  editBloodDonation: { method: 'PUT', path: v1(R.editrequestBlood + 'breq-4001'), json: BLOOD_REQUEST },
+  bloodRequestNp: {
+    method: 'PUT',
+    path: v1(R.bloodRequestNp + 'breq-4001'),
+    json: { qelId: QEL, ngoIds: ['np-1'] },
   },
   getChatHistory: { method: 'PUT', path: v1('notification/list/chat/c-5001'), json: {} },
   postMessages: {

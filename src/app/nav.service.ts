@@ -16,6 +16,8 @@ export const OPENING_PARAM = 'opening';
 export interface ModalOptions {
   cssClass?: string | string[];
   backdropDismiss?: boolean;
+  /** False keeps the on-screen keyboard open while the dialog is presented. */
+  keyboardClose?: boolean;
 }
 
 /** Where the pages of a modal are: the modal, and for a page pushed by one, the modal beneath. */
@@ -57,6 +59,13 @@ export class NavService {
     const shown = this.shownSegment() === pageEntry(name)?.segment;
     return this.go(name, params, true, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: shown }),
+    );
+  }
+
+  /** Opens the page in place of the current one, which leaves the stack once the page is shown. */
+  replace(name: string, params?: NavData): Promise<boolean> {
+    return this.go(name, params, false, (url, state) =>
+      this.nav.navigateForward(url, { state, replaceUrl: true }),
     );
   }
 

@@ -4,6 +4,7 @@ import type { PageModuleLoader } from './registry/loaders';
 import { LOADERS as MESSAGING } from './registry/messaging.loaders';
 import { LOADERS as ME } from './registry/me.loaders';
 import { LOADERS as PEOPLE } from './registry/people.loaders';
+import { LOADERS as CREATION } from './registry/creation.loaders';
 import { LOADERS as ORG } from './registry/org.loaders';
 import { LOADERS as SEARCH } from './registry/search.loaders';
 import { LOADERS as SHELL } from './registry/shell.loaders';
@@ -25,6 +26,7 @@ const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
   ...ME,
   ...HISTORY,
   ...PEOPLE,
+  ...CREATION,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_NAMES.map((name) => ({

@@ -30,6 +30,7 @@ export const API_ROUTES = {
   getBloodById: 'bloodDonation/',
   getBloodByIdOfrequestDetails: 'bloodDonation/bloodDonationInvite/',
   getNpList: 'ngo/info/location/',
+  requestMore: 'ngo/requestmore/',
   get_public_blood_donations: 'public/bloodDonation/',
   checkBlood: 'bloodDonation/',
   userRecentLocation: 'public/bloodDetails/',

@@ -31,6 +31,8 @@ export const environment: AppSettings = withBuildOverrides({
   app_store_url: 'https://apps.example.invalid/app/qel',
   play_store_url: 'https://play.example.invalid/store/apps/details?id=org.qel.app',
   terms_url: 'https://www.example.invalid/terms-conditions',
+  video_host: 'video.example.invalid',
+  video_short_host: 'vid.example.invalid',
   position_timeout_ms: 8000,
   social_link_prefixes: {
     facebook: 'https://www.facebook.com/',

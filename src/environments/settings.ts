@@ -43,6 +43,9 @@ export interface AppSettings {
   play_store_url: string;
   /** Terms-and-conditions page. */
   terms_url: string;
+  /** The video site's main host (of its embed addresses) and its short-link host. */
+  video_host: string;
+  video_short_host: string;
   /** Upper bound of the start-up position lookup, in ms. */
   position_timeout_ms: number;
   /** Every accepted link of an organization's social-media pages begins with its network's prefix. */

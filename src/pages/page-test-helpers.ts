@@ -13,6 +13,7 @@ import { fakePlatformProviders } from '../providers/test-helpers';
 export function fakeNav() {
   return {
     push: vi.fn(async (_name: string, _params?: NavData) => true),
+    replace: vi.fn(async (_name: string, _params?: NavData) => true),
     setRoot: vi.fn(async (_name: string, _params?: NavData) => true),
     pop: vi.fn(async () => undefined),
     openModal: vi.fn(async (_name: string, _params?: NavData, _options?: unknown) => undefined as unknown),
@@ -25,7 +26,11 @@ export type FakeNav = ReturnType<typeof fakeNav>;
 export interface PageTestKit {
   kv: MemoryKeyValueStore;
   nav: FakeNav;
-  alert: { showAlert: ReturnType<typeof vi.fn> };
+  alert: {
+    showAlert: ReturnType<typeof vi.fn>;
+    showConfirm: ReturnType<typeof vi.fn>;
+    showConfirmWithCustomButtons: ReturnType<typeof vi.fn>;
+  };
   loader: { showLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   providers: (Provider | EnvironmentProviders)[];
 }
@@ -35,7 +40,7 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
   const kv = new MemoryKeyValueStore();
   for (const [k, v] of Object.entries(stored)) kv.data.set(k, JSON.stringify(v));
   const nav = fakeNav();
-  const alert = { showAlert: vi.fn() };
+  const alert = { showAlert: vi.fn(), showConfirm: vi.fn(), showConfirmWithCustomButtons: vi.fn() };
   const loader = { showLoading: vi.fn(), dismiss: vi.fn() };
   return {
     kv,

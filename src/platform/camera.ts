@@ -11,18 +11,29 @@ export interface TakenPicture {
   format: string;
 }
 
+/** How a picture is taken: quality 0-100, target size, JPEG encoding, orientation corrected. */
+export interface PictureOptions {
+  quality: number;
+  width?: number;
+  height?: number;
+  correctOrientation?: boolean;
+}
+
 /** The phone's camera and photo gallery. Rejects when the member cancels. */
 export abstract class CameraService {
-  abstract takePicture(source: 'camera' | 'photos'): Promise<TakenPicture>;
+  abstract takePicture(source: 'camera' | 'photos', options?: PictureOptions): Promise<TakenPicture>;
 }
 
 @Injectable()
 export class CapacitorCameraService extends CameraService {
-  async takePicture(source: 'camera' | 'photos'): Promise<TakenPicture> {
+  async takePicture(
+    source: 'camera' | 'photos',
+    options: PictureOptions = { quality: 80 },
+  ): Promise<TakenPicture> {
     const photo = await Camera.getPhoto({
       resultType: CameraResultType.Uri,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      quality: 80,
+      ...options,
     });
     return { path: photo.path, webPath: photo.webPath, format: photo.format };
   }

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { PROVIDERS as CORE } from './core.platform.e2e';
+import { PROVIDERS as CREATION } from './creation.platform.e2e';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { PROVIDERS as MESSAGING } from './messaging.platform.e2e';
 import { PROVIDERS as ORG } from './org.platform.e2e';
@@ -18,4 +19,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...SEARCH,
   ...ORG,
   ...MESSAGING,
+  ...CREATION,
 ];

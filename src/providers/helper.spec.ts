@@ -387,13 +387,26 @@ describe('Helper', () => {
       ['2025-03-14T10:05:00', '2025-03-14', 'bd', { currentTime: '10:05' }],
       ['2025-03-14T10:05:00', '2025-03-13', 'bd', undefined],
       ['2025-03-14T10:05:00', '2025-03-14', 'opp', { currentTime: '10:05' }],
-      // West of UTC in the evening the UTC date is already the next day.
-      ['2025-03-14T21:30:00', '2025-03-14', 'opp', undefined],
-      ['2025-03-14T21:30:00', '2025-03-15', 'opp', { currentTime: '21:30' }],
+      // West of UTC in the evening the UTC date is already the next day: today stays the local one.
+      ['2025-03-14T21:30:00', '2025-03-14', 'opp', { currentTime: '21:30' }],
+      ['2025-03-14T21:30:00', '2025-03-15', 'opp', { currentTime: '00:00' }],
+      ['2025-03-14T21:30:00', '2025-03-13', 'opp', undefined],
       ['2025-03-14T21:30:00', '2025-03-14', 'bd', { currentTime: '21:30' }],
       ['2025-03-14T10:05:00', 'not a date', 'bd', undefined],
-    ])('resetTime at %s for %s (%s)', (now, picked, type, expected) => {
+    ])('resetTime at %s for %s (%s), behind UTC', (now, picked, type, expected) => {
       env['TZ'] = 'America/New_York';
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(now));
+      expect(helper.resetTime(picked, type)).toEqual(expected);
+    });
+
+    it.each([
+      // East of UTC early in the morning the UTC date is still the day before.
+      ['2025-03-15T06:10:00', '2025-03-15', 'opp', { currentTime: '06:10' }],
+      ['2025-03-15T06:10:00', '2025-03-14', 'opp', undefined],
+      ['2025-03-15T06:10:00', '2025-03-16', 'opp', { currentTime: '00:00' }],
+    ])('resetTime at %s for %s (%s), ahead of UTC', (now, picked, type, expected) => {
+      env['TZ'] = 'Asia/Tokyo';
       vi.useFakeTimers();
       vi.setSystemTime(new Date(now));
       expect(helper.resetTime(picked, type)).toEqual(expected);

@@ -324,11 +324,13 @@ export class Helper {
     return done;
   }
 
-  /** The earliest time a time picker may offer on a picked date ("YYYY-MM-DD"); nothing for a past date. */
-  resetTime(pickedDate: string, type: string): { currentTime: string } | undefined {
+  /**
+   * The earliest time a time picker may offer on a picked date ("YYYY-MM-DD"); nothing for a past
+   * date. Today is the phone's local date, for every kind.
+   */
+  resetTime(pickedDate: string, _type: string): { currentTime: string } | undefined {
     const now = new Date();
-    const todayText = type === 'opp' ? now.toISOString().slice(0, 10) : format(now, 'yyyy-MM-dd');
-    const today = localDay(todayText);
+    const today = localDay(format(now, 'yyyy-MM-dd'));
     const picked = localDay(pickedDate);
     if (!today || !picked) return undefined;
     if (picked.getTime() > today.getTime()) return { currentTime: '00:00' };

@@ -4,6 +4,7 @@ import type { Control } from '../control';
 import type { Db } from '../db';
 import * as core from './core';
 import * as history from './history';
+import * as creation from './creation';
 import * as live from './live';
 import * as maps from './maps';
 import * as me from './me';
@@ -47,4 +48,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   me,
   messaging,
   people,
+  creation,
 ];

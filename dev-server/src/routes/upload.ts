@@ -11,6 +11,12 @@ export interface StoredPicture {
 }
 
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+/** Documents that a blood request may carry besides pictures; served back as downloads. */
+const DOCUMENT_TYPES = new Set([
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+]);
 const MAX_BYTES = 5 * 1024 * 1024;
 
 /** The upload client's headers, else 400. */
@@ -52,8 +58,8 @@ export function register({ pub, site, db }: RouteContext): void {
         res.status(400).json({ message: 'No file in uplodedfile' });
         return;
       }
-      if (!PICTURE_TYPES.has(file.mimetype)) {
-        res.status(400).json({ message: 'Only pictures can be uploaded' });
+      if (!PICTURE_TYPES.has(file.mimetype) && !DOCUMENT_TYPES.has(file.mimetype)) {
+        res.status(400).json({ message: 'Only pictures and documents can be uploaded' });
         return;
       }
       const id = randomBytes(8).toString('hex');
@@ -72,6 +78,7 @@ export function register({ pub, site, db }: RouteContext): void {
     }
     res.set('Content-Type', picture.type);
     res.set('X-Content-Type-Options', 'nosniff');
+    if (DOCUMENT_TYPES.has(picture.type)) res.attachment(picture.name);
     res.send(picture.data);
   });
 }

@@ -12,12 +12,4 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
   SearchPage: () => import('../../pages/Start/search/search.module').then((m) => m.SearchPageModule),
   FeedbackFormPage: () =>
     import('../../pages/Start/feedback-form/feedback-form.module').then((m) => m.FeedbackFormPageModule),
-  CreateVolStep1Page: () =>
-    import('../../pages/Start/create-vol-step1/create-vol-step1.module').then(
-      (m) => m.CreateVolStep1PageModule,
-    ),
-  CreateBloodStep1Page: () =>
-    import('../../pages/Start/create-blood-step1/create-blood-step1.module').then(
-      (m) => m.CreateBloodStep1PageModule,
-    ),
 };

@@ -1,13 +1,154 @@
-import { Component } from '@angular/core';
-import { FLOW_MODE_PAGE_IMPORTS, FlowModePage } from '../create-vol-step1/flow-mode';
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward, chevronForward, search, timer } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavService } from '../../../app/nav.service';
+import { DataService } from '../../../providers/data.service';
+import { Helper } from '../../../providers/helper';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { TapGuard } from '../../tap-guard';
+import { BloodStep1Model, localInstant, localParts } from '../../wizard/bodies';
+import { ChosenDate, chosenDate, dateRow } from '../../wizard/date-choice';
+import { BLOOD_STEP_MODES, PARAMS, emptyFlags } from '../../wizard/flow';
+import { PlaceCardComponent } from '../../wizard/place-card.component';
+import { PlaceFinder } from '../../wizard/place-finder';
+import { WizardService } from '../../wizard/wizard.service';
+import { TITLES } from './titles';
 
+export const MESSAGES = {
+  location: 'Location is required!',
+  city: 'City is required!',
+  state: 'State is required!',
+  pincode: 'Zip is required!',
+  country: 'Country is required!',
+  benificiaryName: 'benificiaryName is required!',
+} as const;
+
+type Field = keyof typeof MESSAGES;
+
+/** Step 1 of the blood-request wizard: where, for whom and when. */
 @Component({
   selector: 'page-create-blood-step1',
   templateUrl: './create-blood-step1.page.html',
-  imports: FLOW_MODE_PAGE_IMPORTS,
+  styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
+  imports: [ReactiveFormsModule, PlaceCardComponent, IonicModule],
 })
-export class CreateBloodStep1Page extends FlowModePage {
-  protected readonly jobs = {
-    BloodRequest: 'Request blood donation from nonprofit organizations',
-  };
+export class CreateBloodStep1Page {
+  private readonly store = inject(PersistentStorageService);
+  private readonly wizard = inject(WizardService);
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly next = new TapGuard();
+
+  readonly messages = MESSAGES;
+  readonly placeErrors = (name: string) => this.errorsOf(name as Field);
+  readonly flags = emptyFlags(BLOOD_STEP_MODES);
+  readonly title = signal('');
+  readonly form = new FormGroup({
+    location: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    city: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    state: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    pincode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    country: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    benificiaryName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly place = new PlaceFinder({
+    helper: inject(Helper),
+    store: this.store,
+    nav: this.nav,
+    data: inject(DataService),
+    patch: (fields) => this.form.patchValue(fields),
+  });
+  /** The date and time saved in the picker on this page. */
+  readonly dateContent = signal<ChosenDate | null>(null);
+  /** The request under edit. */
+  readonly record = signal<Record<string, any> | null>(null);
+  /** The record's date-time to the minute, as an instant (edit mode, while no date is chosen). */
+  storedDate: string | null = null;
+  private shown = false;
+
+  constructor() {
+    addIcons({ arrowForward, chevronForward, search, timer });
+  }
+
+  ionViewWillEnter(): void {
+    const firstShowing = !this.shown;
+    this.shown = true;
+    void this.wizard.readMode(this.flags, BLOOD_STEP_MODES).then((mode) => {
+      if (mode) this.title.set(TITLES[mode]);
+      if (!this.flags.EditBloodRequest) return;
+      void this.store.getDataStored().then((record) => {
+        if (!record || typeof record !== 'object') return;
+        this.record.set(record);
+        // The record fills the step once; coming back from the last step keeps the entries.
+        if (firstShowing) {
+          const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+          this.form.patchValue({
+            location: text(record.location),
+            city: text(record.city),
+            state: text(record.state),
+            pincode: text(record.zipCode),
+            country: text(record.country),
+            benificiaryName: text(record.name),
+          });
+        }
+        const parts = localParts(record.scheduleDate);
+        if (!this.dateContent() && parts)
+          this.storedDate = localInstant(parts.scheduledDate, parts.scheduledTime);
+      });
+    });
+    this.backButton.setAction(() => void this.nav.pop());
+    this.place.reset();
+  }
+
+  errorsOf(name: Field): string[] {
+    const c = this.form.controls[name];
+    return c.touched && c.hasError('required') ? [MESSAGES[name]] : [];
+  }
+
+  /** The step's model: in edit mode the record with the form's fields. */
+  model(): BloodStep1Model {
+    return { ...(this.record() ?? {}), ...this.form.getRawValue() };
+  }
+
+  dateRow(): string {
+    return dateRow(this.dateContent(), this.flags.EditBloodRequest ? this.record()?.['scheduleDate'] : null);
+  }
+
+  canGoNext(): boolean {
+    if (!this.form.valid) return false;
+    return !!this.dateContent() || (this.flags.EditBloodRequest && !!this.storedDate);
+  }
+
+  async date(): Promise<void> {
+    const chosen = chosenDate(await this.nav.openModal('DateTimePage'));
+    // Closed without saving: the date chosen before stays.
+    if (chosen) this.dateContent.set(chosen);
+  }
+
+  goNext(): void {
+    if (!this.canGoNext()) return;
+    void this.next.run(() =>
+      this.nav.push('CreateBloodStep3Page', {
+        [PARAMS.step1Data]: this.model(),
+        [PARAMS.DateContent]: this.dateContent() ?? undefined,
+        [PARAMS.sourcePage]: 'bdcreationStep2',
+        [PARAMS.storedDate]: this.storedDate ?? undefined,
+      }),
+    );
+  }
+
+  /** Opens the beneficiary step; no control of the page reaches it. */
+  step2(): Promise<boolean> {
+    return this.nav.push('CreateBloodStep2Page', {
+      [PARAMS.step1Data]: this.model(),
+      [PARAMS.DateContent]: this.dateContent() ?? undefined,
+    });
+  }
+
+  presentConfirm(): void {
+    this.wizard.confirmCancel('CreateBloodStep1Page');
+  }
 }

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { organizations } from '../dev-server/src/routes/org';
+import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { closeBrowser } from './harness';
+import { MemberSession, memberSession } from './member-session';
+import { until } from './shell-session';
+
+/** A date some days after today on the phone's calendar, "YYYY-MM-DD". */
+function daysAhead(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
+const value = (step: Locator, name: string) => field(step, name).inputValue();
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('CapacitorStorage.' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+
+/** Opens step 1 from the create button of the Volunteering tab. */
+async function openStep1(s: MemberSession): Promise<Locator> {
+  await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+  const fab = s.tab(1).locator('page-activity-creation-fab');
+  await fab.locator('.fab-plus').click();
+  await fab.locator('.fab-create-vol').click();
+  const step = s.page.locator('page-create-vol-step1');
+  await step.locator('.wizard-title', { hasText: 'Create Volunteering' }).waitFor();
+  return step;
+}
+
+/** Chooses chips by search text in the open picker, then saves it. */
+async function pickAndSave(page: Page, picker: string, searches: string[]): Promise<void> {
+  const dialog = page.locator(picker);
+  await dialog.locator('ion-chip').first().waitFor();
+  for (const text of searches) {
+    await dialog.locator('ion-searchbar input').fill(text.toLowerCase());
+    await dialog.locator('ion-chip', { hasText: text }).click();
+  }
+  await dialog.locator('ion-button.save').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('volunteering wizard, step 1', () => {
+  after(closeBrowser);
+
+  it('fills a new opportunity’s place, time, hours, name, volunteers and causes, and stores them on NEXT', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      const step = await openStep1(s);
+      const next = step.locator('ion-button.next');
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+
+      // A suggested place fills the address fields and keeps its coordinates.
+      await field(step, 'location').fill('Congress');
+      await step.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
+      await until(async () => (await value(step, 'city')) === 'Austin', 'the looked-up city');
+      assert.equal(await value(step, 'pincode'), '78701');
+      await until(async () => (await stored(s.page, 'latitude')) !== null, 'the coordinates');
+
+      // A recent place replaces it: the address names that place, and the old coordinates go.
+      await step.locator('.recent-link').click();
+      const recent = s.page.locator('page-bd-recent-locations');
+      await recent.locator('ion-item.recent', { hasText: 'Round Rock' }).click();
+      await recent.waitFor({ state: 'detached' });
+      await until(async () => (await value(step, 'city')) === 'Round Rock', 'the recent city');
+      assert.equal(await value(step, 'location'), 'Round Rock, Texas, United States');
+      assert.equal(await value(step, 'pincode'), '');
+      await field(step, 'pincode').fill('78664');
+      await until(async () => (await stored(s.page, 'latitude')) === null, 'the coordinates removed');
+
+      // A later date moves the time to the start of that day; the member then sets it.
+      const day = daysAhead(10);
+      await field(step, 'date').fill(day);
+      await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
+      await field(step, 'startTimee').fill('10:30');
+      await step.locator('ion-button.plus').click();
+      await step.locator('ion-button.plus').click();
+      await field(step, 'oppName').fill('Lake trail clean-up');
+      await field(step, 'voulunteersCount').fill('0');
+      await step
+        .locator('.error', { hasText: "Number of volunteer's should be minimum 1 member." })
+        .waitFor();
+      await field(step, 'voulunteersCount').fill('12');
+      assert.equal(await next.getAttribute('aria-disabled'), 'true');
+
+      await step.locator('.add-causes').click();
+      await pickAndSave(s.page, 'page-profile-supp-causes', ['Education', 'Animals']);
+      assert.deepEqual(await step.locator('ion-chip.cause').allTextContents(), ['Education', 'Animals']);
+
+      await until(async () => (await next.getAttribute('aria-disabled')) !== 'true', 'NEXT enabled');
+      await next.click();
+      await until(async () => (await stored(s.page, 'step1CreateOpportunity')) !== null, 'the stored step');
+      assert.deepEqual(JSON.parse(await stored(s.page, 'step1CreateOpportunity')), {
+        location: 'Round Rock, Texas, United States',
+        city: 'Round Rock',
+        state: 'Texas',
+        country: 'United States',
+        pincode: '78664',
+        startTimee: '10:30',
+        totalTime: 3,
+        date: day,
+        oppName: 'Lake trail clean-up',
+        voulunteersCount: '12',
+        causeArray: [4, 1],
+      });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('Cancel asks, and "Yes" clears the step and shows the Volunteering tab', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      const step = await openStep1(s);
+      await field(step, 'oppName').fill('Not this one');
+      await step.locator('ion-button.cancel').click();
+      const alert = s.page.locator('ion-alert');
+      await alert.locator('.alert-message', { hasText: 'Would you really like to cancel ?' }).waitFor();
+      await alert.locator('button', { hasText: 'Yes' }).click();
+      await until(async () => (await stored(s.page, 'data')) === null, 'the flow mode removed');
+      await s.page.locator('ion-tab-button.tab-selected', { hasText: 'Volunteering' }).waitFor();
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the organization’s skill and cause pickers save the whole record', async () => {
+    const s = await memberSession('u-1002');
+    try {
+      await s.tab(0).locator('page-search-header').waitFor();
+      const record = { ...organizations(s.server.db).find((o) => o.id === 'qel-1') };
+      // The opener hands its own record to both pickers, as the Me tab does.
+      const open = (name: string) =>
+        s.page.evaluate(
+          ([n, r]) => {
+            const w = window as any;
+            w.__org ??= r;
+            w.__e2eOpener.open(n, { params: { ngoData: w.__org } });
+          },
+          [name, record] as const,
+        );
+      await open('ProfileSuppSkillsPage');
+      await pickAndSave(s.page, 'page-profile-supp-skills', ['Tutoring']);
+      await open('ProfileSuppCausesPage');
+      await pickAndSave(s.page, 'page-profile-supp-causes', ['Hunger']);
+      const saved = organizations(s.server.db).find((o) => o.id === 'qel-1');
+      assert.deepEqual([saved.skill, saved.categories, saved.name], [[1, 5, 7], [3, 4, 5, 10], record.name]);
+      const closed = await s.page.evaluate(() => (window as any).__e2eOpener.closed);
+      assert.deepEqual(
+        closed.map((c: any) => c.id),
+        ['qel-1', 'qel-1'],
+      );
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the creator changes an opportunity’s matches, skills and causes', async () => {
+    const s = await memberSession('u-1002');
+    try {
+      await s.tab(0).locator('page-search-header').waitFor();
+      const opp = { ...opportunitiesOf(s.server.db).find((o) => o.oppertunityID === 'opp-2001') };
+      const open = (name: string) =>
+        s.page.evaluate(
+          ([n, a]) => (window as any).__e2eOpener.open(n, { activity: a, params: { userData: {} } }),
+          [name, opp] as const,
+        );
+      await open('ProfileSuppMatchesPage');
+      await pickAndSave(s.page, 'page-profile-supp-matches', ['Outdoor']);
+      await open('EditOppSkillsPage');
+      await pickAndSave(s.page, 'page-edit-opp-skills', ['Tutoring']);
+      await open('EditOppCausesPage');
+      const causes = s.page.locator('page-edit-opp-causes');
+      await causes.locator('ion-chip.chosen').first().waitFor();
+      await causes.locator('ion-button.close').click();
+      await causes.waitFor({ state: 'detached' });
+      const saved = opportunitiesOf(s.server.db).find((o) => o.oppertunityID === 'opp-2001');
+      assert.deepEqual(
+        [saved.match, saved.skill, saved.category],
+        [
+          [2, 7],
+          [3, 4, 7],
+          [3, 7],
+        ],
+      );
+      const closed = await s.page.evaluate(() => (window as any).__e2eOpener.closed);
+      assert.deepEqual([closed[0].match, closed[1].skill, closed[2]], [[2, 7], [3, 4, 7], 'noData']);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});

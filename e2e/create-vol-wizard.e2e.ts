@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { fixture } from '../dev-server/src/db';
+import { volRequestsOf } from '../dev-server/src/routes/creation';
+import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { closeBrowser, startSession, type AppSession } from './harness';
+import { memberSession } from './member-session';
+import { until } from './shell-session';
+
+const PNG = readFileSync('src/assets/imgs/Oval2x.png');
+
+function daysAhead(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
+const value = (step: Locator, name: string) => field(step, name).inputValue();
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('CapacitorStorage.' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+/** The top page of a step: going back pushes new ones, so earlier copies stay beneath. */
+const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function pickAndSave(page: Page, picker: string, names: string[]): Promise<void> {
+  const dialog = page.locator(picker);
+  await dialog.locator('ion-chip').first().waitFor();
+  for (const name of names) await dialog.locator('ion-chip', { hasText: name }).click();
+  await dialog.locator('ion-button.save').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function enabled(button: Locator, what: string): Promise<void> {
+  await until(async () => (await button.getAttribute('aria-disabled')) !== 'true', what);
+}
+
+/** Step 1 of a new opportunity or request, filled with a suggested place in Austin. */
+async function fillStep1(s: AppSession, entry: '.fab-create-vol' | '.fab-request-vol', name: string) {
+  await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+  const fab = s.page.locator('page-volunteer-home-tab page-activity-creation-fab');
+  await fab.locator('.fab-plus').click();
+  if (entry === '.fab-request-vol') await fab.locator('.fab-request-np').click();
+  await fab.locator(entry).click();
+  const step = top(s.page, 'page-create-vol-step1');
+  await field(step, 'location').fill('Congress');
+  await step.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
+  await until(async () => (await value(step, 'city')) === 'Austin', 'the looked-up city');
+  await field(step, 'date').fill(daysAhead(12));
+  await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
+  await field(step, 'startTimee').fill('09:15');
+  await step.locator('ion-button.plus').click();
+  await field(step, 'oppName').fill(name);
+  await field(step, 'voulunteersCount').fill('6');
+  await step.locator('.add-causes').click();
+  await pickAndSave(s.page, 'page-profile-supp-causes', ['Education']);
+  await enabled(step.locator('ion-button.next'), 'NEXT of step 1');
+  await step.locator('ion-button.next').click();
+}
+
+async function fillStep2(s: AppSession, story: string) {
+  const step = top(s.page, 'page-create-vol-step2');
+  await step.locator('.story').click();
+  const editor = s.page.locator('page-bd-request-description');
+  await editor.locator('textarea').fill(story);
+  await editor.locator('ion-button.save').click();
+  await editor.waitFor({ state: 'detached' });
+  await step.locator('.add-matches').click();
+  await pickAndSave(s.page, 'page-profile-supp-matches', ['Outdoor']);
+  await step.locator('.add-skills').click();
+  await pickAndSave(s.page, 'page-profile-supp-skills', ['First Aid']);
+  await enabled(step.locator('ion-button.next'), 'NEXT of step 2');
+  await step.locator('ion-button.next').click();
+}
+
+async function attachPicture(s: AppSession) {
+  const step = top(s.page, 'page-create-vol-step3');
+  await step.locator('input.file').setInputFiles({ name: 'trail.png', mimeType: 'image/png', buffer: PNG });
+  await step.locator('.slide img').first().waitFor({ state: 'attached' });
+  return step;
+}
+
+describe('volunteering wizard, all steps', () => {
+  after(closeBrowser);
+
+  it('creates an opportunity with a picture, keeping every entry when going back from step 3 to step 1', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      await fillStep1(s, '.fab-create-vol', 'Creek clean-up');
+      await fillStep2(s, 'Bring gloves.\nWe meet at the gate.');
+      let step3 = await attachPicture(s);
+
+      // Back to step 2, then to step 1: every entry is as left.
+      await step3.locator('ion-button.back').click();
+      const step2 = top(s.page, 'page-create-vol-step2');
+      await step2.locator('.story', { hasText: 'Bring gloves.' }).waitFor();
+      assert.deepEqual(await step2.locator('ion-chip').allTextContents(), ['Outdoor', 'First Aid']);
+      await step2.locator('ion-button.back').click();
+      const step1 = top(s.page, 'page-create-vol-step1');
+      await until(async () => (await value(step1, 'oppName')) === 'Creek clean-up', 'step 1 restored');
+      assert.deepEqual(
+        [
+          await value(step1, 'city'),
+          await value(step1, 'startTimee'),
+          await step1.locator('.hours-value').innerText(),
+        ],
+        ['Austin', '09:15', '2'],
+      );
+      assert.deepEqual(await step1.locator('ion-chip.cause').allTextContents(), ['Education']);
+
+      // And forward again: the picture is still attached.
+      await step1.locator('ion-button.next').click();
+      await top(s.page, 'page-create-vol-step2').locator('.story', { hasText: 'Bring gloves.' }).waitFor();
+      await top(s.page, 'page-create-vol-step2').locator('ion-button.next').click();
+      step3 = top(s.page, 'page-create-vol-step3');
+      await step3.locator('.slide img').first().waitFor({ state: 'attached' });
+      assert.equal(await step3.locator('.slide').count(), 1);
+
+      await step3.locator('ion-button.publish').click();
+      const alert = s.page.locator('ion-alert');
+      await alert.locator('.alert-sub-title', { hasText: 'Opportunity successfully created' }).waitFor();
+      const created = opportunitiesOf(s.server.db).find((o) => o.opportunityName === 'Creek clean-up');
+      assert.ok(created, 'the stand-in keeps the new opportunity');
+      assert.deepEqual(
+        [
+          created.city,
+          created.totalTime,
+          created.numberOfVolunteers,
+          created.category,
+          created.skill,
+          created.match,
+        ],
+        ['Austin', 2, 6, [4], [2], [7]],
+      );
+      assert.equal(created.description, 'Bring gloves.\nWe meet at the gate.');
+      assert.match(created.photoUrl[0], /\/uploads\/[0-9a-f]+\/trail\.png$/);
+      assert.equal(created.loc.latitude, 30.2746652);
+      await alert.locator('button', { hasText: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('builds a volunteering request and sends it to two nonprofits of its city', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      await fillStep1(s, '.fab-request-vol', 'Library helpers');
+      await top(s.page, 'page-create-vol-step2')
+        .locator('.wizard-title', { hasText: 'Request Volunteering Form' })
+        .waitFor();
+      await fillStep2(s, 'Shelve books.');
+      const step3 = await attachPicture(s);
+      await step3.locator('ion-button.publish').click();
+      const choice = s.page.locator('page-bd-select-np');
+      await choice.locator('ion-title', { hasText: 'Opportunity Request Form' }).waitFor();
+      assert.equal(await stored(s.page, 'data'), 'CreationVolunteerNp');
+      assert.equal(volRequestsOf(s.server.db).filter((r) => r.name === 'Library helpers').length, 0);
+      await choice
+        .locator('ion-card.np', { hasText: 'Greenbelt Trail Keepers' })
+        .locator('ion-button.select')
+        .click();
+      await choice
+        .locator('ion-card.np', { hasText: 'Austin Food Partners' })
+        .locator('ion-button.select')
+        .click();
+      await choice.locator('.counter', { hasText: 'Selected 2' }).waitFor();
+      await choice.locator('ion-button.publish').click();
+      await s.page.locator('ion-toast').waitFor({ state: 'attached' });
+      await choice.waitFor({ state: 'detached' });
+      const sent = volRequestsOf(s.server.db).find((r) => r.name === 'Library helpers');
+      assert.deepEqual([sent.ngoIds, sent.contactId, sent.startTime], [['np-3', 'np-1'], 'u-1001', '09:15']);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('edits a volunteering request and saves the change', async () => {
+    const { password: _p, ...user } = fixture<any[]>('users.json').find((u) => u.userId === 'u-1002');
+    const record = fixture<any[]>('vol-requests.json')[0];
+    const token = 'at-u-1002-e2e';
+    const s = await startSession({
+      // The record's picture lives on a host the test does not serve.
+      allowErrors: ['ERR_NAME_NOT_RESOLVED'],
+      store: {
+        auth_token: token,
+        user_details: user,
+        dataStored: record,
+        sourcePage: 'detailsVo',
+        data: 'EditvolunteerCreation',
+      },
+    });
+    s.server.db.tokens.set(token, 'u-1002');
+    try {
+      // Where the details page's EDIT leads: step 1 in the edit mode.
+      await s.open('/create-vol-step1');
+      const step1 = top(s.page, 'page-create-vol-step1');
+      await step1.locator('.wizard-title', { hasText: 'Edit Request Volunteering' }).waitFor();
+      await until(async () => (await value(step1, 'oppName')) === 'Weekend reading buddies', 'the record');
+      await field(step1, 'oppName').fill('Weekend reading club');
+      await step1.locator('ion-button.plus').click();
+      await step1.locator('ion-button.next').click();
+      const step2 = top(s.page, 'page-create-vol-step2');
+      await step2.locator('.story', { hasText: 'Read with first graders' }).waitFor();
+      assert.equal(await step2.locator('.add-matches, .matches').count(), 0);
+      await enabled(step2.locator('ion-button.next'), 'NEXT of step 2');
+      await step2.locator('ion-button.next').click();
+      const step3 = top(s.page, 'page-create-vol-step3');
+      await step3.locator('.slide img').first().waitFor({ state: 'attached' });
+      await step3.locator('ion-button.publish').click();
+      await s.page
+        .locator('ion-alert .alert-sub-title', { hasText: 'Opportunity successfully created' })
+        .waitFor();
+      const saved = volRequestsOf(s.server.db).find((r) => r.id === 'req-3001');
+      assert.deepEqual(
+        [saved.name, saved.hours, saved.photoUrl, saved.scheduleDate],
+        ['Weekend reading club', 3, record.photoUrl, record.scheduleDate],
+      );
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});

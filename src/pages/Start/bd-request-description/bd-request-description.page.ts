@@ -1,0 +1,40 @@
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+
+/** A plain-text editor for a story or description; SAVE hands the text back exactly as typed. */
+@Component({
+  selector: 'page-bd-request-description',
+  templateUrl: './bd-request-description.page.html',
+  styleUrl: './bd-request-description.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [FormsModule, IonicModule],
+})
+export class BdRequestDescriptionPage {
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly typed = inject(NavParams).snapshot().get<unknown>('typedData');
+  readonly storyData = signal(typeof this.typed === 'string' ? this.typed : '');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => this.close());
+  }
+
+  saveData(): void {
+    if (this.storyData() === '') return;
+    void this.nav.dismissModal(this.storyData());
+  }
+
+  close(): void {
+    void this.nav.dismissModal();
+  }
+}

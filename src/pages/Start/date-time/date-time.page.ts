@@ -1,0 +1,100 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendar, time } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavService } from '../../../app/nav.service';
+import { Helper } from '../../../providers/helper';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { localParts } from '../../wizard/bodies';
+import { RAW_KEYS } from '../../wizard/flow';
+import { dateBounds, shownDate } from '../create-vol-step1/step1-model';
+
+/** The date and time a request is for, as the picker saves it. */
+export interface DateContent {
+  scheduledDate?: string;
+  scheduledTime?: string;
+  [key: string]: unknown;
+}
+
+function nowTime(): string {
+  const d = new Date();
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Picks the date and start time of a request; SAVE keeps the choice for the next opening. */
+@Component({
+  selector: 'page-date-time',
+  templateUrl: './date-time.page.html',
+  imports: [IonicModule],
+})
+export class DateTimePage {
+  private readonly store = inject(PersistentStorageService);
+  private readonly nav = inject(NavService);
+  private readonly helper = inject(Helper);
+  private readonly backButton = inject(BackButtonService);
+
+  readonly content = signal<DateContent>({});
+  readonly timeMin = signal(nowTime());
+  minDate = '';
+  maxDate = '';
+  readonly shownDate = shownDate;
+
+  constructor() {
+    addIcons({ arrowBack, calendar, time });
+    void this.store.getItem(RAW_KEYS.bloodModelDateContent).then((raw) => {
+      const saved = typeof raw === 'string' ? parseObject(raw) : raw && typeof raw === 'object' ? raw : null;
+      if (saved) this.content.set({ ...(saved as DateContent) });
+    });
+  }
+
+  ionViewWillEnter(): void {
+    ({ minDate: this.minDate, maxDate: this.maxDate } = dateBounds());
+    // The record under edit gives the date only while a request is being edited.
+    void this.store.getdata().then((mode) => {
+      if (mode !== 'EditBloodRequest') return;
+      void this.store.getDataStored().then((record) => {
+        const parts = localParts(record?.scheduleDate);
+        if (parts) this.content.set({ ...this.content(), ...parts });
+      });
+    });
+    this.backButton.setAction(() => this.back());
+  }
+
+  dateChanged(value: unknown): void {
+    const day = typeof value === 'string' ? value : '';
+    this.content.set({ ...this.content(), scheduledDate: day });
+    const reset = this.helper.resetTime(day, 'blood');
+    if (!reset) return;
+    this.timeMin.set(reset.currentTime);
+    this.content.set({ ...this.content(), scheduledTime: reset.currentTime });
+  }
+
+  timeChanged(value: unknown): void {
+    this.content.set({ ...this.content(), scheduledTime: typeof value === 'string' ? value : '' });
+  }
+
+  canSave(): boolean {
+    return !!this.content().scheduledDate && !!this.content().scheduledTime;
+  }
+
+  save(): void {
+    if (!this.canSave()) return;
+    const content = this.content();
+    void this.store.setItem(RAW_KEYS.bloodModelDateContent, JSON.stringify(content)).catch(() => undefined);
+    void this.nav.dismissModal(content);
+  }
+
+  back(): void {
+    void this.nav.dismissModal();
+  }
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,56 @@
+import { Component, input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward, image, images, location } from 'ionicons/icons';
+
+/** The row of step icons over "Location & Time", "Story" and "Photo/Video". */
+@Component({
+  selector: 'wizard-progress',
+  imports: [IonicModule],
+  template: `
+    <div class="wizard-progress">
+      @for (s of steps; track s.label; let i = $index) {
+        @if (i > 0) {
+          <ion-icon class="arrow" name="arrow-forward"></ion-icon>
+        }
+        <div class="step" [class.active]="i + 1 === step()">
+          <ion-icon [name]="s.icon"></ion-icon>
+          <span>{{ s.label }}</span>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    .wizard-progress {
+      display: flex;
+      align-items: center;
+      justify-content: space-around;
+      padding: 8px 0;
+    }
+    .step {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      color: var(--ion-color-medium);
+      font-size: 12px;
+    }
+    .step.active {
+      color: var(--ion-color-primary);
+    }
+    .step ion-icon {
+      font-size: 26px;
+    }
+  `,
+})
+export class WizardProgressComponent {
+  readonly step = input(1);
+  readonly steps = [
+    { icon: 'location', label: 'Location & Time' },
+    { icon: 'image', label: 'Story' },
+    { icon: 'images', label: 'Photo/Video' },
+  ];
+
+  constructor() {
+    addIcons({ arrowForward, image, images, location });
+  }
+}
