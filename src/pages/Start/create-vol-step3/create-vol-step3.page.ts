@@ -1,8 +1,8 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, cloudUpload } from 'ionicons/icons';
+import { arrowBack, camera, close, cloudUpload, images } from 'ionicons/icons';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
@@ -59,6 +59,7 @@ export class CreateVolStep3Page {
   private readonly toast = inject(ToastService);
   private readonly alert = inject(AlertService);
   private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
   private readonly camera = inject(CameraService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly backButton = inject(BackButtonService);
@@ -86,7 +87,7 @@ export class CreateVolStep3Page {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowBack, cloudUpload });
+    addIcons({ arrowBack, camera, close, cloudUpload, images });
     void this.store.getstep1CreateOpportunity().then((s) => (this.step1Model = parseStep1(s)));
     void this.store.getstep2CreateOpportunity().then((s) => (this.step2Model = parseStep2(s)));
   }
@@ -163,16 +164,16 @@ export class CreateVolStep3Page {
     return this.presentActionSheet();
   }
 
-  /**
-   * The choice of the picture's source. Shown as a choice dialog rather than an action sheet: the
-   * sheet component would enlarge the first screen's bundle for a road no control reaches.
-   */
   async presentActionSheet(): Promise<void> {
-    this.alert.showConfirmWithCustomButtons('Select Image', '', [
-      { text: 'Camera', handler: () => void this.openCameraorGallery('camera') },
-      { text: 'Gallery', handler: () => void this.openCameraorGallery('photos') },
-      { text: 'Cancel', role: 'cancel' },
-    ]);
+    const sheet = await this.sheets.create({
+      header: 'Select Image',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => void this.openCameraorGallery('camera') },
+        { text: 'Gallery', icon: 'images', handler: () => void this.openCameraorGallery('photos') },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 
   /** Takes or picks a picture and uploads it from the phone; a cancel or a failure changes nothing. */
