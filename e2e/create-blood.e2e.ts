@@ -98,7 +98,7 @@ describe('blood requests to nonprofits', () => {
       );
       assert.match(sent.photoUrl[0], /\/uploads\/[0-9a-f]+\/referral\.pdf$/);
       assert.equal(sent.loc.latitude, 30.2746652);
-      await s.page.locator('page-blood-donation-home-tab').waitFor();
+      await s.page.locator('page-blood-donation-home-tab').last().waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();
