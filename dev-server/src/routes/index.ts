@@ -3,6 +3,7 @@ import type { Server as IoServer } from 'socket.io';
 import type { Control } from '../control';
 import type { Db } from '../db';
 import * as core from './core';
+import * as feeds from './feeds';
 import * as live from './live';
 import * as maps from './maps';
 import * as org from './org';
@@ -38,4 +39,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   signin,
   org,
   search,
+  feeds,
 ];

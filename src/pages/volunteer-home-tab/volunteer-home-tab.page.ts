@@ -1,21 +1,62 @@
+import { NgComponentOutlet } from '@angular/common';
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { volunteerRole } from '../../models/opportunity';
 import { ActivityCreationFabPageModule } from '../activity-creation-fab/activity-creation-fab.module';
+import { FeedTab } from '../home-feed/feed-tab';
+import { FeedActivity, VOLUNTEER_FEEDS } from '../home-feed/feed-tabs';
 import { SearchHeaderPageModule } from '../search-header/search-header.module';
-import { HomeTab } from '../tabs/home-tab';
+import { OpportunityCardComponent } from './opportunity-card.component';
 
-/** Root of the "Volunteering" tab. */
+/** Root of the "Volunteering" tab: four feeds of opportunities and requests. */
 @Component({
   selector: 'page-volunteer-home-tab',
   imports: [
+    NgComponentOutlet,
     IonHeader,
     IonToolbar,
-    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     SearchHeaderPageModule,
     ActivityCreationFabPageModule,
   ],
-  templateUrl: './volunteer-home-tab.page.html',
-  styleUrl: './volunteer-home-tab.page.scss',
+  templateUrl: '../home-feed/feed-tab.html',
+  styleUrl: '../home-feed/feed-tab.scss',
 })
-export class VolunteerHomePage extends HomeTab {}
+export class VolunteerHomePage extends FeedTab {
+  readonly spec = VOLUNTEER_FEEDS;
+  readonly cardComponent = OpportunityCardComponent;
+  readonly feedName = 'volunteering';
+
+  /** Opens the details with the member's role and the selected tab's list. */
+  opportunityDetails(activity: FeedActivity): Promise<void> {
+    const role = this.hasToken ? volunteerRole(activity, this.userId) : 'volunteer';
+    return this.openOnce('VolDetailsPage', {
+      volunteerhomedata: activity,
+      sourcePage: 'activitiesCard',
+      role,
+      data: this.selectedTab?.data ?? [],
+    });
+  }
+
+  openDetails(activity: FeedActivity): Promise<void> {
+    return this.opportunityDetails(activity);
+  }
+}

@@ -1,0 +1,86 @@
+import { Component, computed, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmark, shareSocial, star, starOutline } from 'ionicons/icons';
+import { BloodListActivity } from '../../models/blood-donation';
+import { FeedHost } from '../home-feed/feed-tab';
+import { FeedEntry } from '../home-feed/feed-tabs';
+import { approvedBy, favouriteStar, milesText, monthDay, shortTime } from '../home-feed/feed-format';
+
+/** Blood groups with a badge colour of their own. */
+const GROUP_CLASSES: Record<string, string> = {
+  'A+': 'pos-a',
+  'B+': 'pos-b',
+  'AB+': 'pos-ab',
+  'O+': 'pos-o',
+  'A-': 'neg-a',
+  'B-': 'neg-b',
+  'AB-': 'neg-ab',
+  'O-': 'neg-o',
+  hh: 'rare-hh',
+  INRA: 'rare-inra',
+};
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+
+/** The share of the bar that the donors fill, in percent (0 to 100). */
+export function donorProgress(donors: unknown, required: unknown): number {
+  const need = count(required);
+  return need > 0 ? Math.max(0, Math.min(100, (count(donors) / need) * 100)) : 0;
+}
+
+/** A card of the Blood Donation tab: a drive or a request to nonprofits. */
+@Component({
+  selector: 'blood-card',
+  imports: [IonButton, IonIcon],
+  templateUrl: './blood-card.component.html',
+  styleUrls: ['../home-feed/feed-card.scss', './blood-card.component.scss'],
+})
+export class BloodCardComponent {
+  readonly item = input.required<FeedEntry>();
+  readonly index = input(0);
+  readonly host = input.required<FeedHost>();
+
+  readonly a = computed(() => (this.item().activity ?? {}) as BloodListActivity);
+  readonly isDrive = computed(() => this.a().benificiaryName !== undefined);
+  readonly isRequest = computed(() => Array.isArray(this.a().bloodtype) && this.a().bloodtype!.length === 0);
+  readonly groups = computed(() => (Array.isArray(this.a().orgBloodType) ? this.a().orgBloodType! : undefined));
+  /** The badge of a single wanted group, or undefined (several groups, or a group without a colour). */
+  readonly badge = computed(() => {
+    const g = this.groups();
+    if (!g || g.length > 1) return undefined;
+    const cls = GROUP_CLASSES[String(g[0])];
+    return cls ? { text: String(g[0]), cls } : undefined;
+  });
+  readonly progress = computed(() => donorProgress(this.a().donors, this.a().requiredNoOfDonors));
+  readonly counter = computed(() => {
+    const a = this.a();
+    return this.groups()
+      ? `${a.donors ?? 0} of ${a.requiredNoOfDonors ?? 0}`
+      : `${a.acceptedNgosCount ?? 0} of ${a.requestedNgos ?? 0}`;
+  });
+  readonly timeLine = computed(() => {
+    const a = this.a();
+    const when = a.scheduledDateTime !== undefined ? a.scheduledDateTime : a.scheduledDate;
+    if (when === undefined) return '';
+    return `${shortTime(when)}, ${monthDay(when)}${milesText(a.displacement)}`;
+  });
+  readonly approvedBy = computed(() => approvedBy(this.a().acceptedNgos));
+  readonly star = computed(() => favouriteStar(this.a().fans, this.host().userId));
+  readonly isCreator = computed(() => {
+    const id = this.host().userId;
+    return id !== undefined && String(this.a().contactId ?? '') === id;
+  });
+  readonly canEditRequest = computed(() => {
+    const a = this.a();
+    return !a.acceptedNgos && a.expired !== true && this.isCreator();
+  });
+
+  constructor() {
+    addIcons({ checkmark, shareSocial, star, starOutline });
+  }
+
+  open(): void {
+    this.host().openDetails(this.a());
+  }
+}
