@@ -8,11 +8,20 @@ export type MemberSession = AppSession & {
 };
 
 /** The app of a signed-in fixture member, opened at the start (which shows the tab bar). */
-export async function memberSession(userId: string, allowErrors: string[] = []): Promise<MemberSession> {
+export async function memberSession(
+  userId: string,
+  allowErrors: string[] = [],
+  options: { tokenKnown?: boolean; local?: Record<string, string> } = {},
+): Promise<MemberSession> {
   const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
   const token = `at-${userId}-e2e`;
-  const s = await startSession({ allowErrors, store: { auth_token: token, user_details: user } });
-  s.server.db.tokens.set(token, userId);
+  const s = await startSession({
+    allowErrors,
+    local: options.local,
+    store: { auth_token: token, user_details: user },
+  });
+  // A token the server does not know stands for a sign-in that has ended there.
+  if (options.tokenKnown !== false) s.server.db.tokens.set(token, userId);
   await s.open('/');
   const tabs = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'];
   return Object.assign(s, { tab: (i: 0 | 1) => s.page.locator(tabs[i]) });

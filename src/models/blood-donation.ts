@@ -132,7 +132,9 @@ export function acceptingNgo(list: unknown): NgoInfoEntry | undefined {
 }
 
 /** The record's own id: `id` when present, else `bloodDonationId`. */
-export function bloodRecordId(record: { id?: unknown; bloodDonationId?: unknown } | null | undefined): string | undefined {
+export function bloodRecordId(
+  record: { id?: unknown; bloodDonationId?: unknown } | null | undefined,
+): string | undefined {
   const id = filled(record?.id) ? record?.id : record?.bloodDonationId;
   return filled(id) ? String(id) : undefined;
 }

@@ -137,8 +137,13 @@ export function attendeeId(entry: AttendeeEntry | null | undefined): string | un
 }
 
 /** The member's attendee entry, if any (the last match). */
-export function attendeeOf(record: { accepted_volunteers?: unknown }, userId: unknown): AttendeeEntry | undefined {
-  const list = Array.isArray(record?.accepted_volunteers) ? (record.accepted_volunteers as AttendeeEntry[]) : [];
+export function attendeeOf(
+  record: { accepted_volunteers?: unknown },
+  userId: unknown,
+): AttendeeEntry | undefined {
+  const list = Array.isArray(record?.accepted_volunteers)
+    ? (record.accepted_volunteers as AttendeeEntry[])
+    : [];
   return list.filter((e) => sameId(attendeeId(e), userId)).pop();
 }
 
@@ -178,6 +183,8 @@ export function volunteerRole(
 ): 'admin' | 'volunteer' {
   if (userId === undefined || userId === null || userId === '') return 'volunteer';
   if (sameId(activity?.contactId, userId)) return 'admin';
-  const list = Array.isArray(activity?.accepted_volunteers) ? (activity.accepted_volunteers as AttendeeEntry[]) : [];
+  const list = Array.isArray(activity?.accepted_volunteers)
+    ? (activity.accepted_volunteers as AttendeeEntry[])
+    : [];
   return list.some((e) => e?.isCoOrganizer === true && sameId(attendeeId(e), userId)) ? 'admin' : 'volunteer';
 }

@@ -5,7 +5,10 @@ import type { RouteContext } from './index';
 
 /** The opportunities of the stand-in, seeded from fixtures/opportunities.json on first use. */
 export function opportunitiesOf(db: Db): any[] {
-  return (db.extra.opportunities ??= [...fixture('opportunities.json'), ...fixture('home-feeds.json').opportunities]);
+  return (db.extra.opportunities ??= [
+    ...fixture('opportunities.json'),
+    ...fixture('home-feeds.json').opportunities,
+  ]);
 }
 
 /** The blood drives of the stand-in, seeded from fixtures/blood-donations.json on first use. */

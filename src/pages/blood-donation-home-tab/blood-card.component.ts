@@ -42,39 +42,51 @@ export class BloodCardComponent {
   readonly host = input.required<FeedHost>();
 
   readonly a = computed(() => (this.item().activity ?? {}) as BloodListActivity);
-  readonly isDrive = computed(() => this.a().benificiaryName !== undefined);
-  readonly isRequest = computed(() => Array.isArray(this.a().bloodtype) && this.a().bloodtype!.length === 0);
-  readonly groups = computed(() => (Array.isArray(this.a().orgBloodType) ? this.a().orgBloodType! : undefined));
+  get isDrive() {
+    return this.a().benificiaryName !== undefined;
+  }
+  get isRequest() {
+    return Array.isArray(this.a().bloodtype) && this.a().bloodtype!.length === 0;
+  }
+  get groups() {
+    return Array.isArray(this.a().orgBloodType) ? this.a().orgBloodType! : undefined;
+  }
   /** The badge of a single wanted group, or undefined (several groups, or a group without a colour). */
-  readonly badge = computed(() => {
-    const g = this.groups();
+  get badge() {
+    const g = this.groups;
     if (!g || g.length > 1) return undefined;
     const cls = GROUP_CLASSES[String(g[0])];
     return cls ? { text: String(g[0]), cls } : undefined;
-  });
-  readonly progress = computed(() => donorProgress(this.a().donors, this.a().requiredNoOfDonors));
-  readonly counter = computed(() => {
+  }
+  get progress() {
+    return donorProgress(this.a().donors, this.a().requiredNoOfDonors);
+  }
+  get counter() {
     const a = this.a();
-    return this.groups()
+    return this.groups
       ? `${a.donors ?? 0} of ${a.requiredNoOfDonors ?? 0}`
       : `${a.acceptedNgosCount ?? 0} of ${a.requestedNgos ?? 0}`;
-  });
-  readonly timeLine = computed(() => {
+  }
+  get timeLine() {
     const a = this.a();
     const when = a.scheduledDateTime !== undefined ? a.scheduledDateTime : a.scheduledDate;
     if (when === undefined) return '';
     return `${shortTime(when)}, ${monthDay(when)}${milesText(a.displacement)}`;
-  });
-  readonly approvedBy = computed(() => approvedBy(this.a().acceptedNgos));
-  readonly star = computed(() => favouriteStar(this.a().fans, this.host().userId));
-  readonly isCreator = computed(() => {
+  }
+  get approvedBy() {
+    return approvedBy(this.a().acceptedNgos);
+  }
+  get star() {
+    return favouriteStar(this.a().fans, this.host().userId);
+  }
+  get isCreator() {
     const id = this.host().userId;
     return id !== undefined && String(this.a().contactId ?? '') === id;
-  });
-  readonly canEditRequest = computed(() => {
+  }
+  get canEditRequest() {
     const a = this.a();
-    return !a.acceptedNgos && a.expired !== true && this.isCreator();
-  });
+    return !a.acceptedNgos && a.expired !== true && this.isCreator;
+  }
 
   constructor() {
     addIcons({ checkmark, shareSocial, star, starOutline });

@@ -42,7 +42,9 @@ import { BloodCardComponent } from './blood-card.component';
 export class BloodDonationHomePage extends FeedTab {
   protected override readonly extraWizardKeys = ['bloodModelDateContent', 'bloodModel1', 'bloodModel2'];
   protected override readonly liveChatSummary = true;
-  readonly spec = BLOOD_FEEDS;
+  get feeds() {
+    return BLOOD_FEEDS;
+  }
   readonly cardComponent = BloodCardComponent;
   readonly feedName = 'blood';
 

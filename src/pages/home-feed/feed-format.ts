@@ -33,7 +33,10 @@ export function approvedBy(acceptedNgos: unknown): string | undefined {
 }
 
 /** The star of the favourite button: none without `fans` or a member, else filled or outlined. */
-export function favouriteStar(fans: unknown, userId: string | undefined): 'star' | 'star-outline' | undefined {
+export function favouriteStar(
+  fans: unknown,
+  userId: string | undefined,
+): 'star' | 'star-outline' | undefined {
   if (!Array.isArray(fans) || userId === undefined) return undefined;
   return fans.some((f) => String(f) === userId) ? 'star' : 'star-outline';
 }

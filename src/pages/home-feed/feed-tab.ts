@@ -48,10 +48,11 @@ function complete(event: CompletableEvent | undefined): void {
  */
 @Directive()
 export abstract class FeedTab extends HomeTab implements FeedHost {
-  abstract readonly spec: FeedSpec;
+  abstract get feeds(): FeedSpec;
   abstract readonly cardComponent: Type<unknown>;
   abstract readonly feedName: string;
-  private readonly cdr = inject(ChangeDetectorRef);
+  // Absent where the page is built outside a view (unit tests).
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   private readonly platform = inject(Platform);
   private readonly localStore = inject(LocalStorageService);
   private readonly toast = inject(ToastService);
@@ -78,7 +79,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   }
 
   protected setPages(): void {
-    this.PAGES = setPages(this.spec);
+    this.PAGES = setPages(this.feeds);
     this.changed();
   }
 
@@ -107,10 +108,10 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
       const user = await readUserRecord(this.store);
       this.userDetails = user;
       this.loadHeaderData(user);
-      for (const t of this.spec.tabs) {
+      for (const t of this.feeds.tabs) {
         if (!t.public) this.loadPage(t.key, this.PAGES[t.key].current + 1);
       }
-    } else if (this.spec.signInOnRefresh) {
+    } else if (this.feeds.signInOnRefresh) {
       this.nav.push('LoginOptionsPage');
     }
     this.changed();
@@ -121,7 +122,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   async getZip(override?: boolean): Promise<void> {
     const pages = this.PAGES;
     if (this.localStore.getItem('postal_code') || override) {
-      const tab = this.spec.tabs.find((t) => t.public);
+      const tab = this.feeds.tabs.find((t) => t.public);
       if (tab && pages === this.PAGES) this.loadPage(tab.key, this.PAGES[tab.key].current + 1);
       return;
     }
@@ -132,7 +133,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
       found = true;
     } catch {
       found = false;
-      if (this.spec.locationFailure) this.toast.topToast_Short(this.spec.locationFailure);
+      if (this.feeds.locationFailure) this.toast.topToast_Short(this.feeds.locationFailure);
     }
     // A refresh meanwhile started its own lookup.
     if (pages !== this.PAGES) return;
@@ -147,18 +148,18 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
     const ticket = (this.tickets[key] = (this.tickets[key] ?? 0) + 1);
     const latest = () => pages === this.PAGES && this.tickets[key] === ticket;
     tab.waiting = true;
-    const entry = this.spec.tabs.find((t) => t.key === key)!;
+    const entry = this.feeds.tabs.find((t) => t.key === key)!;
     const userId = this.userId ?? '';
     const url = tab.public
       ? publicFeedPath(
-          this.spec,
+          this.feeds,
           page,
           entry.route,
           this.localStore.getItem('city'),
           this.localStore.getItem('country'),
         )
-      : ownFeedPath(this.spec, page, entry.route, userId);
-    const operation = tab.public ? this.spec.publicLoader : this.spec.ownLoader;
+      : ownFeedPath(this.feeds, page, entry.route, userId);
+    const operation = tab.public ? this.feeds.publicLoader : this.feeds.ownLoader;
     this.dataService[operation](
       {
         url,
@@ -176,7 +177,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
         if (member !== undefined) {
           for (const item of list) {
             if (item.activity && typeof item.activity === 'object') {
-              item.activity.going = this.spec.going(item.activity, member);
+              item.activity.going = this.feeds.going(item.activity, member);
             }
           }
         }
@@ -228,7 +229,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
 
   /** Asks, then cancels a request; the server's cancel, then the tab bar and a toast. */
   async cancelRequest(activity: FeedActivity): Promise<void> {
-    const cancel = this.spec.cancel;
+    const cancel = this.feeds.cancel;
     const alert = await this.alerts.create({
       header: 'Cancel Request?',
       subHeader: cancel.subTitle,
@@ -245,7 +246,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
     const id = String(activity.id ?? '');
     if (!id || this.cancelsUnderWay.has(id)) return;
     this.cancelsUnderWay.add(id);
-    const cancel = this.spec.cancel;
+    const cancel = this.feeds.cancel;
     const prefs = {
       url: cancel.path + id,
       req_object: cancel.body('cancelRequest'),
@@ -254,6 +255,9 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
     const done = () => {
       this.nav.push('TabsPage');
       this.toast.show(cancel.toast, 3000, 'bottom', 'toastClass');
+      // Pushing the tab bar that is already shown opens nothing new: the feeds load again here.
+      this.setPages();
+      void this.checkUserLoginStatus();
     };
     if (cancel.operation === 'cancelOpp') this.dataService.cancelOpp(prefs, done, () => undefined);
     else this.dataService.cancelBdRequest('cancelRequest', prefs, done, () => undefined);
@@ -262,11 +266,12 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   /** Flips the member's favourite mark; the Favorite tab gains or loses the item at once. */
   favoriateCampaign(activity: FeedActivity, index: number): void {
     const member = this.userId;
-    const id = activity[this.spec.idKey];
+    const id = activity[this.feeds.idKey];
     if (member === undefined || id === undefined || id === null) return;
-    this.helper.favouriate(String(id), member, this.spec.favouriteKind, () => {
-      const item = this.selectedTab?.data[index]?.activity === activity ? this.selectedTab.data[index] : { activity };
-      const favourites = this.PAGES[this.spec.favouriteTab];
+    this.helper.favouriate(String(id), member, this.feeds.favouriteKind, () => {
+      const item =
+        this.selectedTab?.data[index]?.activity === activity ? this.selectedTab.data[index] : { activity };
+      const favourites = this.PAGES[this.feeds.favouriteTab];
       const fans = (activity.fans = Array.isArray(activity.fans) ? activity.fans : []);
       const at = fans.findIndex((f) => sameId(f, member));
       if (at < 0) {
@@ -274,7 +279,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
         favourites?.data.push(item);
       } else {
         fans.splice(at, 1);
-        const gone = favourites?.data.findIndex((i) => sameId(i.activity?.[this.spec.idKey], id)) ?? -1;
+        const gone = favourites?.data.findIndex((i) => sameId(i.activity?.[this.feeds.idKey], id)) ?? -1;
         if (favourites && gone >= 0) favourites.data = favourites.data.filter((_, i) => i !== gone);
       }
       this.changed();
@@ -291,11 +296,10 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   }
 
   trackItem(index: number, item: FeedEntry): unknown {
-    return item.activity?.[this.spec.idKey] ?? index;
+    return item.activity?.[this.feeds.idKey] ?? index;
   }
 
   protected changed(): void {
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
-
 }

@@ -32,7 +32,8 @@ export interface FeedPageState {
 
 export type FeedPages = Record<string, FeedPageState>;
 
-type FeedOperation = 'getUserBasedOpportunity' | 'getPublicOpportunities' | 'getBloodDonationList' | 'getPublicBloodList';
+type FeedOperation =
+  'getUserBasedOpportunity' | 'getPublicOpportunities' | 'getBloodDonationList' | 'getPublicBloodList';
 type CancelOperation = 'cancelOpp' | 'cancelBdRequest';
 
 /** What tells one home tab's feeds from the other's. */
@@ -75,7 +76,9 @@ export const VOLUNTEER_FEEDS: FeedSpec = {
   ],
   base: API_ROUTES.Common_Opp_Url,
   ownQuery: (route, userId) =>
-    route === 'myRequests' ? '/trends?orgType=ZIR' : '/trends/dashboard/info?userId=' + userId + '&orgType=ZIR',
+    route === 'myRequests'
+      ? '/trends?orgType=ZIR'
+      : '/trends/dashboard/info?userId=' + userId + '&orgType=ZIR',
   publicTail: '/trends/info?',
   ownLoader: 'getUserBasedOpportunity',
   publicLoader: 'getPublicOpportunities',
@@ -146,7 +149,9 @@ export function publicFeedPath(
   country: string | null,
 ): string {
   const place =
-    city && country ? 'city=' + encodeURIComponent(city) + '&country=' + encodeURIComponent(country) + '&' : '';
+    city && country
+      ? 'city=' + encodeURIComponent(city) + '&country=' + encodeURIComponent(country) + '&'
+      : '';
   return spec.base + page + '/' + route + spec.publicTail + place + 'orgType=ZIR';
 }
 

@@ -20,35 +20,43 @@ export class OpportunityCardComponent {
   readonly host = input.required<FeedHost>();
 
   readonly a = computed(() => (this.item().activity ?? {}) as VolunteerListActivity);
-  readonly isOpportunity = computed(() => this.a().opportunityName !== undefined);
-  readonly cancelled = computed(() => this.a().cancelOpportunity?.cancel === true);
-  readonly picture = computed(() => {
+  get isOpportunity() {
+    return this.a().opportunityName !== undefined;
+  }
+  get cancelled() {
+    return this.a().cancelOpportunity?.cancel === true;
+  }
+  get picture() {
     const a = this.a();
     if (a.thumbnail) return a.thumbnail;
     if (Array.isArray(a.photoUrl)) return a.photoUrl[0];
     return Array.isArray(a.opportunityImages) ? a.opportunityImages[0] : undefined;
-  });
-  readonly title = computed(() => {
+  }
+  get title() {
     const a = this.a();
-    return this.isOpportunity() ? `${a.opportunityName} (est.${a.totalTime}h)` : String(a.name ?? '');
-  });
-  readonly timeLine = computed(() => {
+    return this.isOpportunity ? `${a.opportunityName} (est.${a.totalTime ?? ''}h)` : String(a.name ?? '');
+  }
+  get timeLine() {
     const a = this.a();
     if (a.scheduleDate !== undefined) return `${a.startTime ?? ''}, ${monthDay(a.scheduleDate)}`;
-    if (this.cancelled()) return '';
+    if (this.cancelled) return '';
     return `${a.startTime ?? ''}, ${monthDay(a.startDate)}${milesText(a.displacement)}`;
-  });
-  readonly approvedBy = computed(() => approvedBy(this.a().acceptedNgos));
-  readonly star = computed(() => favouriteStar(this.a().fans, this.host().userId));
-  readonly isCreator = computed(() => {
+  }
+  get approvedBy() {
+    return approvedBy(this.a().acceptedNgos);
+  }
+  get star() {
+    return favouriteStar(this.a().fans, this.host().userId);
+  }
+  get isCreator() {
     const id = this.host().userId;
     return id !== undefined && String(this.a().contactId ?? '') === id;
-  });
+  }
   /** A request's CANCEL REQUEST and EDIT: only its creator's, while active, unapproved and not expired. */
-  readonly canEditRequest = computed(() => {
+  get canEditRequest() {
     const a = this.a();
-    return !a.acceptedNgos && a.isActive === true && a.expired !== true && this.isCreator();
-  });
+    return !a.acceptedNgos && a.isActive === true && a.expired !== true && this.isCreator;
+  }
 
   constructor() {
     addIcons({ checkmark, people, star, starOutline });

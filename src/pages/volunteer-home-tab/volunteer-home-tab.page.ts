@@ -41,7 +41,9 @@ import { OpportunityCardComponent } from './opportunity-card.component';
   styleUrl: '../home-feed/feed-tab.scss',
 })
 export class VolunteerHomePage extends FeedTab {
-  readonly spec = VOLUNTEER_FEEDS;
+  get feeds() {
+    return VOLUNTEER_FEEDS;
+  }
   readonly cardComponent = OpportunityCardComponent;
   readonly feedName = 'volunteering';
 
