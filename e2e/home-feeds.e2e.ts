@@ -144,7 +144,7 @@ describe('home feeds', () => {
     try {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       await segment(s, 1, 'trending');
-      const card = cards(s, 1).filter({ hasText: 'Greenbelt Trail Marking' });
+      const card = cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' });
       await card.locator('.take-part', { hasText: "I'M IN" }).waitFor();
 
       // Joining happens on the details page; the server records it, and the next read shows it.
@@ -162,14 +162,14 @@ describe('home feeds', () => {
       await card.locator('.favourite[data-star="star-outline"]').click();
       await card.locator('.favourite[data-star="star"]').waitFor();
       await segment(s, 1, 'favorite');
-      await cards(s, 1).filter({ hasText: 'Greenbelt Trail Marking' }).waitFor();
+      await cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' }).waitFor();
       const fans = s.server.db.extra['opportunities'].find((o: any) => o.oppertunityID === 'opp-2103').fans;
       assert.deepEqual(fans, ['u-1001']);
 
       // Un-marking on the Favorite tab takes that card off at once.
       const shown = await cards(s, 1).count();
-      await cards(s, 1).filter({ hasText: 'Greenbelt Trail Marking' }).locator('.favourite').click();
-      await cards(s, 1).filter({ hasText: 'Greenbelt Trail Marking' }).waitFor({ state: 'detached' });
+      await cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' }).locator('.favourite').click();
+      await cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' }).waitFor({ state: 'detached' });
       assert.equal(await cards(s, 1).count(), shown - 1);
       s.assertNoErrors();
     } finally {

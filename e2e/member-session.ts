@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
-import { AppSession, startSession } from './harness';
+import { AppSession, PHONE_POSITION, startSession } from './harness';
 
 export type MemberSession = AppSession & {
   /** The root page of tab 0 ("Blood Donation") or 1 ("Volunteering"). */
@@ -18,6 +18,7 @@ export async function memberSession(
   const s = await startSession({
     allowErrors,
     local: options.local,
+    script: { position: PHONE_POSITION },
     store: { auth_token: token, user_details: user },
   });
   // A token the server does not know stands for a sign-in that has ended there.

@@ -1,11 +1,10 @@
-import { Component, computed, input } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { checkmark, shareSocial, star, starOutline } from 'ionicons/icons';
+import { checkmark, shareSocial } from 'ionicons/icons';
 import { BloodListActivity } from '../../models/blood-donation';
-import { FeedHost } from '../home-feed/feed-tab';
-import { FeedEntry } from '../home-feed/feed-tabs';
-import { approvedBy, favouriteStar, milesText, monthDay, shortTime } from '../home-feed/feed-format';
+import { FeedCard, FeedFavouriteButtonComponent, FeedRequestButtonsComponent } from '../home-feed/feed-card';
+import { milesText, monthDay, shortTime } from '../home-feed/feed-format';
 
 /** Blood groups with a badge colour of their own. */
 const GROUP_CLASSES: Record<string, string> = {
@@ -32,24 +31,21 @@ export function donorProgress(donors: unknown, required: unknown): number {
 /** A card of the Blood Donation tab: a drive or a request to nonprofits. */
 @Component({
   selector: 'blood-card',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, FeedFavouriteButtonComponent, FeedRequestButtonsComponent],
   templateUrl: './blood-card.component.html',
   styleUrls: ['../home-feed/feed-card.scss', './blood-card.component.scss'],
 })
-export class BloodCardComponent {
-  readonly item = input.required<FeedEntry>();
-  readonly index = input(0);
-  readonly host = input.required<FeedHost>();
-
-  readonly a = computed(() => (this.item().activity ?? {}) as BloodListActivity);
+export class BloodCardComponent extends FeedCard<BloodListActivity> {
   get isDrive() {
     return this.a().benificiaryName !== undefined;
   }
   get isRequest() {
-    return Array.isArray(this.a().bloodtype) && this.a().bloodtype!.length === 0;
+    const types = this.a().bloodtype;
+    return Array.isArray(types) && types.length === 0;
   }
   get groups() {
-    return Array.isArray(this.a().orgBloodType) ? this.a().orgBloodType! : undefined;
+    const groups = this.a().orgBloodType;
+    return Array.isArray(groups) ? groups : undefined;
   }
   /** The badge of a single wanted group, or undefined (several groups, or a group without a colour). */
   get badge() {
@@ -73,26 +69,9 @@ export class BloodCardComponent {
     if (when === undefined) return '';
     return `${shortTime(when)}, ${monthDay(when)}${milesText(a.displacement)}`;
   }
-  get approvedBy() {
-    return approvedBy(this.a().acceptedNgos);
-  }
-  get star() {
-    return favouriteStar(this.a().fans, this.host().userId);
-  }
-  get isCreator() {
-    const id = this.host().userId;
-    return id !== undefined && String(this.a().contactId ?? '') === id;
-  }
-  get canEditRequest() {
-    const a = this.a();
-    return !a.acceptedNgos && a.expired !== true && this.isCreator;
-  }
 
   constructor() {
-    addIcons({ checkmark, shareSocial, star, starOutline });
-  }
-
-  open(): void {
-    this.host().openDetails(this.a());
+    super();
+    addIcons({ checkmark, shareSocial });
   }
 }
