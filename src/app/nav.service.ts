@@ -3,6 +3,10 @@ import { ModalController, NavController } from '@ionic/angular/standalone';
 import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
 import { PageEntry, pageEntry } from './page-registry';
 
+export interface PushOptions {
+  fromModal?: 'above' | 'close';
+}
+
 export interface ModalOptions {
   cssClass?: string | string[];
   backdropDismiss?: boolean;
@@ -19,8 +23,19 @@ export class NavService {
   private readonly params = inject(NavParams);
   private readonly injector = inject(Injector);
 
-  /** Opens the page above the current one. */
-  push(name: string, params?: NavData): Promise<boolean> {
+  /**
+   * Opens the page above the current one. From a page shown as a modal, `fromModal` says where it
+   * goes: "above" that modal (itself as a modal, so that closing it returns there), or "close" the
+   * modal first and push; without it the page opens beneath the modal, out of sight.
+   */
+  async push(name: string, params?: NavData, options: PushOptions = {}): Promise<boolean> {
+    if (options.fromModal && pageEntry(name)?.load && (await this.topModal())) {
+      if (options.fromModal === 'above') {
+        void this.openModal(name, params);
+        return true;
+      }
+      await this.dismissModal();
+    }
     return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
   }
 
@@ -29,9 +44,18 @@ export class NavService {
     return this.go(name, params, (url, state) => this.nav.navigateRoot(url, { state, replaceUrl: true }));
   }
 
-  /** Closes the top page of the innermost stack that has one beneath it. */
+  /** Closes the page in sight: the top modal when one is shown, else the top page of the stack. */
   async pop(): Promise<void> {
+    if (await this.topModal()) return this.dismissModal();
     await this.nav.pop();
+  }
+
+  private async topModal(): Promise<unknown> {
+    try {
+      return await this.modals.getTop();
+    } catch {
+      return undefined;
+    }
   }
 
   /** Opens a page as a modal; resolves with the value it was dismissed with. */
