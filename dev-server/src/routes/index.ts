@@ -3,6 +3,7 @@ import type { Server as IoServer } from 'socket.io';
 import type { Control } from '../control';
 import type { Db } from '../db';
 import * as core from './core';
+import * as details from './details';
 import * as feeds from './feeds';
 import * as live from './live';
 import * as maps from './maps';
@@ -40,4 +41,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   org,
   search,
   feeds,
+  details,
 ];
