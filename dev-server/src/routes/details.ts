@@ -73,4 +73,104 @@ export function register({ pub, signed, db }: RouteContext): void {
     }
     res.json(record);
   });
+
+  // Comments: a new one, a reply, and a removal by its author.
+  const comments = (): any[] => (db.extra['comments'] ??= []);
+  const findComment = (id: unknown): { comment: any; list: any[] } | undefined => {
+    for (const c of comments()) {
+      if (same(c.commentId, id)) return { comment: c, list: comments() };
+      const reply = (c.replies ?? []).find((r: any) => same(r.commentId, id));
+      if (reply) return { comment: reply, list: c.replies };
+    }
+    return undefined;
+  };
+  let nextComment = 1;
+  const author = (res: Response) => {
+    const user = currentUser(res);
+    return {
+      userId: String(user.userId),
+      photoUrl: user.photoUrl ?? '',
+      createDate: new Date().toISOString(),
+    };
+  };
+  signed.post('/comment', (req, res) => {
+    const b = isRecord(req.body) ? req.body : {};
+    if (
+      typeof b['comment'] !== 'string' ||
+      !b['activityId'] ||
+      !['volunteer', 'bloodDonation'].includes(b['activityType'])
+    ) {
+      return void res.status(400).json({ message: 'activityId, activityType and comment are expected' });
+    }
+    const id = `c-${nextComment++}`;
+    comments().push({
+      commentId: id,
+      activityId: String(b['activityId']),
+      activityType: b['activityType'],
+      comment: b['comment'],
+      fullName: b['fullName'],
+      ...author(res),
+      replies: [],
+    });
+    res.json({ id });
+  });
+  signed.post('/comment/:id/reply', (req, res) => {
+    const parent = comments().find((c) => same(c.commentId, req.params['id']));
+    if (!parent) return void res.status(404).json({ message: 'Comment not found' });
+    const b = isRecord(req.body) ? req.body : {};
+    if (typeof b['comment'] !== 'string')
+      return void res.status(400).json({ message: 'comment is expected' });
+    const id = `c-${nextComment++}`;
+    const fullName = [b['firstName'], b['lastName']].filter(Boolean).join(' ');
+    parent.replies.push({ commentId: id, comment: b['comment'], fullName, ...author(res) });
+    res.json({ id });
+  });
+  signed.put('/comment/:id/remove', (req, res) => {
+    const found = findComment(req.params['id']);
+    if (!found) return void res.status(404).json({ message: 'Comment not found' });
+    if (!same(found.comment.userId, currentUser(res).userId)) {
+      return void res.status(403).json({ message: 'Only its author can remove a comment' });
+    }
+    found.list.splice(found.list.indexOf(found.comment), 1);
+    res.json({ message: 'Comment removed' });
+  });
+
+  // Cancelling an opportunity: its creator only.
+  signed.put('/opportunity/:id/cancelOpportunity', (req, res) => {
+    const record = opportunity(req, res);
+    if (!record) return;
+    const b = isRecord(req.body) ? req.body : {};
+    if (
+      !isRecord(b['cancelOpportunity']) ||
+      b['cancelOpportunity']['cancel'] !== true ||
+      b['is_active'] !== false
+    ) {
+      return void res
+        .status(400)
+        .json({ message: 'cancelOpportunity.cancel true and is_active false are expected' });
+    }
+    if (!same(record.contactId?.user_id ?? record.contactId, currentUser(res).userId)) {
+      return void res.status(403).json({ message: 'Only the creator can cancel this opportunity' });
+    }
+    record.cancelOpportunity = { cancel: true, comment: String(b['cancelOpportunity']['comment'] ?? '') };
+    record.is_active = false;
+    res.json(record);
+  });
+
+  // A message about an activity, stored for its addressee.
+  signed.post('/notification', (req, res) => {
+    const b = isRecord(req.body) ? req.body : {};
+    if (
+      !same(b['sender_id'], currentUser(res).userId) ||
+      !b['receiver_id'] ||
+      typeof b['message'] !== 'string'
+    ) {
+      return void res
+        .status(400)
+        .json({ message: 'sender_id (your own id), receiver_id and message are expected' });
+    }
+    const list: any[] = (db.extra['messages'] ??= []);
+    list.push({ ...b, created: new Date().toISOString() });
+    res.json({ message: 'Message sent' });
+  });
 }
