@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, inject } from '@angular/core';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavParams } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';
@@ -23,6 +23,7 @@ export abstract class TextDialog {
   protected readonly toast = inject(ToastService);
   private readonly backButton = inject(BackButtonService);
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
+  private readonly host = inject(ElementRef, { optional: true });
 
   /** The value the hardware back button and the close icon return. */
   protected abstract readonly closeValue: unknown;
@@ -42,6 +43,11 @@ export abstract class TextDialog {
 
   ionViewWillEnter(): void {
     this.backButton.setAction(() => this.close());
+  }
+
+  /** The text field takes the focus once the dialog is shown. */
+  ionViewDidEnter(): void {
+    (this.host?.nativeElement as HTMLElement | undefined)?.querySelector('textarea')?.focus();
   }
 
   typed(event: Event): void {

@@ -26,13 +26,7 @@ import { CommentDialog } from '../../activity-details/comment-dialog';
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>
-      <textarea
-        class="text"
-        rows="5"
-        placeholder="Write a comment"
-        autofocus
-        (input)="typed($event)"
-      ></textarea>
+      <textarea class="text" rows="5" placeholder="Write a comment" (input)="typed($event)"></textarea>
       @if (saveErr) {
         <p class="error">Please enter comment</p>
       }

@@ -27,13 +27,7 @@ import { TextDialog } from '../../activity-details/text-dialog';
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>
-      <textarea
-        class="text"
-        rows="5"
-        placeholder="Write a reply"
-        autofocus
-        (input)="typed($event)"
-      ></textarea>
+      <textarea class="text" rows="5" placeholder="Write a reply" (input)="typed($event)"></textarea>
       @if (saveErr) {
         <p class="error">Please enter data</p>
       }

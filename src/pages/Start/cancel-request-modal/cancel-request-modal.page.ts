@@ -15,7 +15,6 @@ import { TextDialog } from '../../activity-details/text-dialog';
         class="text"
         rows="4"
         placeholder="Please provide the reason"
-        autofocus
         autocomplete="on"
         autocorrect="on"
         spellcheck="true"

@@ -31,7 +31,6 @@ import { TextDialog } from '../../activity-details/text-dialog';
         class="text"
         rows="8"
         placeholder="Edit Story"
-        autofocus
         [value]="text"
         (input)="typed($event)"
       ></textarea>

@@ -26,13 +26,7 @@ import { CommentDialog } from '../../activity-details/comment-dialog';
         </ion-buttons>
         <ion-title>COMMENT</ion-title>
       </ion-toolbar>
-      <textarea
-        class="text"
-        rows="5"
-        placeholder="Write a comment"
-        autofocus
-        (input)="typed($event)"
-      ></textarea>
+      <textarea class="text" rows="5" placeholder="Write a comment" (input)="typed($event)"></textarea>
       <ion-button expand="block" class="post" [disabled]="text === '' || busy" (click)="saveComment()"
         >POST COMMENT</ion-button
       >
