@@ -25,4 +25,6 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     ),
   MsgOrganiserPage: () =>
     import('../../pages/Start/msg-organiser/msg-organiser.module').then((m) => m.MsgOrganiserPageModule),
+  VolReqDetailsPage: () =>
+    import('../../pages/Start/vol-req-details/vol-req-details.module').then((m) => m.VolReqDetailsPageModule),
 };

@@ -6,6 +6,7 @@ import { NavParams } from '../../../app/nav-params';
 import { Helper } from '../../../providers/helper';
 import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { VolReqDetailsPage } from '../vol-req-details/vol-req-details.page';
 import { VolDetailsPage } from './vol-details.page';
 
 const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };
@@ -29,7 +30,11 @@ describe('VolDetailsPage', () => {
   let received: Subject<unknown>;
   let live: { send: ReturnType<typeof vi.fn> };
 
-  function create(stored: Record<string, unknown>, params: Record<string, unknown>): VolDetailsPage {
+  function create(
+    stored: Record<string, unknown>,
+    params: Record<string, unknown>,
+    Page = VolDetailsPage,
+  ): VolDetailsPage {
     kit = pageTestKit(stored);
     sent = new Subject();
     received = new Subject();
@@ -51,7 +56,7 @@ describe('VolDetailsPage', () => {
     http = TestBed.inject(HttpTestingController);
     const holder = TestBed.inject(NavParams);
     holder.next(params);
-    return TestBed.runInInjectionContext(() => new VolDetailsPage());
+    return TestBed.runInInjectionContext(() => new Page());
   }
 
   const pending = (path: string) => http.match((r) => apiPath(r.urlWithParams) === path);
@@ -179,5 +184,23 @@ describe('VolDetailsPage', () => {
     TestBed.inject(BackButtonService).fire();
     expect(where()).toBe(hardware);
     http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('loads the sample request page always from the request route, and marks the member’s own nonprofit accepted', async () => {
+    const member = { ...MEMBER, ngos: [{ id: 'ngo-1' }] };
+    const p = create(
+      { auth_token: 'at', user_details: member },
+      { volunteerdata: { id: 'r-1', requestedNgos: 0 } },
+      VolReqDetailsPage,
+    ) as VolReqDetailsPage;
+    await p.ionViewWillEnter();
+    await answer('qel/opportunityInvite/r-1', {
+      id: 'r-1',
+      name: 'Coat Drive',
+      scheduleDate: new Date(2027, 1, 10, 16, 5).toISOString(),
+      ngo_info: [{ accepted: '1', ngo_id: { _id: 'ngo-1' } }],
+    });
+    expect([p.Statusaccepted, p.activityTime]).toEqual([true, '04:05']);
+    http.match(() => true).forEach((r) => r.flush([]));
   });
 });

@@ -73,11 +73,11 @@ const ARROW_POPS = ['activitiesCard', 'searchResults', 'aboutVol', 'profileVoOrg
   styleUrl: './vol-details.page.scss',
 })
 export class VolDetailsPage implements OnDestroy {
-  private readonly params = inject(NavParams).snapshot();
-  private readonly nav = inject(NavService);
-  private readonly dataService = inject(DataService);
+  protected readonly params = inject(NavParams).snapshot();
+  protected readonly nav = inject(NavService);
+  protected readonly dataService = inject(DataService);
   private readonly store = inject(PersistentStorageService);
-  private readonly inApp = inject(InAppStorageServiceProvider);
+  protected readonly inApp = inject(InAppStorageServiceProvider);
   private readonly helper = inject(Helper);
   private readonly live$ = inject(LiveChannelService);
   private readonly backButton = inject(BackButtonService);
@@ -130,7 +130,7 @@ export class VolDetailsPage implements OnDestroy {
     this.live?.unsubscribe();
   }
 
-  private applyKind(): void {
+  protected applyKind(): void {
     const kind = volunteerKind({
       volunteerhomedata: this.params.get('volunteerhomedata'),
       oppId: this.params.get('oppId'),
@@ -191,7 +191,7 @@ export class VolDetailsPage implements OnDestroy {
     );
   }
 
-  private afterLoad(record: Record<string, any>): void {
+  protected afterLoad(record: Record<string, any>): void {
     this.result = record;
     if (record['opportunityName'] !== undefined) this.getEncryptId();
     this.hoursSpend = workHours(record['checkin_checkout']);
