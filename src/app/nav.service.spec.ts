@@ -107,13 +107,15 @@ describe('NavService', () => {
       expect(modals.dismiss).not.toHaveBeenCalled();
     });
 
-    it('closes the modal first, then pushes', async () => {
+    it('closes every modal first, then pushes', async () => {
       const nav = TestBed.inject(NavService);
+      const shown = ['details', 'search'];
       const order: string[] = [];
-      modals.dismiss.mockImplementation(async () => order.push('dismiss'));
+      modals.getTop.mockImplementation(async () => shown[0]);
+      modals.dismiss.mockImplementation(async () => order.push('close ' + shown.shift()));
       navCtrl.navigateForward.mockImplementation(async () => order.push('push') > 0);
       expect(await nav.push('NotificationsPage', undefined, { fromModal: 'close' })).toBe(true);
-      expect(order).toEqual(['dismiss', 'push']);
+      expect(order).toEqual(['close details', 'close search', 'push']);
     });
 
     it('pushes beneath when not told otherwise, and a pop closes the modal in sight', async () => {

@@ -26,7 +26,7 @@ export class NavService {
   /**
    * Opens the page above the current one. From a page shown as a modal, `fromModal` says where it
    * goes: "above" that modal (itself as a modal, so that closing it returns there), or "close" the
-   * modal first and push; without it the page opens beneath the modal, out of sight.
+   * modals first and push; without it the page opens beneath the modal, out of sight.
    */
   async push(name: string, params?: NavData, options: PushOptions = {}): Promise<boolean> {
     if (options.fromModal && pageEntry(name)?.load && (await this.topModal())) {
@@ -34,7 +34,8 @@ export class NavService {
         void this.openModal(name, params);
         return true;
       }
-      await this.dismissModal();
+      // Every modal closes, so that the pushed page is in sight.
+      for (let open = 0; open < 10 && (await this.topModal()); open++) await this.dismissModal();
     }
     return this.go(name, params, (url, state) => this.nav.navigateForward(url, { state }));
   }

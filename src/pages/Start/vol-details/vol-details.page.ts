@@ -600,7 +600,7 @@ export class VolDetailsPage implements OnDestroy {
 
   back(): void {
     if (ARROW_POPS.includes(String(this.sourcePage))) this.nav.pop();
-    else this.nav.push('TabsPage');
+    else this.nav.push('TabsPage', undefined, { fromModal: 'close' });
   }
 
   private setBackAction(): void {
@@ -608,7 +608,7 @@ export class VolDetailsPage implements OnDestroy {
     if (source === 'activitiesCard' || source === 'aboutVol') this.backButton.setAction(() => this.nav.pop());
     else if (source === 'profileVoOrg' || source === 'profileVoParticipated')
       this.backButton.setAction(() => this.nav.setRoot('ProfileVoPage'));
-    else this.backButton.setAction(() => this.nav.push('TabsPage'));
+    else this.backButton.setAction(() => this.nav.push('TabsPage', undefined, { fromModal: 'close' }));
   }
 
   protected changed(): void {
