@@ -19,7 +19,7 @@ import { VolDetailsPage } from '../vol-details/vol-details.page';
 
 /** A second layout of a volunteering request's details, partly filled with sample values. */
 @Component({
-  selector: 'page-vol-req-details',
+  selector: 'page-vol-request-details',
   imports: [
     IonHeader,
     IonToolbar,
