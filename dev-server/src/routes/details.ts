@@ -1,8 +1,8 @@
 import type { Request, Response } from 'express';
 import { currentUser, requireClient } from '../auth';
 import type { RouteContext } from './index';
-import { opportunityInvitesOf } from './feeds';
-import { opportunitiesOf } from './user';
+import { bloodInvitesOf, opportunityInvitesOf } from './feeds';
+import { bloodDonationsOf, opportunitiesOf } from './user';
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -173,4 +173,66 @@ export function register({ pub, signed, db }: RouteContext): void {
     list.push({ ...b, created: new Date().toISOString() });
     res.json({ message: 'Message sent' });
   });
+
+  // Blood donation: the drive, the member's status, the request, joining and the checks.
+  const drive = (req: Request, res: Response) => {
+    const record = bloodDonationsOf(db).find((r) => same(r.bloodDonationId, req.params['id']));
+    if (!record) res.status(404).json({ message: 'Blood donation not found' });
+    return record;
+  };
+  const donorId = (d: any) => d?.donorId?.user_id ?? d?.user_id;
+  const donorOf = (record: any, me: string) =>
+    (Array.isArray(record.donors) ? record.donors : []).find((d: any) => same(donorId(d), me));
+
+  signed.get('/bloodDonation/bloodDonationInvite/:id/details', (req, res) => {
+    const record = bloodInvitesOf(db).find((r) => same(r.id, req.params['id']));
+    if (!record) return void res.status(404).json({ message: 'Blood request not found' });
+    res.json(record);
+  });
+  signed.get('/bloodDonation/:id/user/activity/status', (req, res) => {
+    const record = drive(req, res);
+    if (!record) return;
+    const d = donorOf(record, String(currentUser(res).userId));
+    const checkedIn = d?.checked_in === true || d?.checkIn === true;
+    res.json({
+      not_donate: !d,
+      not_checked_in: !!d && !checkedIn,
+      not_checked_out: !!d && checkedIn && d.checked_out !== true,
+      completed: !!d && d.checked_out === true,
+    });
+  });
+  // The details form: the organization's groups travel on the feeds only.
+  signed.get('/bloodDonation/:id', (req, res) => {
+    const record = drive(req, res);
+    if (!record) return;
+    const { orgBloodType: _groups, ...details } = record;
+    res.json(details);
+  });
+  const check = (operation: 'in' | 'out') => (req: Request, res: Response) => {
+    const record = drive(req, res);
+    if (!record) return;
+    const user = currentUser(res);
+    const me = String(user.userId);
+    let d = donorOf(record, me);
+    if (!d && same(record.contactId?.user_id ?? record.contactId, me)) {
+      d = {
+        donorId: { user_id: me, fullname: user.fullName, photo_url: '' },
+        checked_in: false,
+        checked_out: false,
+        hours: 0,
+      };
+      (record.donors ??= []).push(d);
+    }
+    if (!d) return void res.status(422).json({ message: 'Join the drive first' });
+    if (operation === 'in') d.checked_in = true;
+    else if (d.checked_in !== true) return void res.status(422).json({ message: 'Not checked in' });
+    else Object.assign(d, { checked_out: true, hours: 60 });
+    res.json({ message: operation === 'in' ? 'Checked in' : 'Checked out' });
+  };
+  signed.put('/bloodDonation/:id/donor', (req, res) => {
+    if (req.query['check'] === 'in') return check('in')(req, res);
+    if (req.query['check'] === 'out') return check('out')(req, res);
+    res.status(400).json({ message: 'check must be in or out' });
+  });
+  signed.put('/bloodDonation/:id/requester/checkout', check('out'));
 }

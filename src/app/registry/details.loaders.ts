@@ -27,4 +27,12 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
     import('../../pages/Start/msg-organiser/msg-organiser.module').then((m) => m.MsgOrganiserPageModule),
   VolReqDetailsPage: () =>
     import('../../pages/Start/vol-req-details/vol-req-details.module').then((m) => m.VolReqDetailsPageModule),
+  BdDetailsPage: () =>
+    import('../../pages/Start/bd-details/bd-details.module').then((m) => m.BdDetailsPageModule),
+  BdEditStoryModalPage: () =>
+    import('../../pages/Start/bd-edit-story-modal/bd-edit-story-modal.module').then(
+      (m) => m.BdEditStoryModalPageModule,
+    ),
+  BdDeletePage: () =>
+    import('../../pages/Start/bd-delete/bd-delete.module').then((m) => m.BdDeletePageModule),
 };

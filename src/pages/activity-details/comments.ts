@@ -1,6 +1,7 @@
 import { API_ROUTES } from '../../constants/api-routes';
 import { UserDetails } from '../../models/user';
-import { CommentNotice } from '../../providers/live-channel.service';
+import { DataService } from '../../providers/data.service';
+import { CommentNotice, LiveChannelService } from '../../providers/live-channel.service';
 
 export type CommentActivityType = 'volunteer' | 'bloodDonation';
 
@@ -81,4 +82,18 @@ export function replyNotice(
 export function answerId(answer: unknown): string {
   const id = answer && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
   return id === undefined || id === null ? '' : String(id);
+}
+
+/** Removes a comment or reply; the delete notice goes out only once the server has removed it. */
+export function deleteCommentAndTell(
+  dataService: DataService,
+  live: LiveChannelService,
+  commentId: unknown,
+  userId: unknown,
+): void {
+  dataService.deleteComment(
+    { url: API_ROUTES.common_comment_url + commentId + '/remove', req_object: {} },
+    () => live.send({ userId: String(userId), socketType: 'delete' }),
+    () => undefined,
+  );
 }

@@ -149,8 +149,7 @@ describe('details dialogs', () => {
     });
     put.flush({});
     await settle();
-    expect(kit.nav.dismissModal.mock.calls).toEqual([[]]);
-    expect(kit.nav.push).toHaveBeenCalledWith('TabsPage');
+    expect(kit.nav.push).toHaveBeenCalledWith('TabsPage', undefined, { fromModal: 'close' });
     expect(toast.show).toHaveBeenCalledWith(
       'Volunteer activity has been cancelled',
       3000,
@@ -168,7 +167,7 @@ describe('details dialogs', () => {
     p.ionViewWillEnter();
     expect(p.text).toBe('<p>old</p>');
     p.text = '<p>new</p>';
-    p.editStory();
+    p.save();
     const put = await one('opportunity/o-1');
     expect(JSON.parse(put.request.body)).toEqual({ story: '<p>new</p>' });
     put.flush({ oppertunityID: 'o-1', story: '<p>new</p>' });
@@ -176,7 +175,7 @@ describe('details dialogs', () => {
     expect(kit.nav.dismissModal).toHaveBeenCalledWith({ oppertunityID: 'o-1', story: '<p>new</p>' });
     TestBed.inject(InAppStorageServiceProvider).setActivityDetails({ id: 'r-1', description: 'x' });
     p.ionViewWillEnter();
-    expect([p.oppId, p.text]).toEqual(['', '']);
+    expect([p.recordId, p.text]).toEqual(['', '']);
   });
 
   it('stores a message first and sends it live only once stored', async () => {

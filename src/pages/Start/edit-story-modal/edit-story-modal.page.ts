@@ -10,8 +10,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Prefs } from '../../../models/request';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
-import { TextDialog } from '../../activity-details/text-dialog';
+import { StoryEditor } from '../../activity-details/story-editor';
 
 /** The creator rewrites an opportunity's story; returns the saved record, or "noData". */
 @Component({
@@ -34,40 +35,39 @@ import { TextDialog } from '../../activity-details/text-dialog';
         [value]="text"
         (input)="typed($event)"
       ></textarea>
-      <ion-button expand="block" class="save" [disabled]="text === '' || busy || !oppId" (click)="editStory()"
+      <ion-button expand="block" class="save" [disabled]="text === '' || busy || !recordId" (click)="save()"
         >Edit Story</ion-button
       >
     </ion-card>
   </ion-content>`,
   styleUrl: '../../activity-details/dialog.scss',
 })
-export class EditStoryModalPage extends TextDialog {
+export class EditStoryModalPage extends StoryEditor {
   protected readonly closeValue = 'noData';
+  protected readonly idKey = 'oppertunityID';
+  protected readonly field = 'story';
   private readonly holder = inject(InAppStorageServiceProvider);
-  /** The opportunity's id; a request has none, and cannot be saved here. */
-  oppId = '';
 
   constructor() {
     super();
     addIcons({ close });
   }
 
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    const record = this.holder.getActivityDetails();
-    this.oppId = record?.oppertunityID ? String(record.oppertunityID) : '';
-    this.text = typeof record?.story === 'string' ? record.story : '';
-    this.changed();
+  protected record() {
+    return this.holder.getActivityDetails();
   }
 
-  editStory(): void {
-    if (!this.oppId || this.text === '') return;
-    this.once((done) =>
-      this.dataService.saveStory(
-        { oppId: this.oppId, req_object: { story: this.text }, on_outcome: done },
-        (answer: unknown) => this.nav.dismissModal(answer),
-        () => undefined,
-      ),
-    );
+  protected send(
+    id: string,
+    body: Record<string, string>,
+    prefs: Prefs,
+    ok: (answer: unknown) => void,
+  ): void {
+    this.dataService.saveStory({ ...prefs, oppId: id, req_object: body }, ok, () => undefined);
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.prefill();
   }
 }

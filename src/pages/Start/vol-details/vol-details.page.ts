@@ -37,6 +37,7 @@ import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.s
 import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
+import { deleteCommentAndTell } from '../../activity-details/comments';
 import { followComments } from '../../activity-details/live-comments';
 import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
 import { videoEmbedUrl } from '../../activity-details/video';
@@ -495,15 +496,9 @@ export class VolDetailsPage implements OnDestroy {
     this.profile(this.NPDetails ? this.NPDetails._id : this.result?.['acceptedNgoProfile']?._id);
   }
 
-  /** Deletes a comment or reply; the delete notice follows only once the server has removed it. */
   deleteComent(commentId: unknown): void {
-    if (!this.userDetails) return;
-    const userId = this.userDetails.userId;
-    this.dataService.deleteComment(
-      { url: API_ROUTES.common_comment_url + commentId + '/remove', req_object: {} },
-      () => this.live$.send({ userId: String(userId), socketType: 'delete' }),
-      () => undefined,
-    );
+    if (this.userDetails)
+      deleteCommentAndTell(this.dataService, this.live$, commentId, this.userDetails.userId);
   }
 
   nplist(): void {
