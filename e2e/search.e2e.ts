@@ -88,7 +88,12 @@ describe('search screen', () => {
       assert.deepEqual(searches(s), [
         'public/bloodDonation/search/location/title?location=78701&name&orgType=zir',
       ]);
+      // The drive opens above the search screen; its arrow returns there.
       await s.page.locator('.result-row').click();
+      const details = s.page.locator('ion-modal page-bd-details');
+      await details.locator('.title', { hasText: 'Daniel Okafor' }).waitFor();
+      await details.locator('.back').click();
+      await details.waitFor({ state: 'detached' });
 
       s.server.control.rules.push({
         method: 'GET',

@@ -36,6 +36,7 @@ import { PersistentStorageService } from '../../../providers/persistent-storage.
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
 import { commentList, commentsPath, deleteCommentAndTell } from '../../activity-details/comments';
 import { followComments } from '../../activity-details/live-comments';
+import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState, httpLink, telLink } from '../../activity-details/rich-text';
 import { Clock } from '../vol-details/take-part';
 import {
@@ -63,6 +64,7 @@ import {
     IonRefresherContent,
     IonFooter,
     RichTextPipe,
+    ActivityCommentsComponent,
   ],
   templateUrl: './bd-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
@@ -264,11 +266,6 @@ export class BdDetailsPage implements OnDestroy {
   dayText(value: unknown): string {
     const d = value ? new Date(value as string) : undefined;
     return d && isValid(d) ? format(d, 'dd MMM yyyy') : '';
-  }
-
-  commentTime(value: unknown): string {
-    const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? format(d, 'dd/MM/yyyy hh:mm') : '';
   }
 
   readonly sameId = sameId;

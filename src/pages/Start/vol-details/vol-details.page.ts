@@ -39,6 +39,7 @@ import { PersistentStorageService } from '../../../providers/persistent-storage.
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
 import { deleteCommentAndTell } from '../../activity-details/comments';
 import { followComments } from '../../activity-details/live-comments';
+import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
 import { videoEmbedUrl } from '../../activity-details/video';
 import { Clock, checkTime, dateConditions } from './take-part';
@@ -69,6 +70,7 @@ const ARROW_POPS = ['activitiesCard', 'searchResults', 'aboutVol', 'profileVoOrg
     IonRefresherContent,
     IonFooter,
     RichTextPipe,
+    ActivityCommentsComponent,
   ],
   templateUrl: './vol-details.page.html',
   styleUrl: './vol-details.page.scss',
@@ -543,11 +545,6 @@ export class VolDetailsPage implements OnDestroy {
   dayText(value: unknown): string {
     const d = value ? new Date(value as string) : undefined;
     return d && isValid(d) ? format(d, 'dd MMM yyyy') : '';
-  }
-
-  commentTime(value: unknown): string {
-    const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? format(d, 'dd/MM/yyyy hh:mm') : '';
   }
 
   readonly sameId = sameId;

@@ -14,6 +14,7 @@ import {
 import { format, isValid } from 'date-fns';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { sameId } from '../../../models/ids';
+import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { RichTextPipe } from '../../activity-details/rich-text';
 import { VolDetailsPage } from '../vol-details/vol-details.page';
 
@@ -32,6 +33,7 @@ import { VolDetailsPage } from '../vol-details/vol-details.page';
     IonRefresherContent,
     IonFooter,
     RichTextPipe,
+    ActivityCommentsComponent,
   ],
   templateUrl: './vol-req-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
