@@ -44,7 +44,7 @@ describe('conversations', () => {
 
   it('two members in two browsers write to each other and see it live, in order, in the right conversation', async () => {
     const maria = await memberSession('u-1001');
-    const sam = await memberSession('u-1002', [], maria.server);
+    const sam = await memberSession('u-1002', [], { server: maria.server });
     let jordan: Socket | undefined;
     try {
       const mariaChat = await reply(maria, await openList(maria), 'Can you bring gloves on Saturday?');

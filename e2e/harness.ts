@@ -49,6 +49,9 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** A phone position in Austin, where the seeded activities are: the position lookup then succeeds. */
+export const PHONE_POSITION = { latitude: 30.2711, longitude: -97.7437 };
+
 /** What the test scripts of the phone's services (read by the browser-test platform layer). */
 export interface E2eScript {
   [key: string]: unknown;

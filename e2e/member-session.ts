@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import type { StandIn } from '../dev-server/src/server';
-import { AppSession, startSession } from './harness';
+import { AppSession, PHONE_POSITION, startSession } from './harness';
 
 export type MemberSession = AppSession & {
   /** The root page of tab 0 ("Blood Donation") or 1 ("Volunteering"). */
@@ -15,12 +15,19 @@ export type MemberSession = AppSession & {
 export async function memberSession(
   userId: string,
   allowErrors: string[] = [],
-  server?: StandIn,
+  options: { tokenKnown?: boolean; local?: Record<string, string>; server?: StandIn } = {},
 ): Promise<MemberSession> {
   const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
   const token = `at-${userId}-e2e`;
-  const s = await startSession({ allowErrors, server, store: { auth_token: token, user_details: user } });
-  s.server.db.tokens.set(token, userId);
+  const s = await startSession({
+    allowErrors,
+    server: options.server,
+    local: options.local,
+    script: { position: PHONE_POSITION },
+    store: { auth_token: token, user_details: user },
+  });
+  // A token the server does not know stands for a sign-in that has ended there.
+  if (options.tokenKnown !== false) s.server.db.tokens.set(token, userId);
   await s.open('/');
   const tabs = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'];
   return Object.assign(s, { tab: (i: 0 | 1) => s.page.locator(tabs[i]) });

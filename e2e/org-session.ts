@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
-import { type AppSession, type SessionOptions, startSession } from './harness';
+import { type AppSession, PHONE_POSITION, type SessionOptions, startSession } from './harness';
 
 /**
  * A session signed in as a fixture member: the store holds the token and the member's record (as
@@ -11,6 +11,7 @@ export async function signedInSession(userId: string, options: SessionOptions = 
   const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
   const s = await startSession({
     ...options,
+    script: { position: PHONE_POSITION, ...options.script },
     store: { auth_token: token, user_details: user, ...options.store },
   });
   s.server.db.tokens.set(token, userId);

@@ -88,7 +88,12 @@ describe('search screen', () => {
       assert.deepEqual(searches(s), [
         'public/bloodDonation/search/location/title?location=78701&name&orgType=zir',
       ]);
+      // The drive opens above the search screen; its arrow returns there.
       await s.page.locator('.result-row').click();
+      const details = s.page.locator('ion-modal page-bd-details');
+      await details.locator('.title', { hasText: 'Daniel Okafor' }).waitFor();
+      await details.locator('.back').click();
+      await details.waitFor({ state: 'detached' });
 
       s.server.control.rules.push({
         method: 'GET',
@@ -125,7 +130,12 @@ describe('search screen', () => {
         searches(s).at(-1),
         'public/opportunity/search/location/title?location=78704&name=Trail&orgType=zir',
       );
+      // The opportunity opens above the search screen; its arrow returns there.
       await s.page.locator('.result-row').click();
+      const details = s.page.locator('ion-modal page-vol-details');
+      await details.locator('.title', { hasText: 'Barton Springs Trail Care' }).waitFor();
+      await details.locator('.back').click();
+      await details.waitFor({ state: 'detached' });
       await s.page.locator('#search-close').click();
       await s.page.locator('ion-modal').waitFor({ state: 'detached' });
       s.assertNoErrors();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FailureRule } from '../dev-server/src/control';
-import { AppSession, SessionOptions, startSession } from './harness';
+import { AppSession, SessionOptions, startSession, PHONE_POSITION } from './harness';
 
 export const MARIA_TOKEN = 'at-u-1001-shell';
 
@@ -34,6 +34,7 @@ export async function signedInSession(
   const { user = MARIA, path = '/', rules = [], ...rest } = options;
   const s = await startSession({
     ...rest,
+    script: { position: PHONE_POSITION, ...rest.script },
     store: { auth_token: MARIA_TOKEN, user_details: user, ...rest.store },
   });
   s.server.db.tokens.set(MARIA_TOKEN, 'u-1001');

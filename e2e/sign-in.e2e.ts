@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signinData } from '../dev-server/src/routes/signin';
-import { closeBrowser, startSession } from './harness';
+import { PHONE_POSITION, closeBrowser, startSession } from './harness';
 import { stored } from './org-session';
 import { alerts, closeAlerts, fill, onPage, onTabs, sent, toasts } from './sign-in-steps';
 
@@ -22,7 +22,7 @@ describe('password sign-in', () => {
   after(closeBrowser);
 
   it('signs a member in and makes the tab bar the root', async () => {
-    const s = await startSession();
+    const s = await startSession({ script: { position: PHONE_POSITION } });
     try {
       const { page } = s;
       await s.open('/login-options');

@@ -41,6 +41,8 @@ interface Call {
   path: string;
   form?: Record<string, string>;
   json?: unknown;
+  /** Requests that bring the seeded data to the state the call needs (a join before a check-in). */
+  before?: Call[];
 }
 
 const ME = 'u-1002';
@@ -251,6 +253,66 @@ const CALLS: Record<string, Call> = {
     path: v1(R.bloodRequestNp + 'breq-4001'),
     json: { qelId: QEL, ngoIds: ['np-1'] },
   },
+  getOppDetailsById: { method: 'GET', path: v1('opportunity/opp-2001/opportunity/data') },
+  getPublicOppDetails: { method: 'GET', path: v1(R.getPublicOppById + 'opp-2001') },
+  wantToVolunteer: {
+    method: 'PUT',
+    path: v1('opportunity/opp-2005/volunteerAccepted'),
+    json: { volunteerAccepted: ME, orgType: 'ZIR' },
+  },
+  checkInAndOut: {
+    method: 'PUT',
+    path: v1('opportunity/opp-2003/checkinCheckout'),
+    json: { user: ME, time: '2026-12-26T10:00:00.000Z', isOrganizer: false, operationType: 'checkIn' },
+    before: [
+      {
+        method: 'PUT',
+        path: v1('opportunity/opp-2003/volunteerAccepted'),
+        json: { volunteerAccepted: ME, orgType: 'ZIR' },
+      },
+    ],
+  },
+  idEncrypt: { method: 'GET', path: v1(R.GetEncryptIdd + 'bd-3001') },
+  getComments: { method: 'GET', path: v1(R.get_comments + 'opp-2001') },
+  deleteComment: {
+    method: 'PUT',
+    path: v1(R.common_comment_url + 'c-1/remove'),
+    json: {},
+    before: [
+      {
+        method: 'POST',
+        path: v1('comment'),
+        json: { comment: 'Route check', activityId: 'opp-2001', activityType: 'volunteer', fullName: 'Sam' },
+      },
+    ],
+  },
+  getUserStatus: { method: 'GET', path: v1('bloodDonation/bd-3001/user/activity/status') },
+  getBloodDetailsById: { method: 'GET', path: v1(R.getBloodById + 'bd-3001') },
+  acceptRequest: { method: 'PUT', path: v1('bloodDonation/bd-3003/donor/accept'), json: { orgType: 'ZIR' } },
+  bloodOrganizerCheckIn: {
+    method: 'PUT',
+    path: v1('bloodDonation/bd-3001/donor?check=in&requester=true'),
+    json: {},
+  },
+  bloodOrganizerCheckOut: {
+    method: 'PUT',
+    path: v1('bloodDonation/bd-3004/requester/checkout'),
+    json: {},
+    before: [{ method: 'PUT', path: v1('bloodDonation/bd-3004/donor?check=in&requester=true'), json: {} }],
+  },
+  bloodCheckIn: {
+    method: 'PUT',
+    path: v1('bloodDonation/bd-3101/donor?check=in'),
+    before: [{ method: 'PUT', path: v1('bloodDonation/bd-3101/donor/accept'), json: { orgType: 'ZIR' } }],
+  },
+  bloodCheckOut: {
+    method: 'PUT',
+    path: v1('bloodDonation/bd-3102/donor?check=out'),
+    before: [
+      { method: 'PUT', path: v1('bloodDonation/bd-3102/donor/accept'), json: { orgType: 'ZIR' } },
+      { method: 'PUT', path: v1('bloodDonation/bd-3102/donor?check=in') },
+    ],
+  },
   getChatHistory: { method: 'PUT', path: v1('notification/list/chat/c-5001'), json: {} },
   postMessages: {
     method: 'POST',
@@ -278,26 +340,36 @@ describe('stand-in routes of the app’s DataService calls', () => {
     assert.deepEqual(missing, [], 'add these operations to CALLS');
   });
 
+  const send = (call: Call, bearer: string) => {
+    const headers: Record<string, string> = {
+      Authorization: bearer,
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    };
+    let body: string | undefined;
+    if (call.form) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = new URLSearchParams(call.form).toString();
+    } else if (call.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(call.json);
+    }
+    return fetch(`${s.url}/api/${call.path}`, { method: call.method, headers, body });
+  };
+
   it('answers each of them from the seeded data (no 404, no refusal)', async () => {
     const failed: string[] = [];
     for (const op of usedOperations().keys()) {
       const call = CALLS[op];
       if (!call) continue;
       // A fresh session each time, so that a sign-out or password change does not end the others'.
-      const headers: Record<string, string> = {
-        Authorization: 'Bearer ' + s.db.issueToken(ME).access_token,
-        client_id: CLIENT_ID,
-        client_secret: CLIENT_SECRET,
-      };
-      let body: string | undefined;
-      if (call.form) {
-        headers['Content-Type'] = 'application/x-www-form-urlencoded';
-        body = new URLSearchParams(call.form).toString();
-      } else if (call.json !== undefined) {
-        headers['Content-Type'] = 'application/json';
-        body = JSON.stringify(call.json);
+      const bearer = 'Bearer ' + s.db.issueToken(ME).access_token;
+      for (const step of call.before ?? []) {
+        const r = await send(step, bearer);
+        if (!r.ok)
+          failed.push(`${op} (before): ${step.method} ${step.path} -> ${r.status} ${await r.text()}`);
       }
-      const r = await fetch(`${s.url}/api/${call.path}`, { method: call.method, headers, body });
+      const r = await send(call, bearer);
       if (!r.ok) failed.push(`${op}: ${call.method} ${call.path} -> ${r.status} ${await r.text()}`);
     }
     assert.deepEqual(failed, []);

@@ -9,7 +9,7 @@ import { captureConsole } from '../providers/test-helpers';
 describe('NavService', () => {
   const logged = captureConsole();
   let navCtrl: Record<'navigateForward' | 'navigateRoot' | 'pop', ReturnType<typeof vi.fn>>;
-  let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let modals: Record<'create' | 'dismiss' | 'getTop', ReturnType<typeof vi.fn>>;
   let dismissWith: (data: unknown) => void;
 
   beforeEach(() => {
@@ -24,6 +24,7 @@ describe('NavService', () => {
         onDidDismiss: () => new Promise((resolve) => (dismissWith = (data) => resolve({ data }))),
       })),
       dismiss: vi.fn(async () => true),
+      getTop: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -178,5 +179,44 @@ describe('NavService', () => {
     await nav.pop();
     expect(navCtrl.pop).toHaveBeenCalledTimes(1);
     expect(await listNav.push('NotAPage')).toBe(false);
+  });
+
+  describe('from a page shown as a modal', () => {
+    beforeEach(() => modals.getTop.mockResolvedValue({ id: 'search' }));
+
+    it('opens the page above the modal, as a modal of its own', async () => {
+      const nav = TestBed.inject(NavService);
+      expect(await nav.push('NotificationsPage', { notificationsList: 1 }, { fromModal: 'above' })).toBe(
+        true,
+      );
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 5000 });
+      expect(modals.create.mock.calls[0][0].injector.get(NavParams).snapshot().get('notificationsList')).toBe(
+        1,
+      );
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(modals.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('closes every modal first, then pushes', async () => {
+      const nav = TestBed.inject(NavService);
+      const shown = ['details', 'search'];
+      const order: string[] = [];
+      modals.getTop.mockImplementation(async () => shown[0]);
+      modals.dismiss.mockImplementation(async () => order.push('close ' + shown.shift()));
+      navCtrl.navigateForward.mockImplementation(async () => order.push('push') > 0);
+      expect(await nav.push('NotificationsPage', undefined, { fromModal: 'close' })).toBe(true);
+      expect(order).toEqual(['close details', 'close search', 'push']);
+    });
+
+    it('pushes beneath when not told otherwise, and a pop closes the modal in sight', async () => {
+      const nav = TestBed.inject(NavService);
+      await nav.push('NotificationsPage');
+      expect([modals.dismiss.mock.calls.length, navCtrl.navigateForward.mock.calls.length]).toEqual([0, 1]);
+      await nav.pop();
+      expect([modals.dismiss.mock.calls.length, navCtrl.pop.mock.calls.length]).toEqual([1, 0]);
+      modals.getTop.mockResolvedValue(undefined);
+      await nav.pop();
+      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -13,6 +13,14 @@ const FRESH_ROOT_PAGES: ReadonlySet<string> = new Set(['TabsPage']);
  */
 export const OPENING_PARAM = 'opening';
 
+export interface PushOptions {
+  /**
+   * From a page shown as a modal: "above" opens the page as a modal over it (the default for the
+   * pages of a modal), "close" closes the modals first and pushes it on the page stack.
+   */
+  fromModal?: 'above' | 'close';
+}
+
 export interface ModalOptions {
   cssClass?: string | string[];
   backdropDismiss?: boolean;
@@ -44,10 +52,18 @@ export class NavService {
   /** Set on the navigation of the pages shown in a modal. */
   private place?: ModalPlace;
 
-  /** Opens the page above the current one; a tab bar opens as a new root instead. */
-  push(name: string, params?: NavData): Promise<boolean> {
+  /**
+   * Opens the page above the current one; a tab bar opens as a new root instead. The pages of a
+   * modal push above it (or, with `fromModal` "close", close the modals and push on the stack).
+   */
+  async push(name: string, params?: NavData, options: PushOptions = {}): Promise<boolean> {
     if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
-    if (this.place) return this.pushOnModal(name, params);
+    if (options.fromModal === 'close') await this.closeModals();
+    else if (this.place) return this.pushOnModal(name, params);
+    else if (options.fromModal === 'above' && pageEntry(name)?.load && (await this.topModal())) {
+      void this.openModal(name, params);
+      return true;
+    }
     return this.go(name, params, false, (url, state) => this.nav.navigateForward(url, { state }));
   }
 
@@ -70,13 +86,15 @@ export class NavService {
   }
 
   /** Makes the page the only one of the root stack (the address replaces the current one). */
-  setRoot(name: string, params?: NavData): Promise<boolean> {
+  async setRoot(name: string, params?: NavData): Promise<boolean> {
+    // A new root leaves no dialog of the old one on screen.
+    if (FRESH_ROOT_PAGES.has(name)) await this.closeModals();
     return this.go(name, params, FRESH_ROOT_PAGES.has(name), (url, state) =>
       this.nav.navigateRoot(url, { state, replaceUrl: true }),
     );
   }
 
-  /** Closes the top page of the innermost stack that has one beneath it. */
+  /** Closes the page in sight: the top modal when one is shown, else the top page of the stack. */
   async pop(): Promise<void> {
     const place = this.place;
     if (place?.beneath && place.modal) {
@@ -85,7 +103,21 @@ export class NavService {
       place.beneath.querySelector('.ion-page')?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       return;
     }
+    if (place?.modal || (await this.topModal())) return this.dismissModal();
     await this.nav.pop();
+  }
+
+  /** Closes every modal shown. */
+  private async closeModals(): Promise<void> {
+    for (let open = 0; open < 10 && (await this.topModal()); open++) await this.dismissModal();
+  }
+
+  private async topModal(): Promise<unknown> {
+    try {
+      return await this.modals.getTop();
+    } catch {
+      return undefined;
+    }
   }
 
   /** Opens a page as a modal; resolves with the value it was dismissed with. */

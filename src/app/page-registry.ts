@@ -5,6 +5,7 @@ import { LOADERS as MESSAGING } from './registry/messaging.loaders';
 import { LOADERS as ME } from './registry/me.loaders';
 import { LOADERS as PEOPLE } from './registry/people.loaders';
 import { LOADERS as CREATION } from './registry/creation.loaders';
+import { LOADERS as DETAILS } from './registry/details.loaders';
 import { LOADERS as ORG } from './registry/org.loaders';
 import { LOADERS as SEARCH } from './registry/search.loaders';
 import { LOADERS as SHELL } from './registry/shell.loaders';
@@ -27,6 +28,7 @@ const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
   ...HISTORY,
   ...PEOPLE,
   ...CREATION,
+  ...DETAILS,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_NAMES.map((name) => ({

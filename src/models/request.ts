@@ -3,6 +3,8 @@ export interface Prefs {
   dont_show_loader?: boolean;
   dont_handle_error?: boolean;
   public?: boolean;
+  /** Called once the request has an outcome, whatever it is (a 401 and a time-out included). */
+  on_outcome?: () => void;
   no_auth?: boolean;
   form_url?: boolean;
   api_type?: 'Login' | 'Register' | 'SocialLogin' | 'Refresh_Token' | string;

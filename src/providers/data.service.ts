@@ -67,10 +67,14 @@ export class DataService {
     }
     this.httpService.requestMe(verb, path, options, body).then((outcome) => {
       if (holdsOverlay) this.loader.dismiss();
-      if (outcome.ok) {
-        success?.(outcome.answer);
-      } else {
-        this.handleFailure(path, outcome.failure, options, error);
+      try {
+        if (outcome.ok) {
+          success?.(outcome.answer);
+        } else {
+          this.handleFailure(path, outcome.failure, options, error);
+        }
+      } finally {
+        options.on_outcome?.();
       }
     });
   }

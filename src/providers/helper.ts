@@ -42,10 +42,8 @@ const METRES_PER_MILE = 1609.344;
 const SHARE_PAD = ' '.repeat(16);
 const COMMENT_NOTICES: ReadonlySet<unknown> = new Set(['comments', 'reply', 'delete']);
 
-/** Ids compare by value: a number and its text are equal; a missing id equals nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
+import { sameId } from '../models/ids';
+export { sameId };
 
 /**
  * The addressee of a direct chat message: `received_id` as the live channel relays it, else the

@@ -5,6 +5,8 @@ import type { Db } from '../db';
 import * as core from './core';
 import * as history from './history';
 import * as creation from './creation';
+import * as details from './details';
+import * as feeds from './feeds';
 import * as live from './live';
 import * as maps from './maps';
 import * as me from './me';
@@ -49,4 +51,6 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   messaging,
   people,
   creation,
+  feeds,
+  details,
 ];

@@ -5,12 +5,18 @@ import type { RouteContext } from './index';
 
 /** The opportunities of the stand-in, seeded from fixtures/opportunities.json on first use. */
 export function opportunitiesOf(db: Db): any[] {
-  return (db.extra.opportunities ??= fixture('opportunities.json'));
+  return (db.extra.opportunities ??= [
+    ...fixture('opportunities.json'),
+    ...fixture('home-feeds.json').opportunities,
+  ]);
 }
 
 /** The blood drives of the stand-in, seeded from fixtures/blood-donations.json on first use. */
 export function bloodDonationsOf(db: Db): any[] {
-  return (db.extra.bloodDonations ??= fixture('blood-donations.json'));
+  return (db.extra.bloodDonations ??= [
+    ...fixture('blood-donations.json'),
+    ...fixture('home-feeds.json').bloodDonations,
+  ]);
 }
 
 /** The user record as the API answers it: everything but the password. */

@@ -72,6 +72,11 @@ export abstract class HomeTab implements OnDestroy {
     const [token, user] = await Promise.all([this.store.getToken(), readUserRecord(this.store)]);
     this.userDetails = user;
     this.showCreateButton.set(isMembershipActive(user));
+    await this.entered(token, user);
+  }
+
+  /** The loading pass of an entry, once the token and the user record are read. */
+  protected async entered(token: string | null, user: UserDetails | null): Promise<void> {
     if (token) this.loadHeaderData(user);
   }
 
@@ -85,7 +90,7 @@ export abstract class HomeTab implements OnDestroy {
     this.stopLiveFeed();
   }
 
-  private loadHeaderData(user: UserDetails | null): void {
+  protected loadHeaderData(user: UserDetails | null): void {
     this.dataService.getMessages(
       { url: API_ROUTES.get_messages },
       (answer: unknown) => {

@@ -19,6 +19,9 @@ const DRIVE = {
   scheduledDateTime: '2027-01-15T09:30:00.000Z',
 };
 
+/** Results open above the search screen, which stays beneath them. */
+const ABOVE = { fromModal: 'above' };
+
 describe('SearchPage', () => {
   const logged = captureConsole();
   let kit: PageTestKit;
@@ -385,7 +388,7 @@ describe('SearchPage', () => {
       await answer(pending()[0], [opp]);
       await tap('.result-row');
       expect(kit.nav.push.mock.calls).toEqual([
-        ['VolDetailsPage', { volunteerhomedata: opp, sourcePage: 'searchResults', role, data: [opp] }],
+        ['VolDetailsPage', { volunteerhomedata: opp, sourcePage: 'searchResults', role, data: [opp] }, ABOVE],
       ]);
       expect(kit.nav.push.mock.calls[0][1]!['volunteerhomedata']).toBe(page.items()![0]);
       expect(TestBed.inject(InAppStorageServiceProvider).getUserOrg()).toEqual({ org: role === 'admin' });
@@ -400,7 +403,9 @@ describe('SearchPage', () => {
       await answer(pending()[0], [DRIVE]);
       el.querySelector<HTMLElement>('.result-row')!.click();
       await tap('.result-row');
-      expect(kit.nav.push.mock.calls).toEqual([['BdDetailsPage', { bloodIdd: 'b-1', activity: DRIVE }]]);
+      expect(kit.nav.push.mock.calls).toEqual([
+        ['BdDetailsPage', { bloodIdd: 'b-1', activity: DRIVE }, ABOVE],
+      ]);
     });
 
     it('rows of drives without a date or with odd entries still render', async () => {

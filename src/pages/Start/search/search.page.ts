@@ -263,18 +263,26 @@ export class SearchPage {
         role = memberRole(opportunity, user?.userId);
       }
       this.inApp.setUserOrg({ org: role === 'admin' });
-      await this.nav.push('VolDetailsPage', {
-        volunteerhomedata: opportunity,
-        sourcePage: 'searchResults',
-        role,
-        data: [opportunity],
-      });
+      await this.nav.push(
+        'VolDetailsPage',
+        {
+          volunteerhomedata: opportunity,
+          sourcePage: 'searchResults',
+          role,
+          data: [opportunity],
+        },
+        { fromModal: 'above' },
+      );
     });
   }
 
   async gotoBloodDonationPage(drive: any): Promise<void> {
     await this.opening.run(() =>
-      this.nav.push('BdDetailsPage', { bloodIdd: drive?.bloodDonationId, activity: drive }),
+      this.nav.push(
+        'BdDetailsPage',
+        { bloodIdd: drive?.bloodDonationId, activity: drive },
+        { fromModal: 'above' },
+      ),
     );
   }
 }

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { opportunitiesOf } from '../dev-server/src/routes/user';
+import type { Page } from 'playwright-core';
+import { fixture } from '../dev-server/src/db';
+import { AppSession, PHONE_POSITION, closeBrowser, sharedBrowser } from './harness';
+import { memberSession } from './member-session';
+
+const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
+
+describe('volunteering details', () => {
+  after(closeBrowser);
+
+  it('opens an opportunity from its card; the member joins, checks in on the day and checks out', async () => {
+    const s = await memberSession('u-1001', IMAGES);
+    try {
+      // The opportunity starts today, at midnight of the phone's day: check-in is open.
+      const today = new Date();
+      today.setHours(0, 0, 0, 0);
+      const opp = opportunitiesOf(s.server.db).find((o: any) => o.oppertunityID === 'opp-2103');
+      Object.assign(opp, { startDate: today.toISOString(), startTime: '00:00' });
+
+      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+      const tab = s.page.locator('page-volunteer-home-tab');
+      await tab.locator('ion-segment-button[data-tab="trending"]').click();
+      await tab
+        .locator('opportunity-card', { hasText: 'Greenbelt Path Marking' })
+        .locator('.title-area')
+        .click();
+
+      const page = s.page.locator('page-vol-details');
+      await page.locator('.title', { hasText: 'Greenbelt Path Marking' }).waitFor();
+      await page.locator('.im-in').click();
+      await page.locator('.check-in:not([disabled])').click();
+      await page.locator('.check-out').click();
+      await page.locator('.check-out').waitFor({ state: 'detached' });
+
+      const puts = s.server.control.log.filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]);
+      assert.deepEqual(puts[0], [
+        '/api/v1/opportunity/opp-2103/volunteerAccepted',
+        { volunteerAccepted: 'u-1001', orgType: 'ZIR' },
+      ]);
+      const checks = puts.slice(1) as [string, any][];
+      assert.deepEqual(
+        checks.map(([path, b]) => [
+          path,
+          b.operationType,
+          b.isOrganizer,
+          'zipCode' in b,
+          /^\d{1,2}:\d{2} (AM|PM)$/.test(b.time),
+        ]),
+        [
+          ['/api/v1/opportunity/opp-2103/checkinCheckout', 'checkIn', false, false, true],
+          ['/api/v1/opportunity/opp-2103/checkinCheckout', 'checkOut', false, false, true],
+        ],
+      );
+
+      // The arrow leads back to the tab it came from.
+      await page.locator('.back').click();
+      await tab.locator('opportunity-card').first().waitFor();
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('opens an opportunity from the search screen above it, and the arrow returns to the results', async () => {
+    const s = await memberSession('u-1001', IMAGES);
+    try {
+      await s.tab(0).locator('page-search-header .header-search-field').click();
+      const search = s.page.locator('ion-modal page-search');
+      await search.locator('#segment-vol').click();
+      await search.locator('#search-title').pressSequentially('Greenbelt');
+      await search.locator('.result-row', { hasText: 'Greenbelt Path Marking' }).click();
+      const page = s.page.locator('ion-modal page-vol-details');
+      await page.locator('.title', { hasText: 'Greenbelt Path Marking' }).waitFor();
+      await page.locator('.back').click();
+      await page.waitFor({ state: 'detached' });
+      await search.locator('.result-row', { hasText: 'Greenbelt Path Marking' }).waitFor();
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  /** Another member's phone on the same stand-in, at the tab bar. */
+  async function secondPhone(s: AppSession, userId: string): Promise<Page> {
+    const { password: _p, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
+    const token = `at-${userId}-second`;
+    s.server.db.tokens.set(token, userId);
+    const context = await (
+      await sharedBrowser()
+    ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await context.addInitScript(
+      ({ store, script }) => {
+        for (const [k, v] of Object.entries(store))
+          localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+        (window as any).__e2e = script;
+      },
+      { store: { auth_token: token, user_details: user }, script: { position: PHONE_POSITION } },
+    );
+    const page = await context.newPage();
+    await page.goto(s.server.url + '/');
+    return page;
+  }
+
+  /** A member's details page of an opportunity, opened from the All Drives card. */
+  async function openDetails(userId: string, title: string) {
+    const s = await memberSession(userId, IMAGES);
+    await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+    const tab = s.page.locator('page-volunteer-home-tab');
+    await tab.locator('ion-segment-button[data-tab="trending"]').click();
+    await tab.locator('opportunity-card', { hasText: title }).first().locator('.title-area').click();
+    const page = s.page.locator('page-vol-details');
+    await page.locator('.title', { hasText: title }).waitFor();
+    return { s, page };
+  }
+
+  it('comments, replies and deletes, and a second browser sees the comment arrive live', async () => {
+    const a = await openDetails('u-1001', 'Greenbelt Path Marking');
+    const other = await secondPhone(a.s, 'u-1002');
+    try {
+      await other.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+      const otherTab = other.locator('page-volunteer-home-tab');
+      await otherTab.locator('ion-segment-button[data-tab="trending"]').click();
+      await otherTab
+        .locator('opportunity-card', { hasText: 'Greenbelt Path Marking' })
+        .first()
+        .locator('.title-area')
+        .click();
+      const otherPage = other.locator('page-vol-details');
+      await otherPage.locator('.title', { hasText: 'Greenbelt Path Marking' }).waitFor();
+      await a.page.locator('.write-comment').click();
+      const dialog = a.s.page.locator('ion-modal page-opp-post-comment-modal');
+      await dialog.locator('textarea').fill('<b>See you</b> there<script>alert(1)</script>');
+      await dialog.locator('.post').click();
+      await dialog.waitFor({ state: 'detached' });
+      const comment = a.page.locator('.comment', { hasText: 'See you there' });
+      await comment.waitFor();
+      assert.equal(await comment.locator('.comment-text b').innerText(), 'See you');
+      assert.equal(await comment.locator('script').count(), 0);
+      // The notice reaches the other phone, whose page reads the list again.
+      await otherPage.locator('.comment', { hasText: 'See you there' }).waitFor();
+
+      await comment.locator('.reply-button').click();
+      const reply = a.s.page.locator('ion-modal page-bd-reply-model');
+      await reply.locator('textarea').fill('Bring gloves');
+      await reply.locator('.send').click();
+      await reply.waitFor({ state: 'detached' });
+      await comment.locator('.reply', { hasText: 'Bring gloves' }).waitFor();
+      await comment.locator('.reply-trash').click();
+      await comment.locator('.reply').waitFor({ state: 'detached' });
+      assert.equal(a.s.server.db.extra['comments'][0].replies.length, 0);
+      a.s.assertNoErrors();
+    } finally {
+      await other.context().close();
+      await a.s.close();
+    }
+  });
+
+  it('lets the creator edit the story and cancel, and a member message the accepting nonprofit', async () => {
+    const { s, page } = await openDetails('u-1001', 'Lady Bird Lake Shoreline Clean-up');
+    try {
+      await page.locator('.story-pencil').click();
+      const editor = s.page.locator('ion-modal page-edit-story-modal');
+      await editor.locator('textarea').fill('<p>New plan: meet at the boathouse.</p>');
+      await editor.locator('.save').click();
+      await editor.waitFor({ state: 'detached' });
+      await page.locator('.story .rich', { hasText: 'New plan: meet at the boathouse.' }).waitFor();
+
+      await page.locator('.cancel-event').click();
+      const cancel = s.page.locator('ion-modal page-cancel-request-modal');
+      await cancel.locator('textarea').fill('Storm warning');
+      await cancel.locator('.confirm').click();
+      await s.page
+        .locator('ion-toast')
+        .filter({ hasText: 'Volunteer activity has been cancelled' })
+        .waitFor();
+      const record = s.server.db.extra['opportunities'].find((o: any) => o.oppertunityID === 'opp-2100');
+      assert.deepEqual(record.cancelOpportunity, { cancel: true, comment: 'Storm warning' });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});

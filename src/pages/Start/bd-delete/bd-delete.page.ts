@@ -1,0 +1,43 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+import { Prefs } from '../../../models/request';
+import { CancelDialog } from '../../activity-details/cancel-dialog';
+
+/** The reason and the confirmation of cancelling a blood drive or a blood request. */
+@Component({
+  selector: 'page-bd-delete',
+  imports: [IonicModule],
+  templateUrl: '../../activity-details/cancel-dialog.html',
+  styleUrl: '../../activity-details/dialog.scss',
+})
+export class BdDeletePage extends CancelDialog {
+  protected readonly closeValue = undefined;
+  protected readonly idParam = 'bloodId';
+  protected readonly toastText = 'Blood activity has been sucessfully deleted';
+
+  constructor() {
+    super();
+    addIcons({ alertCircle });
+  }
+
+  /** A request (it has a `name`) has its own route. */
+  protected path(id: string, details: any): string {
+    const isRequest = !!details && typeof details === 'object' && details.name !== undefined;
+    return isRequest ? 'cancel/bloodDonationInvite/' + id : id + '/cancelBloodDonation';
+  }
+
+  protected body(comment: string) {
+    return { cancelBloodDonation: { cancel: true, comment }, is_active: false };
+  }
+
+  protected send(prefs: Prefs, ok: () => void): void {
+    this.dataService.cancelBdRequest(prefs.req_object, prefs, ok, () => undefined);
+  }
+
+  /** The hardware back button is not the dialog's own. */
+  override ionViewWillEnter(): void {
+    return;
+  }
+}

@@ -1,0 +1,117 @@
+import { format, isValid } from 'date-fns';
+import { UserActivityStatus } from '../../../models/blood-donation';
+import { Clock } from '../vol-details/take-part';
+
+const DOC_EXTENSIONS = new Set(['doc', 'pdf', 'tex', 'txt', 'wks', 'wps', 'wpd']);
+const PICTURE_EXTENSIONS = new Set(['jpg', 'JPG', 'png', 'PNG', 'jpeg', 'JPEG', 'gif', 'GIF']);
+
+function dateOf(value: unknown): Date | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const d = new Date(value as string);
+  return isValid(d) ? d : undefined;
+}
+
+/** The check-in window: the activity's local day, from its minute on. */
+export function checkInWindowOpen(timeOfActivity: unknown, clock: Clock): boolean {
+  const at = dateOf(timeOfActivity);
+  if (!at) return false;
+  const now = clock();
+  return (
+    format(now, 'yyyy-MM-dd') === format(at, 'yyyy-MM-dd') && format(now, 'HH:mm') >= format(at, 'HH:mm')
+  );
+}
+
+/** Whether the activity's local day has passed. */
+export function dayPassed(timeOfActivity: unknown, clock: Clock): boolean {
+  const at = dateOf(timeOfActivity);
+  return !!at && format(clock(), 'yyyy-MM-dd') > format(at, 'yyyy-MM-dd');
+}
+
+/** The start time on a 12-hour clock, an hour under 10 written as a blank, a zero and the digit. */
+export function displayTime(timeOfActivity: unknown): string {
+  const at = dateOf(timeOfActivity);
+  if (!at) return '';
+  const h = at.getHours();
+  const hour = h % 12 === 0 ? 12 : h % 12;
+  const text = hour < 10 ? ' 0' + hour : String(hour);
+  return `${text}:${String(at.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+export interface ActivityFiles {
+  /** Documents, by the lower-case extensions the app knows. */
+  docs: { name: string; url: string }[];
+  /** Every other entry, with its extension. */
+  media: { url: string; ext: string }[];
+  /** One slide per entry up to the first missing one: a picture, or a video player. */
+  slides: { url: string; picture: boolean }[];
+}
+
+/** The attached files of a record, told apart by extension; stops at the first missing entry. */
+export function activityFiles(photoUrl: unknown): ActivityFiles {
+  const files: ActivityFiles = { docs: [], media: [], slides: [] };
+  for (const entry of Array.isArray(photoUrl) ? photoUrl : []) {
+    if (entry === undefined || entry === null || entry === '') break;
+    const url = String(entry);
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name;
+    if (DOC_EXTENSIONS.has(ext)) files.docs.push({ name, url });
+    else files.media.push({ url, ext });
+    files.slides.push({ url, picture: PICTURE_EXTENSIONS.has(ext) });
+  }
+  return files;
+}
+
+export interface TakePartInput {
+  kind: 'drive' | 'request';
+  cancelled: boolean;
+  participate: boolean;
+  /** The loaded record carries `orgBloodType`. */
+  recordHasOrgBloodType: boolean;
+  status: UserActivityStatus | undefined;
+  isCompleted: boolean;
+  creator: boolean;
+  active: boolean;
+  sameOrg: boolean;
+  windowOpen: boolean;
+  /** The drive's local day has passed. */
+  dayPassed: boolean;
+}
+
+export interface Control {
+  shown: boolean;
+  enabled: boolean;
+}
+
+export interface TakePartControls {
+  area: boolean;
+  imIn: Control;
+  going: Control;
+  checkIn: Control;
+  checkOut: Control;
+  cancel: Control;
+}
+
+/**
+ * The take-part controls of a drive by the member's status flags. The area shows for a drive of
+ * the member's organization that is not cancelled, whichever page opened it; the creator's
+ * CANCEL is offered only until the drive's day has passed.
+ */
+export function takePartControls(i: TakePartInput): TakePartControls {
+  const flag = (k: keyof UserActivityStatus) => i.kind === 'drive' && !!i.status?.[k];
+  const area = i.kind === 'drive' && !i.cancelled && i.participate && !i.recordHasOrgBloodType;
+  const c = (shown: boolean, enabled: boolean): Control => ({
+    shown: area && shown,
+    enabled: area && shown && enabled,
+  });
+  return {
+    area,
+    imIn: c(flag('not_donate') && !i.isCompleted, i.active && i.sameOrg),
+    going: c(flag('not_checked_in') && !i.isCompleted, true),
+    checkIn: c(flag('not_checked_in') && i.windowOpen && !i.isCompleted, i.active),
+    checkOut: c(flag('not_checked_out'), i.active),
+    cancel: c(
+      i.creator && !flag('not_donate') && !i.windowOpen && !i.cancelled && !i.isCompleted && !i.dayPassed,
+      i.active,
+    ),
+  };
+}

@@ -1,0 +1,38 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+import { Prefs } from '../../../models/request';
+import { CancelDialog } from '../../activity-details/cancel-dialog';
+
+/** The reason and the confirmation of cancelling an opportunity or a volunteering request. */
+@Component({
+  selector: 'page-cancel-request-modal',
+  imports: [IonicModule],
+  templateUrl: '../../activity-details/cancel-dialog.html',
+  styleUrl: '../../activity-details/dialog.scss',
+})
+export class CancelRequestModalPage extends CancelDialog {
+  protected readonly closeValue = 'noData';
+  protected readonly idParam = 'oppId';
+  protected readonly toastText = 'Volunteer activity has been cancelled';
+
+  constructor() {
+    super();
+    addIcons({ alertCircle });
+  }
+
+  /** A request (it has an `id`) has its own route. */
+  protected path(id: string, details: any): string {
+    const isRequest = !!details && typeof details === 'object' && details.id !== undefined;
+    return isRequest ? 'cancel/opportunityInvite/' + id : id + '/cancelOpportunity';
+  }
+
+  protected body(comment: string) {
+    return { cancelOpportunity: { cancel: true, comment }, is_active: false };
+  }
+
+  protected send(prefs: Prefs, ok: () => void): void {
+    this.dataService.cancelOpp({ ...prefs, dont_show_loader: false }, ok, () => undefined);
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Prefs } from '../../../models/request';
+import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
+import { StoryEditor } from '../../activity-details/story-editor';
+
+/** The creator rewrites an opportunity's story; returns the saved record, or "noData". */
+@Component({
+  selector: 'page-edit-story-modal',
+  imports: [IonicModule],
+  template: `<ion-content>
+    <ion-card class="comment-dialog">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="close" aria-label="Close" (click)="close()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>Edit Story</ion-title>
+      </ion-toolbar>
+      <textarea
+        class="text"
+        rows="8"
+        placeholder="Edit Story"
+        [value]="text"
+        (input)="typed($event)"
+      ></textarea>
+      <ion-button expand="block" class="save" [disabled]="text === '' || busy || !recordId" (click)="save()"
+        >Edit Story</ion-button
+      >
+    </ion-card>
+  </ion-content>`,
+  styleUrl: '../../activity-details/dialog.scss',
+})
+export class EditStoryModalPage extends StoryEditor {
+  protected readonly closeValue = 'noData';
+  protected readonly idKey = 'oppertunityID';
+  protected readonly field = 'story';
+  private readonly holder = inject(InAppStorageServiceProvider);
+
+  constructor() {
+    super();
+    addIcons({ close });
+  }
+
+  protected record() {
+    return this.holder.getActivityDetails();
+  }
+
+  protected send(
+    id: string,
+    body: Record<string, string>,
+    prefs: Prefs,
+    ok: (answer: unknown) => void,
+  ): void {
+    this.dataService.saveStory({ ...prefs, oppId: id, req_object: body }, ok, () => undefined);
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.prefill();
+  }
+}

@@ -1,0 +1,206 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Subject } from 'rxjs';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { Helper } from '../../../providers/helper';
+import { LiveChannelService } from '../../../providers/live-channel.service';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { VolReqDetailsPage } from '../vol-req-details/vol-req-details.page';
+import { VolDetailsPage } from './vol-details.page';
+
+const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };
+const SIGNED_IN = { auth_token: 'at', user_details: MEMBER };
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
+const OPP = () => ({
+  oppertunityID: 'o-1',
+  opportunityName: 'Clean-up',
+  startDate: tomorrow(),
+  startTime: '09:00',
+  qelId: { _id: 'qel-1' },
+  contactId: 'u-2',
+  accepted_volunteers: [{ user: { user_id: 'u-2' }, isOrganizer: true }],
+  checkin_checkout: [],
+});
+
+describe('VolDetailsPage', () => {
+  let kit: PageTestKit;
+  let http: HttpTestingController;
+  let sent: Subject<unknown>;
+  let received: Subject<unknown>;
+  let live: { send: ReturnType<typeof vi.fn> };
+
+  function create(
+    stored: Record<string, unknown>,
+    params: Record<string, unknown>,
+    Page = VolDetailsPage,
+  ): VolDetailsPage {
+    kit = pageTestKit(stored);
+    sent = new Subject();
+    received = new Subject();
+    live = { send: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        ...kit.providers,
+        {
+          provide: Helper,
+          useValue: {
+            senderMessages: () => sent,
+            receivergetMessages: () => received,
+            shareSheetShare: vi.fn(),
+          },
+        },
+        { provide: LiveChannelService, useValue: live },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const holder = TestBed.inject(NavParams);
+    holder.next(params);
+    return TestBed.runInInjectionContext(() => new Page());
+  }
+
+  const pending = (path: string) => http.match((r) => apiPath(r.urlWithParams) === path);
+  async function answer(path: string, body: unknown, fail = false) {
+    await settle();
+    const reqs = pending(path);
+    expect(reqs.length, path).toBe(1);
+    reqs[0].flush(body as any, fail ? { status: 500, statusText: 'Server Error' } : undefined);
+    await settle();
+  }
+
+  it('computes the date conditions from the record even when the static data fails', async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+      role: 'volunteer',
+    });
+    await p.ionViewWillEnter();
+    await answer('opportunity/o-1/opportunity/data', OPP());
+    await answer('public/bloodDetails/bloodGroups', {}, true);
+    expect([p.checkEnable, p.cancelOpperEnable, p.hideimin, p.participate]).toEqual([true, true, true, true]);
+    expect(p.organizerUserDetails?.user).toEqual({ user_id: 'u-2' });
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  it('follows the live channel once per page instance and ends it when destroyed', async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+    });
+    await p.ionViewWillEnter();
+    await p.ionViewWillEnter();
+    await settle();
+    http.match(() => true).forEach((r) => r.flush(r.request.url.includes('opportunity/data') ? OPP() : []));
+    await settle();
+    http.match(() => true).forEach((r) => r.flush([]));
+    received.next({ socketType: 'comments' });
+    await settle();
+    expect(pending('public/comment/activityType/volunteer/o-1?showReplies=true').length).toBe(1);
+    http.match(() => true).forEach((r) => r.flush([]));
+    p.ngOnDestroy();
+    expect([sent.observed, received.observed]).toEqual([false, false]);
+  });
+
+  it('joins once for a double tap, with the join body', async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+    });
+    await p.ionViewWillEnter();
+    await settle();
+    http.match(() => true).forEach((r) => r.flush(r.request.url.includes('opportunity/data') ? OPP() : []));
+    await settle();
+    http.match(() => true).forEach((r) => r.flush([]));
+    p.optToVolunteer('Yes');
+    p.optToVolunteer('Yes');
+    await settle();
+    const joins = pending('opportunity/o-1/volunteerAccepted');
+    expect(joins.length).toBe(1);
+    expect(JSON.parse(joins[0].request.body)).toEqual({ volunteerAccepted: 'u-1', orgType: 'ZIR' });
+    joins[0].flush({ ...OPP(), accepted_volunteers: [{ user: { user_id: 'u-1' } }] });
+    await settle();
+    expect(p.joined).toBe(true);
+    expect(p.busy).toBe(false);
+  });
+
+  it('sends isOrganizer on check-out from the member’s own entry, on check-in from the role', async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+      role: 'volunteer',
+    });
+    await p.ionViewWillEnter();
+    p.result = { ...OPP(), accepted_volunteers: [{ user: { user_id: 'u-1' }, isOrganizer: true }] };
+    p.checkinFunctionality('checkIn');
+    await settle();
+    const first = http.match((r) => r.url.endsWith('/checkinCheckout'));
+    expect(JSON.parse(first[0].request.body)).toMatchObject({ operationType: 'checkIn', isOrganizer: false });
+    expect('zipCode' in JSON.parse(first[0].request.body)).toBe(false);
+    first[0].flush(p.result);
+    await settle();
+    p.checkinFunctionality('checkOut');
+    await settle();
+    const second = http.match((r) => r.url.endsWith('/checkinCheckout'));
+    expect(JSON.parse(second[0].request.body)).toMatchObject({
+      operationType: 'checkOut',
+      isOrganizer: true,
+    });
+    second[0].flush(p.result);
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  it('hands the loaded record to the cancel dialog when opened from a notification', async () => {
+    const p = create(SIGNED_IN, { oppId: 'o-1', sourcePage: 'Notifications', event: 'opportunity_update' });
+    await p.ionViewWillEnter();
+    await p.cancelEvent();
+    expect(kit.nav.openModal).not.toHaveBeenCalled();
+    await answer('opportunity/o-1/opportunity/data', OPP());
+    kit.nav.openModal.mockResolvedValue('noData');
+    await p.cancelEvent();
+    expect(kit.nav.openModal).toHaveBeenCalledWith('CancelRequestModalPage', {
+      oppId: 'o-1',
+      details: p.result,
+    });
+    expect(p.cancelOppor).toBe(false);
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  it.each<[string, string, string]>([
+    ['activitiesCard', 'pop', 'pop'],
+    ['searchResults', 'pop', 'TabsPage'],
+    ['profileVoOrg', 'pop', 'ProfileVoPage'],
+    ['Notifications', 'TabsPage', 'TabsPage'],
+  ])('from %s: the arrow goes to %s, the hardware back to %s', async (sourcePage, arrow, hardware) => {
+    const p = create({}, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage });
+    await p.ionViewWillEnter();
+    const where = () =>
+      kit.nav.pop.mock.calls.length
+        ? 'pop'
+        : (kit.nav.push.mock.calls[0]?.[0] ?? kit.nav.setRoot.mock.calls[0]?.[0]);
+    p.back();
+    expect(where()).toBe(arrow);
+    kit.nav.pop.mockClear();
+    kit.nav.push.mockClear();
+    TestBed.inject(BackButtonService).fire();
+    expect(where()).toBe(hardware);
+    http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('loads the sample request page always from the request route, and marks the member’s own nonprofit accepted', async () => {
+    const member = { ...MEMBER, ngos: [{ id: 'ngo-1' }] };
+    const p = create(
+      { auth_token: 'at', user_details: member },
+      { volunteerdata: { id: 'r-1', requestedNgos: 0 } },
+      VolReqDetailsPage,
+    ) as VolReqDetailsPage;
+    await p.ionViewWillEnter();
+    await answer('qel/opportunityInvite/r-1', {
+      id: 'r-1',
+      name: 'Coat Drive',
+      scheduleDate: new Date(2027, 1, 10, 16, 5).toISOString(),
+      ngo_info: [{ accepted: '1', ngo_id: { _id: 'ngo-1' } }],
+    });
+    expect([p.Statusaccepted, p.activityTime]).toEqual([true, '04:05']);
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+});

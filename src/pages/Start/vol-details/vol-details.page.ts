@@ -1,0 +1,585 @@
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, location, pencil, star, starOutline, trash } from 'ionicons/icons';
+import { format, isValid } from 'date-fns';
+import { Subscription } from 'rxjs';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { sameId } from '../../../models/ids';
+import {
+  AttendeeEntry,
+  CheckEntry,
+  OrgRef,
+  checkBody,
+  favouriteBody,
+  joinBody,
+} from '../../../models/opportunity';
+import { StaticData } from '../../../models/static-data';
+import { UserDetails } from '../../../models/user';
+import { DataService } from '../../../providers/data.service';
+import { Helper } from '../../../providers/helper';
+import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
+import { LiveChannelService } from '../../../providers/live-channel.service';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
+import { deleteCommentAndTell } from '../../activity-details/comments';
+import { followComments } from '../../activity-details/live-comments';
+import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
+import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
+import { videoEmbedUrl } from '../../activity-details/video';
+import { Clock, checkTime, dateConditions } from './take-part';
+import {
+  chips,
+  ownEntries,
+  thumbnailFirst,
+  volunteerKind,
+  volunteerRoute,
+  workHours,
+} from './vol-details-load';
+
+/** Openers whose arrow pops the page; any other pushes the tab bar. */
+const ARROW_POPS = ['activitiesCard', 'searchResults', 'aboutVol', 'profileVoOrg', 'profileVoParticipated'];
+
+/** The details of one volunteering opportunity or request: taking part, comments, and the organizer's actions. */
+@Component({
+  selector: 'page-vol-details',
+  imports: [RichTextPipe, ActivityCommentsComponent, IonicModule],
+  templateUrl: './vol-details.page.html',
+  styleUrl: './vol-details.page.scss',
+})
+export class VolDetailsPage implements OnDestroy {
+  protected readonly params = inject(NavParams).snapshot();
+  protected readonly nav = inject(NavService);
+  protected readonly dataService = inject(DataService);
+  private readonly store = inject(PersistentStorageService);
+  protected readonly inApp = inject(InAppStorageServiceProvider);
+  private readonly helper = inject(Helper);
+  private readonly live$ = inject(LiveChannelService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
+  /** The phone's clock, for the date rules. */
+  clock: Clock = () => new Date();
+
+  opportunityId = '';
+  campaignData?: Record<string, any>;
+  sourcePage: unknown;
+  organizerStatus = false;
+  token: string | null = null;
+  userDetails: UserDetails | null = null;
+  result?: Record<string, any>;
+  staticData?: StaticData;
+  opportunityImages: string[] = [];
+  newUrl?: SafeResourceUrl;
+  hoursSpend = 0;
+  NpAccepted = true;
+  NPDetails?: OrgRef & Record<string, any>;
+  participate?: boolean;
+  OrgDetails?: any;
+  organizerUserDetails?: AttendeeEntry;
+  acceptedVolun?: AttendeeEntry;
+  checkInCheckOut?: CheckEntry;
+  numberOfPeople = 0;
+  opperdate = '';
+  Causes: any[] = [];
+  Matches: any[] = [];
+  Skills: any[] = [];
+  fold: FoldState = { viewMore: 'collapse', viewmoree: false, viewless: false };
+  hideimin = true;
+  checkEnable?: boolean;
+  cancelOpperEnable?: boolean;
+  cancelOppor = false;
+  allComments: any[] = [];
+  commSect = false;
+  encryptedId?: { crypted?: string };
+  /** A take-part request under way: a second tap waits for it. */
+  busy = false;
+  private live?: Subscription;
+
+  constructor() {
+    addIcons({ arrowBack, location, pencil, star, starOutline, trash });
+    this.applyKind();
+  }
+
+  ngOnDestroy(): void {
+    this.live?.unsubscribe();
+  }
+
+  protected applyKind(): void {
+    const kind = volunteerKind({
+      volunteerhomedata: this.params.get('volunteerhomedata'),
+      oppId: this.params.get('oppId'),
+      sourcePage: this.params.get('sourcePage'),
+    });
+    this.campaignData = kind.campaignData;
+    this.opportunityId = kind.opportunityId;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    for (const k of [
+      'step1CreateOpportunity',
+      'step2CreateOpportunity',
+      'step3CreateOpportunity',
+      'dataStored',
+    ])
+      this.store.remove(k);
+    this.sourcePage = this.params.get('sourcePage');
+    this.Causes = [];
+    this.Skills = [];
+    this.Matches = [];
+    this.organizerStatus = this.params.get('role') === 'admin';
+    this.applyKind();
+    this.setBackAction();
+    this.token = await this.store.getToken();
+    if (this.token) {
+      const user = await readUserRecord(this.store);
+      if (user) {
+        this.userDetails = user;
+        this.getOppDetails();
+        // One following per page instance, ended when it is destroyed.
+        this.live ??= followComments(
+          this.helper,
+          String(user.userId),
+          () => this.allComments,
+          () => this.getComments(),
+        );
+      }
+    } else {
+      this.callPublicService();
+    }
+    this.store.remove('latitude');
+    this.store.remove('longitude');
+    this.changed();
+  }
+
+  // ---- Loading
+
+  getOppDetails(): void {
+    const url = volunteerRoute(this.params.get('event'), this.campaignData, this.opportunityId);
+    this.dataService.getOppDetailsById(
+      { url, dont_show_loader: false },
+      (answer: unknown) => {
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+        this.afterLoad(answer as Record<string, any>);
+      },
+      () => undefined,
+    );
+  }
+
+  protected afterLoad(record: Record<string, any>): void {
+    this.result = record;
+    if (record['opportunityName'] !== undefined) this.getEncryptId();
+    this.hoursSpend = workHours(record['checkin_checkout']);
+    for (const entry of Array.isArray(record['ngo_info']) ? record['ngo_info'] : []) {
+      if (entry?.accepted === 1 || entry?.accepted === '1') {
+        this.NpAccepted = false;
+        this.NPDetails = entry.ngo_id;
+      }
+    }
+    // The conditions come from the record, whatever the static data does.
+    this.checkConditions();
+    this.getStaticData();
+    this.setOwnEntries(record);
+    this.pictures(record);
+    this.displayVideo();
+    const orgId = record['qelId']?._id;
+    if (record['qelId'])
+      this.participate = orgId !== undefined && sameId(orgId, firstMembership(this.userDetails)?.id);
+    this.fold = record['opportunityName'] !== undefined ? foldState(record['story']) : foldState('');
+    const organizers = (
+      Array.isArray(record['accepted_volunteers']) ? record['accepted_volunteers'] : []
+    ).filter((a: AttendeeEntry) => a?.isOrganizer);
+    this.organizerUserDetails = organizers.pop();
+    this.OrgDetails = this.organizerUserDetails?.user;
+    this.getComments();
+    this.changed();
+  }
+
+  callPublicService(): void {
+    const id = this.campaignData?.['oppertunityID'] ?? this.opportunityId;
+    this.dataService.getPublicOppDetails(
+      { oppId: id, public: true },
+      (answer: unknown) => {
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+        this.result = answer as Record<string, any>;
+        this.checkConditions();
+        this.getStaticData();
+        this.displayVideo();
+        this.pictures(this.result);
+        this.changed();
+      },
+      () => undefined,
+    );
+  }
+
+  getStaticData(): void {
+    this.dataService.getStaticData(
+      { public: true, dont_handle_error: true },
+      (answer: StaticData) => {
+        if (!answer || typeof answer !== 'object') return;
+        this.store.setStaticData(answer).catch(() => undefined);
+        this.inApp.setStaticData(answer);
+        this.staticData = answer;
+        this.checkConditions();
+        this.changed();
+      },
+      () => undefined,
+    );
+  }
+
+  checkConditions(): void {
+    const r = this.result;
+    if (!r) return;
+    if (r['opportunityName'] !== undefined) {
+      const c = dateConditions(r, this.clock, this.hideimin);
+      Object.assign(this, c);
+      this.numberOfPeople = Array.isArray(r['accepted_volunteers']) ? r['accepted_volunteers'].length : 0;
+    } else {
+      this.opperdate = dateConditions(r, this.clock).opperdate;
+    }
+    this.Causes = chips(this.staticData, 'categories', 'category_id', r['causes'] ?? r['category']);
+    this.Matches = chips(this.staticData, 'matches', 'match_id', r['match']);
+    this.Skills = chips(this.staticData, 'skills', 'skill_id', r['skill']);
+    if (r['cancelOpportunity']) this.cancelOppor = r['cancelOpportunity'].cancel === true;
+    r['completedOpportunity'] = r['completedOpportunity'] === true;
+  }
+
+  private setOwnEntries(record: Record<string, any>): void {
+    const own = ownEntries(record, this.userDetails?.userId);
+    this.checkInCheckOut = own.checkInCheckOut;
+    if (Array.isArray(record['accepted_volunteers']) && record['accepted_volunteers'].length) {
+      this.numberOfPeople = record['accepted_volunteers'].length;
+    }
+    this.acceptedVolun = own.acceptedVolun;
+  }
+
+  private pictures(record: Record<string, any>): void {
+    if (record['thumbnail'] && Array.isArray(record['opportunityImages'])) {
+      this.opportunityImages = thumbnailFirst(record['opportunityImages'], record['thumbnail']);
+    } else if (record['thumbnail'] && Array.isArray(record['photoUrl'])) {
+      this.opportunityImages = thumbnailFirst(record['photoUrl'], record['thumbnail']);
+    } else {
+      this.opportunityImages = Array.isArray(record['opportunityImages']) ? record['opportunityImages'] : [];
+    }
+  }
+
+  /** Only an embed address the app built from a checked link is trusted for the frame. */
+  displayVideo(): void {
+    const embed = videoEmbedUrl(this.result?.['opportunityVideo']);
+    this.newUrl = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed) : undefined;
+  }
+
+  getComments(): void {
+    const id = this.result?.['oppertunityID'] ?? this.result?.['id'] ?? this.opportunityId;
+    this.dataService.getComments(
+      { url: API_ROUTES.get_comments + id + '?showReplies=true', public: true, dont_show_loader: true },
+      (answer: unknown) => {
+        this.allComments = Array.isArray(answer) ? answer : [];
+        this.commSect = this.allComments.length > 0;
+        this.changed();
+      },
+      () => undefined,
+    );
+  }
+
+  getEncryptId(): void {
+    const id = this.result?.['oppertunityID'];
+    this.dataService.idEncrypt(
+      { url: API_ROUTES.GetEncryptIdd + id, public: true, dont_show_loader: false },
+      (answer: any) => (this.encryptedId = answer && typeof answer === 'object' ? answer : undefined),
+      () => undefined,
+    );
+  }
+
+  doRefresh(refresher: { target?: { complete?: () => unknown } }): void {
+    this.getOppDetails();
+    refresher?.target?.complete?.();
+  }
+
+  // ---- Taking part
+
+  get active(): boolean {
+    return isMembershipActive(this.userDetails);
+  }
+
+  get isCreator(): boolean {
+    return !!this.userDetails && sameId(this.result?.['contactId'], this.userDetails.userId);
+  }
+
+  get joined(): boolean {
+    return (
+      !!this.acceptedVolun &&
+      sameId((this.acceptedVolun.user as any)?.user_id ?? this.acceptedVolun.user, this.userDetails?.userId)
+    );
+  }
+
+  optToVolunteer(answer: 'Yes'): void {
+    if (answer !== 'Yes' || !this.userDetails) return;
+    this.once((done) =>
+      this.dataService.wantToVolunteer(
+        {
+          oppId: this.opportunityId,
+          req_object: joinBody(String(this.userDetails!.userId)),
+          on_outcome: done,
+        },
+        (record: any) => this.takeRecord(record),
+        () => undefined,
+      ),
+    );
+  }
+
+  checkinFunctionality(operation: 'checkIn' | 'checkOut'): void {
+    if (!this.userDetails) return;
+    const own = ownEntries(this.result ?? {}, this.userDetails.userId).acceptedVolun;
+    const isOrganizer =
+      operation === 'checkIn' ? this.organizerStatus : own?.isOrganizer === true || this.organizerStatus;
+    const body = checkBody(String(this.userDetails.userId), checkTime(this.clock), operation, isOrganizer);
+    this.once((done) =>
+      this.dataService.checkInAndOut(
+        { oppId: this.opportunityId, req_object: body, dont_show_loader: false, on_outcome: done },
+        (record: any) => this.takeRecord(record),
+        () => undefined,
+      ),
+    );
+  }
+
+  private takeRecord(record: unknown): void {
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return;
+    this.result = record as Record<string, any>;
+    this.setOwnEntries(this.result);
+    this.hoursSpend = workHours(this.result['checkin_checkout']);
+    this.changed();
+  }
+
+  /** Runs one take-part request at a time. */
+  private once(send: (done: () => void) => void): void {
+    if (this.busy) return;
+    this.busy = true;
+    this.changed();
+    send(() => {
+      this.busy = false;
+      this.changed();
+    });
+  }
+
+  // ---- Openers of the dialogs and pages
+
+  /** Dialogs close with their result; the hardware back then closes this page. */
+  private async dialog(name: string, params?: Record<string, unknown>): Promise<unknown> {
+    const value = await this.nav.openModal(name, params);
+    this.backButton.setAction(() => this.back());
+    return value;
+  }
+
+  private signedIn(): boolean {
+    if (this.token && this.userDetails) return true;
+    this.nav.push('LoginOptionsPage');
+    return false;
+  }
+
+  async postComment(): Promise<void> {
+    if (!this.signedIn()) return;
+    const list = await this.dialog('OppPostCommentModalPage', { oppId: this.opportunityId });
+    if (Array.isArray(list)) {
+      this.allComments = list;
+      this.commSect = list.length > 0;
+      this.changed();
+    }
+  }
+
+  async replyToComment(commentId: unknown): Promise<void> {
+    if (!this.signedIn()) return;
+    await this.dialog('BdReplyModelPage', { bloodId: this.opportunityId, commentId });
+    this.getComments();
+  }
+
+  async editStory(): Promise<void> {
+    this.inApp.setActivityDetails(this.result);
+    const saved: any = await this.dialog('EditStoryModalPage');
+    if (saved && typeof saved === 'object' && this.result) {
+      this.result['story'] = saved.story;
+      this.changed();
+    }
+  }
+
+  async cancelEvent(): Promise<void> {
+    // From a notification the page has no opener's record: it hands over the loaded one.
+    const details = this.campaignData ?? this.result;
+    if (!details) return;
+    this.inApp.setActivityDetails(this.result);
+    const outcome = await this.dialog('CancelRequestModalPage', { oppId: this.opportunityId, details });
+    if (outcome === 'noData') return;
+    this.cancelOppor = true;
+    if (outcome && typeof outcome === 'object') this.result = outcome as Record<string, any>;
+    this.changed();
+  }
+
+  async review(): Promise<void> {
+    this.inApp.setreviewedUserDetails(this.organizerUserDetails);
+    this.inApp.setActivityName('opp');
+    this.inApp.setActivityDetails(this.result);
+    const outcome = await this.dialog('AttendingListPage', {
+      activityDetails: this.result,
+      userDetails: this.organizerUserDetails,
+      activityName: 'opp',
+      reviewerId: this.userDetails?.userId,
+    });
+    if (outcome !== 'noData') this.getOppDetails();
+  }
+
+  ratenreview(): void {
+    if (!this.token) {
+      this.nav.push('LoginOptionsPage');
+      return;
+    }
+    this.inApp.setActivityName('opp');
+    this.inApp.setActivityDetails(this.result);
+    this.nav.push('ReviewRatingPage', {
+      activityName: 'opp',
+      activityDetails: this.result,
+      organiser: this.result?.['contactId'],
+    });
+  }
+
+  async msgorganiser(acceptbyy: 'acceptedBy'): Promise<void> {
+    await this.dialog('MsgOrganiserPage', {
+      bloodDetails: this.result,
+      currentUserId: this.userDetails?.userId,
+      userDetails: this.userDetails,
+      acceptbyy,
+    });
+  }
+
+  profile(userId: unknown): void {
+    if (!this.signedIn()) return;
+    this.nav.push('PublicProfileViewPage', {
+      userId,
+      sourcePage: 'oppDetailsPage',
+      activityId: this.opportunityId,
+      activityDetails: this.result,
+    });
+  }
+
+  organisationPublicProfile(): void {
+    this.profile(
+      this.result?.['name'] !== undefined ? this.result?.['contact_id']?._id : this.result?.['contactId'],
+    );
+  }
+
+  acceptedNpPublicProfile(): void {
+    this.profile(this.NPDetails ? this.NPDetails._id : this.result?.['acceptedNgoProfile']?._id);
+  }
+
+  deleteComent(commentId: unknown): void {
+    if (this.userDetails)
+      deleteCommentAndTell(this.dataService, this.live$, commentId, this.userDetails.userId);
+  }
+
+  nplist(): void {
+    this.store.setdata('volunteerNp');
+    this.nav.push('BdSelectNpPage', {
+      sourcePage: 'fromVolunteer',
+      requestForm: this.result,
+      requesttmore: 'vol',
+    });
+  }
+
+  /** Opens the wizard on the request once its store writes have ended. */
+  async goToStepsPage(): Promise<void> {
+    await Promise.all([
+      this.store.setDataStored(this.result),
+      this.store.setSourcePage('detailsVo'),
+      this.store.setdata('EditvolunteerCreation'),
+    ]).catch(() => undefined);
+    this.nav.push('CreateVolStep1Page', { sourcePage: 'detailsVo', dataStored: this.result });
+  }
+
+  // ---- What the screen reads
+
+  /** The member belongs to the organizing organization (for "I'M IN"). */
+  get sameOrg(): boolean {
+    const id = this.result?.['qelId']?._id;
+    return id !== undefined && sameId(id, firstMembership(this.userDetails)?.id);
+  }
+
+  /** The member has already reviewed the organizer. */
+  get reviewed(): boolean {
+    const reviews = this.organizerUserDetails?.reviews;
+    return Array.isArray(reviews) && reviews.some((r) => sameId(r, this.userDetails?.userId));
+  }
+
+  orgOf(r: Record<string, any>): OrgRef | undefined {
+    if (r['orgType'] === 'ZIR') return r['qelId'] ?? {};
+    if (r['orgType'] === 'np') return r['npId'] ?? {};
+    return undefined;
+  }
+
+  dayText(value: unknown): string {
+    const d = value ? new Date(value as string) : undefined;
+    return d && isValid(d) ? format(d, 'dd MMM yyyy') : '';
+  }
+
+  readonly sameId = sameId;
+
+  // ---- Favourite, share, the way back
+  // ---- Favourite, share, the way back
+
+  favoriteOpp(): void {
+    if (!this.token || !this.userDetails) {
+      this.nav.push('LoginOptionsPage');
+      return;
+    }
+    this.once((done) =>
+      this.dataService.favoriteActivity(
+        {
+          url: API_ROUTES.getOppById + this.opportunityId,
+          req_object: favouriteBody(String(this.userDetails!.userId)),
+          dont_show_loader: false,
+          on_outcome: done,
+        },
+        (record: any) => this.takeRecord(record),
+        () => undefined,
+      ),
+    );
+  }
+
+  get isFan(): boolean {
+    const fans = this.result?.['fans'];
+    return Array.isArray(fans) && fans.some((f) => sameId(f, this.userDetails?.userId));
+  }
+
+  shareActivity(record: unknown): void {
+    const key = this.encryptedId?.crypted;
+    if (!key) return;
+    this.helper.shareSheetShare(record, key);
+  }
+
+  view(): void {
+    this.fold = { viewMore: 'collapse', viewmoree: false, viewless: true };
+  }
+
+  less(): void {
+    this.fold = { viewMore: 'viewMore', viewmoree: true, viewless: false };
+  }
+
+  back(): void {
+    if (ARROW_POPS.includes(String(this.sourcePage))) this.nav.pop();
+    else this.nav.push('TabsPage', undefined, { fromModal: 'close' });
+  }
+
+  private setBackAction(): void {
+    const source = String(this.sourcePage);
+    if (source === 'activitiesCard' || source === 'aboutVol') this.backButton.setAction(() => this.nav.pop());
+    else if (source === 'profileVoOrg' || source === 'profileVoParticipated')
+      this.backButton.setAction(() => this.nav.setRoot('ProfileVoPage'));
+    else this.backButton.setAction(() => this.nav.push('TabsPage', undefined, { fromModal: 'close' }));
+  }
+
+  protected changed(): void {
+    this.cdr?.markForCheck();
+  }
+}

@@ -1,0 +1,69 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { format, isValid } from 'date-fns';
+import { API_ROUTES } from '../../../constants/api-routes';
+import { sameId } from '../../../models/ids';
+import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
+import { RichTextPipe } from '../../activity-details/rich-text';
+import { VolDetailsPage } from '../vol-details/vol-details.page';
+
+/** A second layout of a volunteering request's details, partly filled with sample values. */
+@Component({
+  selector: 'page-vol-request-details',
+  imports: [RichTextPipe, ActivityCommentsComponent, IonicModule],
+  templateUrl: './vol-req-details.page.html',
+  styleUrl: '../vol-details/vol-details.page.scss',
+})
+export class VolReqDetailsPage extends VolDetailsPage {
+  Statusaccepted = false;
+  activityTime = '';
+  readonly sampleAttendees = new Array(8).fill(0);
+
+  protected override applyKind(): void {
+    const record: any = this.params.get('volunteerdata');
+    if (record && typeof record === 'object') {
+      const id = Number(record.requestedNgos) >= 0 ? record.id : record.oppertunityID;
+      this.opportunityId = id === undefined || id === null ? '' : String(id);
+    } else {
+      const id = this.params.get('oppId');
+      this.opportunityId = id === undefined || id === null ? '' : String(id);
+    }
+  }
+
+  /** Always the request route. */
+  override getOppDetails(): void {
+    this.dataService.getOppDetailsById(
+      { url: API_ROUTES.requestGetById + this.opportunityId, dont_show_loader: false },
+      (answer: unknown) => {
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+        const record = answer as Record<string, any>;
+        const ngoId = (this.userDetails as any)?.ngos?.[0]?.id;
+        this.Statusaccepted =
+          ngoId !== undefined &&
+          (Array.isArray(record['ngo_info']) ? record['ngo_info'] : []).some(
+            (e: any) => String(e?.accepted) === '1' && sameId(e?.ngo_id?._id, ngoId),
+          );
+        const when = record['scheduleDate'] ? new Date(record['scheduleDate']) : undefined;
+        this.activityTime = when && isValid(when) ? format(when, 'hh:mm') : '';
+        this.afterLoad(record);
+        this.newUrl = undefined;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The cancel dialog gets the loaded request, so that it cancels it on the request route. */
+  override async cancelEvent(): Promise<void> {
+    if (!this.result) return;
+    this.inApp.setActivityDetails(this.result);
+    const outcome = await this.nav.openModal('CancelRequestModalPage', {
+      oppId: this.opportunityId,
+      membersCount: this.numberOfPeople,
+      details: this.result,
+    });
+    if (outcome === 'noData') return;
+    this.cancelOppor = true;
+    if (outcome && typeof outcome === 'object') this.result = outcome as Record<string, any>;
+    this.changed();
+  }
+}

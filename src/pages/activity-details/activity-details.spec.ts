@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { allowedLink, foldState, httpLink, safeRichText, telLink, visibleText } from './rich-text';
+import { videoEmbedUrl } from './video';
+
+describe('rich text from members', () => {
+  const clean = (html: string) => safeRichText(TestBed.inject(DomSanitizer), html);
+
+  it.each([
+    ['<p>Hi <b>all</b></p>', '<p>Hi <b>all</b></p>'],
+    ['<p onclick="steal()">Hi</p><script>steal()</script>', '<p>Hi</p>'],
+    ['<a href="javascript:steal()">x</a>', '<a>x</a>'],
+    ['<a href="https://example.org/a">x</a>', '<a href="https://example.org/a">x</a>'],
+    ['<a href="mailto:a@example.org">x</a>', '<a href="mailto:a@example.org">x</a>'],
+    ['<a href="tel:123">x</a><img src="data:image/png;base64,AAAA">', '<a>x</a><img>'],
+    ['<p style="position:fixed">x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
+  ])('makes %s safe', (html, expected) => {
+    expect(clean(html)).toBe(expected);
+  });
+
+  it('measures the visible text for the fold, markup and references aside', () => {
+    const ninety = 'a'.repeat(89) + '&amp;';
+    expect(visibleText('<b>' + ninety + '</b>').length).toBe(90);
+    expect(foldState('<b>' + ninety + '</b>').viewmoree).toBe(false);
+    expect(foldState('<b>' + ninety + 'b</b>')).toEqual({
+      viewMore: 'viewMore',
+      viewmoree: true,
+      viewless: false,
+    });
+    expect(foldState(undefined).viewMore).toBe('collapse');
+  });
+
+  it('opens only http and https links from records, and dials only "+" and digits', () => {
+    expect([
+      httpLink('https://x.example/a.pdf'),
+      httpLink('javascript:alert(1)'),
+      httpLink('file:///etc'),
+    ]).toEqual(['https://x.example/a.pdf', undefined, undefined]);
+    expect(allowedLink('mailto:x@example.org')).toBe(true);
+    expect([telLink('+1 (512) 555-0100'), telLink('512;555'), telLink('call me')]).toEqual([
+      'tel:+15125550100',
+      'tel:512555',
+      undefined,
+    ]);
+  });
+});
+
+describe('video embeds', () => {
+  it.each<[string, string | undefined]>([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
+    [
+      'https://youtube.com/watch?v=dQw4w9WgXcQ&feature=share&t=3',
+      'https://www.youtube.com/embed/dQw4w9WgXcQ',
+    ],
+    ['https://youtu.be/dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ"><script>', undefined],
+    ['https://www.youtube.com/watch?v=short', undefined],
+    ['https://evil.example/watch?v=dQw4w9WgXcQ', undefined],
+    ['javascript:alert(1)//youtu.be/dQw4w9WgXcQ', undefined],
+    ['not a link', undefined],
+  ])('%s gives %s', (link, embed) => {
+    expect(videoEmbedUrl(link)).toBe(embed);
+  });
+});
