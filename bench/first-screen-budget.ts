@@ -11,8 +11,14 @@ import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/harness';
 import { APP_SCREENS, Screen, openScreen, serve } from './first-screen';
 
-/** kB (1000 bytes) transferred per first screen. */
-export const SCREEN_BUDGET = { warning: 200, error: 275 };
+/**
+ * kB (1000 bytes) transferred per first screen. The signed-in screen holds the Blood Donation feed
+ * (its segments, pull-to-refresh and paging) as well as the tab bar.
+ */
+export const SCREEN_BUDGET: Record<string, { warning: number; error: number }> = {
+  'sign-in choices': { warning: 200, error: 275 },
+  'signed-in tabs': { warning: 200, error: 325 },
+};
 
 /**
  * The page folders each first screen may load: the screen itself and what it draws, and the offline
@@ -22,7 +28,7 @@ const OFFLINE_SCREEN = /^src\/pages\/Start\/network-issue\//;
 const SCREEN_PAGES: Record<string, RegExp> = {
   'sign-in choices': /^src\/pages\/Start\/login-options\//,
   'signed-in tabs':
-    /^src\/pages\/(tabs|blood-donation-home-tab|search-header|activity-creation-fab|steps-header-title)\/|^src\/pages\/Start\/notifications\/notifications-list\.ts$/,
+    /^src\/pages\/(tabs|blood-donation-home-tab|home-feed|search-header|activity-creation-fab|steps-header-title)\/|^src\/pages\/Start\/notifications\/notifications-list\.ts$/,
 };
 
 /** Components that no first screen shows: their code must stay out. */
@@ -64,10 +70,11 @@ async function main(): Promise<void> {
     for (const screen of APP_SCREENS as Screen[]) {
       const figures = await openScreen(browser, served.base, screen);
       const kb = figures.scriptBytes / 1000;
-      const verdict = kb > SCREEN_BUDGET.error ? 'error' : kb > SCREEN_BUDGET.warning ? 'warning' : 'ok';
+      const budget = SCREEN_BUDGET[screen];
+      const verdict = kb > budget.error ? 'error' : kb > budget.warning ? 'warning' : 'ok';
       console.log(
         `${screen}: ${figures.scripts.length} script files, ${kb.toFixed(1)} kB transferred ` +
-          `(budget ${SCREEN_BUDGET.warning} kB warning / ${SCREEN_BUDGET.error} kB error: ${verdict})`,
+          `(budget ${budget.warning} kB warning / ${budget.error} kB error: ${verdict})`,
       );
       const foreign = foreignInputs(
         screen,
