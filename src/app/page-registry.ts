@@ -1,6 +1,7 @@
 import { PAGE_NAMES, PAGE_SEGMENTS, PageName } from './page-names';
 import type { PageModuleLoader } from './registry/loaders';
 import { LOADERS as ORG } from './registry/org.loaders';
+import { LOADERS as REVIEWS } from './registry/reviews.loaders';
 import { LOADERS as SEARCH } from './registry/search.loaders';
 import { LOADERS as SHELL } from './registry/shell.loaders';
 import { LOADERS as SIGNIN } from './registry/signin.loaders';
@@ -12,7 +13,13 @@ export interface PageEntry {
   load?: PageModuleLoader;
 }
 
-const LOADERS: Partial<Record<PageName, PageModuleLoader>> = { ...SHELL, ...SIGNIN, ...ORG, ...SEARCH };
+const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
+  ...SHELL,
+  ...SIGNIN,
+  ...ORG,
+  ...SEARCH,
+  ...REVIEWS,
+};
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_NAMES.map((name) => ({
   name,

@@ -7,6 +7,7 @@ import * as feeds from './feeds';
 import * as live from './live';
 import * as maps from './maps';
 import * as org from './org';
+import * as reviews from './reviews';
 import * as search from './search';
 import * as shell from './shell';
 import * as signin from './signin';
@@ -40,4 +41,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   org,
   search,
   feeds,
+  reviews,
 ];

@@ -1,0 +1,33 @@
+import { Component } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { BloodReviewDialog, BloodReviewKind } from '../../reviews/blood-review';
+import { ReviewChipsComponent, ReviewStarsComponent } from '../../reviews/review-fields.component';
+
+/** Review dialog of a blood drive: a member reviews a donor of the drive. */
+@Component({
+  selector: 'page-bd-donors-review',
+  templateUrl: '../../reviews/blood-review.html',
+  styleUrl: '../../reviews/pages.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ReviewStarsComponent,
+    ReviewChipsComponent,
+  ],
+})
+export class BdDonorsReviewPage extends BloodReviewDialog {
+  readonly kind: BloodReviewKind = 'donor';
+}
