@@ -42,8 +42,9 @@ export class AttendingListPage {
   /** Undefined until the writer's role is known. */
   readonly organiser = signal<boolean | undefined>(undefined);
   readonly defaultAvatar = DEFAULT_AVATAR_LARGE;
-  readonly labels = AWARD_LABELS;
-  readonly chips = CHIPS_ALPHABETICAL;
+  readonly organizedAward = AWARD_LABELS.organized;
+  readonly volunteerAward = AWARD_LABELS.volunteer;
+  readonly chipOrder = [...CHIPS_ALPHABETICAL];
   readonly sendFn = () => this.reviewTheUserr();
 
   readonly checkEntry = computed(() => checkEntryOf(this.activityDetails(), attendeeId(this.reviewed)));
