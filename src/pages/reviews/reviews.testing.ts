@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavData, NavParams } from '../../app/nav-params';
@@ -61,6 +61,7 @@ export async function openPage<T>(
     userId?: string | null;
     params?: NavData;
     holder?: (h: InAppStorageServiceProvider) => void;
+    providers?: Provider[];
   } = {},
 ): Promise<Opened<T>> {
   const userId = options.userId === undefined ? 'u-sam' : options.userId;
@@ -68,7 +69,7 @@ export async function openPage<T>(
     userId ? { auth_token: 'at-1', user_details: { userId, fullName: 'Signed In' } } : {},
   );
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: kit.providers });
+  TestBed.configureTestingModule({ providers: [...kit.providers, ...(options.providers ?? [])] });
   const http = TestBed.inject(HttpTestingController);
   const holder = TestBed.inject(InAppStorageServiceProvider);
   options.holder?.(holder);
