@@ -249,4 +249,28 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       await s.close();
     }
   });
+
+  it('each page opens at its deep-link segment, without parameters, and shows no error', async () => {
+    const s = await memberSession(SAM);
+    try {
+      for (const segment of [
+        'bd-attending-list',
+        'bd-org-review',
+        'bd-review',
+        'bd-donors-review',
+        'attending-list',
+        'edit-hours',
+        'review-rating',
+        'add-co-organizer',
+        'assign-co-organizer',
+        'write-message-to-participants',
+      ]) {
+        await s.open('/' + segment);
+        await s.page.locator('page-' + segment).waitFor();
+      }
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
 });
