@@ -43,11 +43,26 @@ interface Call {
   json?: unknown;
   /** Requests that bring the seeded data to the state the call needs (a join before a check-in). */
   before?: Call[];
+  /** The member who sends it, when not ME (a donor's review, say). */
+  as?: string;
 }
 
 const ME = 'u-1002';
 const QEL = 'qel-1';
 const v1 = (path: string) => 'v1/' + path;
+
+/** A review with every chip left untouched. */
+const review = (reviewer: string, activity: string, extra: Record<string, unknown> = {}) => ({
+  reviewer_id: reviewer,
+  activity_id: activity,
+  enthusiastic: -1,
+  dedication: -1,
+  respect_other: -1,
+  cooperative: -1,
+  persuasive: -1,
+  friendly: -1,
+  ...extra,
+});
 
 /** Records as the creation pages send them. */
 const CREATED_OPPORTUNITY = {
@@ -313,6 +328,34 @@ const CALLS: Record<string, Call> = {
       { method: 'PUT', path: v1('bloodDonation/bd-3102/donor?check=in') },
     ],
   },
+  bdAttendinglist: { method: 'GET', path: v1(R.checkBlood + 'bd-4001') },
+  reviewTheOrganiser: {
+    as: 'u-1001',
+    method: 'PUT',
+    path: v1('bloodDonation/bd-4001/donor?check=out'),
+    json: { user_id: 'u-1002', reviewAsOrganizer: review('u-1001', 'bd-4001', { rating: 4 }) },
+  },
+  reviewThebdUser: {
+    as: 'u-1001',
+    method: 'PUT',
+    path: v1('bloodDonation/bd-4001/u-1004/requester/comment'),
+    json: { user_id: 'u-1004', reviewAsDonor: review('u-1001', 'bd-4001', { rating: -1 }) },
+  },
+  giveReview: {
+    method: 'PUT',
+    path: v1('opportunity/opp-4001/addReview'),
+    json: { user_id: 'u-1001', reviewAsVolunteer: review(ME, 'opp-4001', { rating: 5 }) },
+  },
+  editHours: {
+    method: 'PUT',
+    path: v1('opportunity/opp-4001/update/activityHours'),
+    json: { editHoursReason: 'Late', time: 240, user: 'u-1001' },
+  },
+  makeCoOrg: {
+    method: 'PUT',
+    path: v1('opportunity/opp-4002/isCoOrganizer'),
+    json: { user_id: ['u-1004', 'u-1001'], isCoOrganizer: true },
+  },
   getChatHistory: { method: 'PUT', path: v1('notification/list/chat/c-5001'), json: {} },
   postMessages: {
     method: 'POST',
@@ -363,7 +406,7 @@ describe('stand-in routes of the app’s DataService calls', () => {
       const call = CALLS[op];
       if (!call) continue;
       // A fresh session each time, so that a sign-out or password change does not end the others'.
-      const bearer = 'Bearer ' + s.db.issueToken(ME).access_token;
+      const bearer = 'Bearer ' + s.db.issueToken(call.as ?? ME).access_token;
       for (const step of call.before ?? []) {
         const r = await send(step, bearer);
         if (!r.ok)

@@ -7,6 +7,7 @@ import { LOADERS as PEOPLE } from './registry/people.loaders';
 import { LOADERS as CREATION } from './registry/creation.loaders';
 import { LOADERS as DETAILS } from './registry/details.loaders';
 import { LOADERS as ORG } from './registry/org.loaders';
+import { LOADERS as REVIEWS } from './registry/reviews.loaders';
 import { LOADERS as SEARCH } from './registry/search.loaders';
 import { LOADERS as SHELL } from './registry/shell.loaders';
 import { LOADERS as SIGNIN } from './registry/signin.loaders';
@@ -29,6 +30,7 @@ const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
   ...PEOPLE,
   ...CREATION,
   ...DETAILS,
+  ...REVIEWS,
 };
 
 export const PAGE_REGISTRY: readonly PageEntry[] = PAGE_NAMES.map((name) => ({

@@ -4,6 +4,7 @@ import { PROVIDERS as CREATION } from './creation.platform.e2e';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { PROVIDERS as MESSAGING } from './messaging.platform.e2e';
 import { PROVIDERS as ORG } from './org.platform.e2e';
+import { PROVIDERS as REVIEWS } from './reviews.platform.e2e';
 import { NoSecureStore, SecureStore } from './secure-store';
 import { PROVIDERS as SEARCH } from './search.platform.e2e';
 import { PROVIDERS as SHELL } from './shell.platform.e2e';
@@ -20,4 +21,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...ORG,
   ...MESSAGING,
   ...CREATION,
+  ...REVIEWS,
 ];

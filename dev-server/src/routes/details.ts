@@ -185,9 +185,10 @@ export function register({ pub, signed, db }: RouteContext): void {
     });
   });
   // The details form: the organization's groups travel on the feeds only.
-  signed.get('/bloodDonation/:id', (req, res) => {
-    const record = drive(req, res);
-    if (!record) return;
+  signed.get('/bloodDonation/:id', (req, res, next) => {
+    // Drives of other seeds (the reviews') are answered by their own routes.
+    const record = bloodDonationsOf(db).find((r) => same(r.bloodDonationId, req.params['id']));
+    if (!record) return next();
     const { orgBloodType: _groups, ...details } = record;
     res.json(details);
   });
@@ -212,7 +213,9 @@ export function register({ pub, signed, db }: RouteContext): void {
     else Object.assign(d, { checked_out: true, hours: 60 });
     res.json({ message: operation === 'in' ? 'Checked in' : 'Checked out' });
   };
-  signed.put('/bloodDonation/:id/donor', (req, res) => {
+  signed.put('/bloodDonation/:id/donor', (req, res, next) => {
+    // The organizer's review travels on the check-out route: the review routes answer it.
+    if (isRecord(req.body) && 'reviewAsOrganizer' in req.body) return next();
     if (req.query['check'] === 'in') return check('in')(req, res);
     if (req.query['check'] === 'out') return check('out')(req, res);
     res.status(400).json({ message: 'check must be in or out' });

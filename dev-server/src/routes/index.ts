@@ -13,6 +13,7 @@ import * as me from './me';
 import * as messaging from './messaging';
 import * as org from './org';
 import * as people from './people';
+import * as reviews from './reviews';
 import * as search from './search';
 import * as shell from './shell';
 import * as signin from './signin';
@@ -53,4 +54,5 @@ export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   creation,
   feeds,
   details,
+  reviews,
 ];

@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { fixture } from '../dev-server/src/db';
+import { reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../dev-server/src/routes/reviews';
+import { closeBrowser, sharedBrowser } from './harness';
+import { MemberSession, memberSession } from './member-session';
+
+const SAM = 'u-1002';
+const MARIA = 'u-1001';
+const PRIYA = 'u-1004';
+
+const opportunity = (s: MemberSession, id: string) =>
+  reviewActivitiesOf(s.server.db).opportunities.find((o) => o.oppertunityID === id);
+const drive = (s: MemberSession) => reviewActivitiesOf(s.server.db).bloodDonations[0];
+
+/** Opens the attendees list the way the details page does: the holder first, then a push. */
+async function openAttendees(page: Page, record: unknown): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__e2eHolder && !!(window as any).__e2eNav);
+  await page.evaluate((r: any) => {
+    (window as any).__e2eHolder.set('activityName', 'opp');
+    (window as any).__e2eHolder.set('activityDetails', r);
+    return (window as any).__e2eNav.push('ReviewRatingPage', {
+      activityName: 'opp',
+      activityDetails: r,
+      organiser: r.contactId,
+    });
+  }, record);
+  await page.locator('page-review-rating .people-row').first().waitFor();
+}
+
+const row = (page: Page, host: string, userId: string) =>
+  page.locator(`${host} .people-row[data-user="${userId}"]`);
+
+/** The last request the stand-in saw on a route. */
+const lastBody = (s: MemberSession, method: string, path: string) =>
+  s.server.control.log.filter((r) => r.method === method && r.path === '/api/v1/' + path).pop()?.body as any;
+
+describe('reviews, hours, co-organizers and the message to all', () => {
+  after(closeBrowser);
+
+  it('the organizer reviews a volunteer, edits their hours and sees the new total', async () => {
+    const s = await memberSession(SAM);
+    try {
+      await openAttendees(s.page, opportunity(s, 'opp-4001'));
+      // Jordan never checked out: no "Review" on that row.
+      assert.equal(await row(s.page, 'page-review-rating', 'u-1003').locator('.row-review').count(), 0);
+      await row(s.page, 'page-review-rating', MARIA).locator('.row-review').click();
+      const form = s.page.locator('page-attending-list');
+      await form.locator('.hours-total', { hasText: '3\u00a0hrs' }).waitFor();
+      assert.equal(await form.locator('.review-question').innerText(), 'How do you rate the Volunteer?');
+      await form.locator('.edit-hours').click();
+      const editor = s.page.locator('page-edit-hours');
+      await editor.locator('.hours-value', { hasText: '3' }).waitFor();
+      await editor.locator('.hours-plus').click();
+      await editor.locator('.hours-reason').fill('Stayed to load the truck');
+      await editor.locator('.confirm-hours').click();
+      await form.locator('.hours-total', { hasText: '4\u00a0hrs' }).waitFor();
+      assert.deepEqual(lastBody(s, 'PUT', 'opportunity/opp-4001/update/activityHours'), {
+        editHoursReason: 'Stayed to load the truck',
+        time: 240,
+        user: MARIA,
+      });
+
+      await form.locator('.review-chip[data-chip="Dedication"]').click();
+      await form.locator('.review-star[data-star="5"]').click();
+      await form.locator('.award-vol').click();
+      await form.locator('.review-submit').click();
+      await row(s.page, 'page-review-rating', MARIA).locator('.row-review[disabled]').waitFor();
+      await form.waitFor({ state: 'detached' });
+      const body = lastBody(s, 'PUT', 'opportunity/opp-4001/addReview');
+      assert.equal(body.user_id, MARIA);
+      assert.equal(body.reviewAsVolunteer.reviewer_id, SAM);
+      assert.equal(body.reviewAsVolunteer.dedication, 0);
+      assert.equal(body.reviewAsVolunteer.rating, 5);
+      assert.equal(body.reviewAsVolunteer.best_volunteer, true);
+      assert.equal('best_organizer' in body.reviewAsVolunteer, false);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a volunteer reviews the organizer, who is the only one they may review', async () => {
+    const s = await memberSession(MARIA);
+    try {
+      await openAttendees(s.page, opportunity(s, 'opp-4001'));
+      assert.equal(await s.page.locator('page-review-rating .row-review').count(), 1);
+      assert.equal(await s.page.locator('page-review-rating .write-to-all').count(), 0);
+      await row(s.page, 'page-review-rating', SAM).locator('.row-review').click();
+      const form = s.page.locator('page-attending-list');
+      await form.locator('.review-question', { hasText: 'How do you rate the Organizer?' }).waitFor();
+      assert.equal(await form.locator('.edit-hours').count(), 0);
+      assert.equal(await form.locator('.review-submit').getAttribute('disabled'), '');
+      await form.locator('.review-note').fill('Well run, thanks!');
+      await form.locator('.award-org').click();
+      await form.locator('.review-submit').click();
+      await row(s.page, 'page-review-rating', SAM).locator('.row-review[disabled]').waitFor();
+      const body = lastBody(s, 'PUT', 'opportunity/opp-4001/addReview');
+      assert.equal(body.user_id, SAM);
+      assert.deepEqual(
+        { ...body.reviewAsVolunteer },
+        {
+          reviewer_id: MARIA,
+          activity_id: 'opp-4001',
+          enthusiastic: -1,
+          dedication: -1,
+          respect_other: -1,
+          cooperative: -1,
+          persuasive: -1,
+          friendly: -1,
+          reviewer_comment: 'Well run, thanks!',
+          rating: -1,
+          best_organizer: true,
+        },
+      );
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a donor reviews the drive: its organizer, then a co-organizer from the donors list', async () => {
+    const s = await memberSession(MARIA);
+    try {
+      const record = drive(s);
+      await s.page.waitForFunction(() => !!(window as any).__e2eModal);
+      const n = await s.page.evaluate(
+        (r: any) =>
+          (window as any).__e2eModal.open('BdOrgReviewPage', {
+            activityName: 'blood',
+            activityDetails: r,
+            reviewerId: 'u-1001',
+            organizerUserId: r.contactId.user_id,
+            userDetails: { user: {} },
+            organiser: r.contactId,
+          }),
+        record,
+      );
+      const dialog = s.page.locator('page-bd-org-review');
+      await dialog.locator('.review-name', { hasText: 'Sam Carter' }).waitFor();
+      await dialog.locator('.award-label', { hasText: 'BEST ORGANIZER AWARD' }).click();
+      await dialog.locator('.review-star[data-star="4"]').click();
+      await dialog.locator('.review-submit').click();
+      await s.page.waitForFunction((i) => (window as any).__e2eModal.results[i] !== null, n);
+      const org = lastBody(s, 'PUT', 'bloodDonation/bd-4001/donor');
+      assert.equal(org.user_id, SAM);
+      assert.equal(org.reviewAsOrganizer.reviewer_id, MARIA);
+      assert.equal(org.reviewAsOrganizer.rating, 4);
+      assert.equal(org.reviewAsOrganizer.best_organizer, true);
+
+      await s.page.evaluate(
+        (r: any) =>
+          (window as any).__e2eNav.push('BdAttendingListPage', {
+            activityName: 'blood',
+            activityDetails: r,
+            activitycompleted: true,
+          }),
+        record,
+      );
+      const list = 'page-bd-attending-list';
+      await row(s.page, list, PRIYA).locator('.coorg-review').waitFor();
+      assert.equal(await row(s.page, list, SAM).locator('ion-button').count(), 0);
+      assert.equal(await row(s.page, list, MARIA).locator('ion-button').count(), 0);
+      assert.equal(await row(s.page, list, SAM).locator('img.organizer_border').count(), 1);
+      await row(s.page, list, PRIYA).locator('.coorg-review').click();
+      const coorg = s.page.locator('page-bd-review');
+      await coorg.locator('.review-name', { hasText: 'Priya Shah' }).waitFor();
+      await coorg.locator('.review-chip[data-chip="Friendly"]').click();
+      await coorg.locator('.review-submit').click();
+      await row(s.page, list, PRIYA).locator('.coorg-review[disabled]').waitFor();
+      const co = lastBody(s, 'PUT', `bloodDonation/bd-4001/${PRIYA}/requester/comment`);
+      assert.equal(co.user_id, PRIYA);
+      assert.equal(co.reviewAsDonor.reviewer_id, MARIA, 'the writer is the signed-in member');
+      assert.equal(co.reviewAsDonor.friendly, 0);
+      assert.equal(reviewsOf(s.server.db).length, 2);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the organizer names two co-organizers and sees them marked', async () => {
+    const s = await memberSession(SAM);
+    try {
+      await openAttendees(s.page, opportunity(s, 'opp-4002'));
+      await s.page.locator('page-review-rating .select-coorg').click();
+      const add = s.page.locator('page-add-co-organizer');
+      // Jordan has checked out; the organizer's own row is locked.
+      await row(s.page, 'page-add-co-organizer', 'u-1003').locator('input[disabled]').waitFor();
+      assert.equal(await row(s.page, 'page-add-co-organizer', SAM).locator('input[disabled]').count(), 1);
+      await row(s.page, 'page-add-co-organizer', PRIYA).locator('input').check();
+      await row(s.page, 'page-add-co-organizer', MARIA).locator('input').check();
+      await add.locator('.assign-role').click();
+      const dialog = s.page.locator('page-assign-co-organizer');
+      await dialog
+        .locator('.assign-sentence', { hasText: 'You have selected 2 participants as co-organizers' })
+        .waitFor();
+      assert.deepEqual(await dialog.locator('.assign-name').allInnerTexts(), ['Priya Shah', 'Maria Lopez']);
+      await dialog.locator('.assign-confirm').click();
+      await row(s.page, 'page-review-rating', PRIYA).locator('img.organizer_border').waitFor();
+      await row(s.page, 'page-review-rating', MARIA).locator('img.organizer_border').waitFor();
+      await add.waitFor({ state: 'detached' });
+      assert.equal(await s.page.locator('page-review-rating').count(), 1, 'one list, not a nested one');
+      assert.deepEqual(lastBody(s, 'PUT', 'opportunity/opp-4002/isCoOrganizer'), {
+        user_id: [PRIYA, MARIA],
+        isCoOrganizer: true,
+      });
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("the organizer writes to all participants and a participant's phone receives it live", async () => {
+    const s = await memberSession(SAM);
+    const other = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      // Maria's phone, on the same stand-in, shows the tab bar with her unread count.
+      const { password: _p, ...maria } = fixture<any[]>('users.json').find((u) => u.userId === MARIA);
+      s.server.db.tokens.set('at-maria-live', MARIA);
+      await other.addInitScript((user) => {
+        localStorage.setItem('CapacitorStorage.auth_token', JSON.stringify('at-maria-live'));
+        localStorage.setItem('CapacitorStorage.user_details', JSON.stringify(user));
+      }, maria);
+      const phone = await other.newPage();
+      await phone.goto(s.server.url + '/');
+      const badge = phone.locator('page-blood-donation-home-tab page-search-header .header-chat-badge');
+      await badge.filter({ hasText: '1' }).waitFor();
+
+      await openAttendees(s.page, opportunity(s, 'opp-4001'));
+      await s.page.locator('page-review-rating .write-to-all').click();
+      const dialog = s.page.locator('page-write-message-to-participants');
+      assert.equal(await dialog.locator('.message-send').getAttribute('disabled'), '');
+      await dialog.locator('.message-text').fill('Thanks everyone for Saturday!');
+      await dialog.locator('.message-send').click();
+      await s.page.locator('ion-toast').filter({ hasText: 'Message sent successfully' }).waitFor();
+      await badge.filter({ hasText: '2' }).waitFor();
+      assert.deepEqual(sentMessagesOf(s.server.db), [
+        {
+          sender_id: SAM,
+          receiver_id: [{ user_id: MARIA }, { user_id: PRIYA }, { user_id: 'u-1003' }],
+          message: 'Thanks everyone for Saturday!',
+        },
+      ]);
+      s.assertNoErrors();
+    } finally {
+      await other.close();
+      await s.close();
+    }
+  });
+
+  it('each page opens at its deep-link segment, without parameters, and shows no error', async () => {
+    const s = await memberSession(SAM);
+    try {
+      for (const segment of [
+        'bd-attending-list',
+        'bd-org-review',
+        'bd-review',
+        'bd-donors-review',
+        'attending-list',
+        'edit-hours',
+        'review-rating',
+        'add-co-organizer',
+        'assign-co-organizer',
+        'write-message-to-participants',
+      ]) {
+        await s.open('/' + segment);
+        await s.page.locator('page-' + segment).waitFor();
+      }
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,110 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService } from '../../../app/back-button.service';
+import { NavParams } from '../../../app/nav-params';
+import { NavService } from '../../../app/nav.service';
+import { AttendeeEntry, attendeeId } from '../../../models/opportunity';
+import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
+import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { TapGuard } from '../../tap-guard';
+import { DEFAULT_AVATAR_LARGE, attendeeName, sameId } from '../../reviews/avatar';
+
+/** The attendees of an opportunity with a checkbox each, to choose co-organizers. */
+@Component({
+  selector: 'page-add-co-organizer',
+  templateUrl: './add-co-organizer.page.html',
+  styleUrl: '../../reviews/pages.scss',
+  imports: [IonicModule],
+})
+export class AddCoOrganizerPage {
+  private readonly params = inject(NavParams).snapshot();
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly holder = inject(InAppStorageServiceProvider);
+  private readonly tap = new TapGuard();
+
+  /** Chosen user ids, in the order ticked; kept for the page's life. */
+  readonly choosedMember = signal<string[]>([]);
+  readonly attendeesList = signal<AttendeeEntry[]>([]);
+  organiser: unknown;
+  activityId: unknown;
+  activityDetails: any;
+  reqObject: { user_id: string[]; isCoOrganizer: true } | undefined;
+  coOrgNames: string[] = [];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.backButton.setAction(() => this.close());
+    const user = await this.store.getUser();
+    if (!user) return;
+    const record = this.params.get('activityDetails');
+    if (this.params.get('activityName') === 'opp') {
+      const list = record?.accepted_volunteers;
+      this.attendeesList.set(
+        Array.isArray(list) ? list.filter((e: unknown) => e && typeof e === 'object') : [],
+      );
+      this.activityId = record?.oppertunityID;
+    }
+    this.organiser = this.params.get('organiser');
+    this.activityDetails = this.holder.getActivityDetails();
+  }
+
+  idOf(entry: AttendeeEntry): string {
+    return attendeeId(entry) ?? '';
+  }
+
+  nameOf(entry: AttendeeEntry): string {
+    return attendeeName(entry);
+  }
+
+  photo(entry: AttendeeEntry): string {
+    const user = entry.user as { photo_url?: unknown } | undefined;
+    return user && typeof user === 'object' && typeof user.photo_url === 'string' && user.photo_url
+      ? user.photo_url
+      : DEFAULT_AVATAR_LARGE;
+  }
+
+  isOrganizerRow(entry: AttendeeEntry): boolean {
+    return sameId(attendeeId(entry), this.organiser);
+  }
+
+  locked(entry: AttendeeEntry): boolean {
+    return this.isOrganizerRow(entry) || !!entry.isCoOrganizer || !!entry.isCheckedOut;
+  }
+
+  makeCoOrg(userId: string): void {
+    this.choosedMember.update((list) =>
+      list.includes(userId) ? list.filter((id) => id !== userId) : [...list, userId],
+    );
+  }
+
+  assign(): Promise<void> {
+    return this.tap.run(async () => {
+      if (!this.choosedMember().length) return;
+      this.coOrgNames = [];
+      this.reqObject = { user_id: [...this.choosedMember()], isCoOrganizer: true };
+      for (const id of this.choosedMember())
+        for (const entry of this.attendeesList())
+          if (sameId(attendeeId(entry), id)) this.coOrgNames.push(attendeeName(entry));
+      const value = await this.nav.openModal('AssignCoOrganizerPage', {
+        activityDetails: this.activityDetails,
+        activityId: this.activityId,
+        reqObject: this.reqObject,
+        coOrgNames: this.coOrgNames,
+      });
+      this.backButton.setAction(() => this.close());
+      // Saved: back to the attendees list, which shows the answer the dialog left in the holder.
+      if (value && typeof value === 'object') await this.nav.pop();
+    });
+  }
+
+  close(): void {
+    this.nav.pop();
+  }
+}

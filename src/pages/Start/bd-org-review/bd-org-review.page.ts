@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { BloodReviewDialog, BloodReviewKind } from '../../reviews/blood-review';
+import { ReviewChipsComponent, ReviewStarsComponent } from '../../reviews/review-fields.component';
+
+/** Review dialog of a blood drive: a donor reviews the drive's organizer. */
+@Component({
+  selector: 'page-bd-org-review',
+  templateUrl: '../../reviews/blood-review.html',
+  styleUrl: '../../reviews/pages.scss',
+  imports: [ReviewStarsComponent, ReviewChipsComponent, IonicModule],
+})
+export class BdOrgReviewPage extends BloodReviewDialog {
+  readonly kind: BloodReviewKind = 'organizer';
+}
