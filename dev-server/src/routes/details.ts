@@ -221,4 +221,26 @@ export function register({ pub, signed, db }: RouteContext): void {
     res.status(400).json({ message: 'check must be in or out' });
   });
   signed.put('/bloodDonation/:id/requester/checkout', check('out'));
+
+  // Cancelling a drive: its creator only.
+  signed.put('/bloodDonation/:id/cancelBloodDonation', (req, res) => {
+    const record = drive(req, res);
+    if (!record) return;
+    const b = isRecord(req.body) ? req.body : {};
+    if (
+      !isRecord(b['cancelBloodDonation']) ||
+      b['cancelBloodDonation']['cancel'] !== true ||
+      b['is_active'] !== false
+    ) {
+      return void res
+        .status(400)
+        .json({ message: 'cancelBloodDonation.cancel true and is_active false are expected' });
+    }
+    if (!same(record.contactId?.user_id ?? record.contactId, currentUser(res).userId)) {
+      return void res.status(403).json({ message: 'Only the creator can cancel this drive' });
+    }
+    record.cancelBloodDonation = { cancel: true, comment: String(b['cancelBloodDonation']['comment'] ?? '') };
+    record.isActive = false;
+    res.json(record);
+  });
 }

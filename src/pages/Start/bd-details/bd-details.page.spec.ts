@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { NavParams } from '../../../app/nav-params';
+import { Helper } from '../../../providers/helper';
+import { LiveChannelService } from '../../../providers/live-channel.service';
+import { fakeOverlayController } from '../../../providers/test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { BdDetailsPage } from './bd-details.page';
+
+const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };
+const DRIVE = () => ({
+  bloodDonationId: 'bd-1',
+  benificiaryName: 'Drive',
+  scheduledDateTime: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+  qelId: { _id: 'qel-1' },
+  contactId: { user_id: 'u-2' },
+  donors: [{ donorId: { user_id: 'u-3' }, checked_in: true, hours: 90 }],
+  ngoInfo: [
+    { accepted: '1', ngo_id: { ngo_name: 'A' } },
+    { accepted: 1, ngo_id: { ngo_name: 'B' } },
+  ],
+  description: '<p>' + 'x'.repeat(91) + '</p>',
+});
+
+describe('BdDetailsPage', () => {
+  let kit: PageTestKit;
+  let http: HttpTestingController;
+  let sent: Subject<unknown>;
+  let alerts: ReturnType<typeof fakeOverlayController>;
+
+  async function create(params: Record<string, unknown>) {
+    kit = pageTestKit({ auth_token: 'at', user_details: MEMBER });
+    sent = new Subject();
+    alerts = fakeOverlayController();
+    TestBed.configureTestingModule({
+      providers: [
+        ...kit.providers,
+        {
+          provide: Helper,
+          useValue: {
+            senderMessages: () => sent,
+            receivergetMessages: () => new Subject(),
+            shareSheetShare: vi.fn(),
+          },
+        },
+        { provide: LiveChannelService, useValue: { send: vi.fn() } },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(NavParams).next(params);
+    const page = TestBed.runInInjectionContext(() => new BdDetailsPage());
+    await settle();
+    return page;
+  }
+  const answerAll = async (answers: Record<string, unknown>) => {
+    await settle();
+    for (const r of http.match(() => true)) r.flush((answers[apiPath(r.request.urlWithParams)] ?? []) as any);
+    await settle();
+  };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a drive from its card',
+      { bloodIdd: 'bd-1', activity: { orgBloodType: [] }, bloodData: { id: 'bd-1' } },
+      ['bloodDonation/bd-1/user/activity/status', 'bloodDonation/bd-1'],
+    ],
+    [
+      'a request from a notification',
+      { bloodIdd: 'bi-1', bloodData: { event: 'blood_donation_invitation_Accepted', name: 'R' } },
+      ['bloodDonation/bloodDonationInvite/bi-1/details'],
+    ],
+  ])('loads %s from its routes', async (_c, params, paths) => {
+    const p = await create(params);
+    await p.ionViewWillEnter();
+    await settle();
+    expect(http.match(() => true).map((r) => apiPath(r.request.urlWithParams))).toEqual(paths);
+    p.ngOnDestroy();
+  });
+
+  it('prepares the record: work hours, the last accepting nonprofit, the story fold, and the counts', async () => {
+    const p = await create({ bloodIdd: 'bd-1', activity: {} });
+    await p.ionViewWillEnter();
+    await answerAll({
+      'bloodDonation/bd-1': DRIVE(),
+      'bloodDonation/bd-1/user/activity/status': { not_donate: true },
+    });
+    expect([
+      p.hoursSpend,
+      p.NPDetails?.['ngo_name'],
+      p.fold.viewmoree,
+      p.numOfPeople,
+      p.DonorCheckINs,
+      p.participate,
+    ]).toEqual([1.5, 'B', true, 1, 1, true]);
+    expect(p.controls.imIn).toEqual({ shown: true, enabled: true });
+    await answerAll({});
+    p.ngOnDestroy();
+  });
+
+  it('follows the live channel once per page and ends it when destroyed', async () => {
+    const p = await create({ bloodIdd: 'bd-1', activity: {} });
+    await p.ionViewWillEnter();
+    await p.ionViewWillEnter();
+    await answerAll({ 'bloodDonation/bd-1': DRIVE() });
+    await answerAll({});
+    sent.next({ socketType: 'comments', userId: 'u-1' });
+    await settle();
+    expect(http.match((r) => r.url.includes('/comment/')).length).toBe(1);
+    p.ngOnDestroy();
+    expect(sent.observed).toBe(false);
+  });
+
+  it('joins once for a double tap, and checks a donor in on the donor route with the success alert', async () => {
+    const p = await create({ bloodIdd: 'bd-1', activity: {} });
+    await p.ionViewWillEnter();
+    await answerAll({ 'bloodDonation/bd-1': DRIVE() });
+    await answerAll({});
+    void p.wantDonateFun();
+    await p.wantDonateFun();
+    await settle();
+    const joins = http.match((r) => r.url.endsWith('/donor/accept'));
+    expect(joins.length).toBe(1);
+    expect(JSON.parse(joins[0].request.body)).toEqual({ orgType: 'ZIR' });
+    joins[0].flush({});
+    await answerAll({});
+    p.checkInFun();
+    await settle();
+    const check = http.match((r) => r.urlWithParams.endsWith('/donor?check=in'));
+    expect(check.length).toBe(1);
+    check[0].flush({});
+    await settle();
+    expect(alerts.created[0].options.message).toBe('Successfully Checked In');
+    await answerAll({});
+    p.ngOnDestroy();
+  });
+});
