@@ -146,19 +146,22 @@ export async function openScreen(
       const shown = (window as any).__firstScreen as number;
       const complete = (window as any).__complete as number;
       return {
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         shown,
         scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.startTime <= complete)
           .map((r) => ({ path: new URL(r.name).pathname.slice(1), bytes: r.encodedBodySize })),
       };
     });
-    // Let the start-up's own work finish before the heap is read.
+    // Let the start-up's own work finish before the heap is read; the paint entries are in by then.
     await page.waitForTimeout(1000);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       ...timings,
+      fcp,
       scriptBytes: timings.scripts.reduce((sum, s) => sum + s.bytes, 0),
       heapBytes: heap.usedSize,
     };
