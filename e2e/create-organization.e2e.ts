@@ -43,6 +43,18 @@ async function pickAddress(page: Page, typed: string) {
   await looked;
 }
 
+/**
+ * Picks the logo and waits for its upload, whose loading overlay holds the screen (and the keys
+ * typed meanwhile) until the uploaded picture is shown.
+ */
+async function attachLogo(page: Page) {
+  await page.locator('page-add-organization input.file').setInputFiles(LOGO);
+  await page.waitForFunction(() =>
+    document.querySelector('page-add-organization .picture img')?.getAttribute('src')?.includes('/uploads/'),
+  );
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
 /** Opens the creation page from the gate and fills the name, phone and e-mail fields. */
 async function startCreating(page: Page, name: string, email: string) {
   await page.locator('page-organization-add-sugettion ion-button.create').click();
@@ -65,13 +77,7 @@ describe('creating an organization', () => {
       const continueButton = form.locator('ion-button.continue');
       assert.equal(await continueButton.evaluate((b: any) => b.disabled), true);
 
-      await form.locator('input.file').setInputFiles(LOGO);
-      await page.waitForFunction(() =>
-        document
-          .querySelector('page-add-organization .picture img')
-          ?.getAttribute('src')
-          ?.includes('/uploads/'),
-      );
+      await attachLogo(page);
       const logo = await form.locator('.picture img').getAttribute('src');
       assert.equal(await page.evaluate((src) => fetch(src!).then((r) => r.status), logo), 200);
 
@@ -138,7 +144,7 @@ describe('creating an organization', () => {
       const { page } = s;
       await s.open('/');
       const form = await startCreating(page, 'Riverside High School', 'riverside.pta@example.org');
-      await form.locator('input.file').setInputFiles(LOGO);
+      await attachLogo(page);
       await pickAddress(page, '201 E Randolph');
       await page.waitForFunction(
         () => !(document.querySelector('page-add-organization ion-button.continue') as any)?.disabled,

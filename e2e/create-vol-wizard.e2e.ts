@@ -88,7 +88,12 @@ describe('volunteering wizard, all steps', () => {
   after(closeBrowser);
 
   it('creates an opportunity with a picture, keeping every entry when going back from step 3 to step 1', async () => {
-    const s = await memberSession('u-1001');
+    // The new opportunity's details show the organizer's organization logo, seeded on a host the
+    // test does not serve: that picture, and no other address, fails to load.
+    const s = await memberSession('u-1001', ['ERR_NAME_NOT_RESOLVED']);
+    const failed: string[] = [];
+    s.page.on('requestfailed', (r) => failed.push(r.url()));
+    const logo = fixture<any[]>('organizations.json').find((o) => o.id === 'qel-1').logo;
     try {
       await fillStep1(s, '.fab-create-vol', 'Creek clean-up');
       await fillStep2(s, 'Bring gloves.\nWe meet at the gate.');
@@ -141,6 +146,12 @@ describe('volunteering wizard, all steps', () => {
       assert.equal(created.loc.latitude, 30.2746652);
       await alert.locator('button', { hasText: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
+      // Published, the app shows the new opportunity's details.
+      const details = s.page.locator('page-vol-details');
+      await details.getByText('Creek clean-up').first().waitFor();
+      await details.locator(`img[src="${logo}"]`).first().waitFor({ state: 'attached' });
+      await until(() => failed.length > 0, 'the logo load');
+      assert.deepEqual([...new Set(failed)], [logo]);
       s.assertNoErrors();
     } finally {
       await s.close();

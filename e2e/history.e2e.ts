@@ -76,8 +76,13 @@ describe('activity history and grades', () => {
       assert.deepEqual(await cardTitles(page, 'page-profile-vo-organized'), ['Park Tree Planting']);
       assert.ok(requests(s).includes('GET /api/v1/opportunity/np/activityList/user/u-1001'));
 
-      // The details page is another area's: a tap on a card must not break the list.
+      // A tap on a card shows its details above the hub; closing them leaves the hub as it was.
       await page.locator('page-profile-vo-organized history-card .first-block').click();
+      const details = page.locator('ion-modal page-vol-details');
+      await details.getByText('Park Tree Planting').first().waitFor();
+      assert.ok(requests(s).includes('GET /api/v1/opportunity/opp-h-4003/opportunity/data'));
+      await details.locator('ion-button.back').click();
+      await details.waitFor({ state: 'detached' });
       await hub.locator('ion-segment-button[value="0"]').click();
       await page.locator(`${list} history-card`).first().waitFor();
 

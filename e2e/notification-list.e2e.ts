@@ -21,12 +21,16 @@ const KINDS: {
   label: string;
   page?: PageName;
   params?: (shown: Record<string, unknown>) => Record<string, unknown>;
+  /** What the opened page shows of the record it is about. */
+  shows?: string;
+  /** Back from the page pushes the tab bar, from which the bell opens the list again. */
+  backToTabs?: true;
 }[] = [
   {
     n: {
       notification_name: 'Opportunity',
-      activity_id: 'opp-3001',
-      activity_name: 'Riverside park clean-up',
+      activity_id: 'oi-4100',
+      activity_name: 'Volunteers for the Winter Coat Drive',
       organizer_id: PRIYA,
       event: 'opportunity_invitation_Accepted',
       message: 'Your request was accepted.',
@@ -34,17 +38,19 @@ const KINDS: {
     label: 'VOLUNTEERING ACTIVITY:',
     page: 'VolDetailsPage',
     params: () => ({
-      oppId: 'opp-3001',
+      oppId: 'oi-4100',
       role: 'admin',
       sourcePage: 'Notifications',
       event: 'opportunity_invitation_Accepted',
     }),
+    shows: 'Volunteers for the Winter Coat Drive',
+    backToTabs: true,
   },
   {
     n: {
       notification_name: 'Opportunity',
-      activity_id: 'opp-3002',
-      activity_name: 'Library book sort',
+      activity_id: 'opp-2001',
+      activity_name: 'Riverside Food Bank Sorting Day',
       organizer_id: 'u-1002',
       event: 'opportunity_joined',
       message: 'Sam Carter accepted you as a volunteer.',
@@ -52,23 +58,26 @@ const KINDS: {
     label: 'VOLUNTEERING ACTIVITY:',
     page: 'VolDetailsPage',
     params: () => ({
-      oppId: 'opp-3002',
+      oppId: 'opp-2001',
       role: 'volunteer',
       sourcePage: 'Notifications',
       event: 'opportunity_joined',
     }),
+    shows: 'Riverside Food Bank Sorting Day',
+    backToTabs: true,
   },
   {
     n: {
       notification_name: 'BloodDonation',
-      activity_id: 'bd-4001',
-      activity_name: 'Winter blood drive',
+      activity_id: 'bi-5100',
+      activity_name: 'Rosa Delgado',
       event: 'blood_donation_invitation_creation',
       message: 'Donors are needed.',
     },
     label: 'BLOOD DONATION ACTIVITY:',
     page: 'BdDetailsPage',
-    params: (shown) => ({ bloodIdd: 'bd-4001', bloodData: shown }),
+    params: (shown) => ({ bloodIdd: 'bi-5100', bloodData: shown }),
+    shows: 'Rosa Delgado',
   },
   {
     n: {
@@ -110,7 +119,8 @@ describe('notification list', () => {
 
   it('lists every kind with its label; a tap opens the page it is about with its parameters', async () => {
     // Priya's membership waits for an administrator: the member list refuses her.
-    const s = await memberSession(PRIYA, ['403 (Forbidden)']);
+    // The seeded pictures of the opened activities are on a host the test does not serve.
+    const s = await memberSession(PRIYA, ['403 (Forbidden)', 'net::ERR_NAME_NOT_RESOLVED']);
     try {
       notificationsOf(s.server.db)[PRIYA] = {
         count: 1,
@@ -162,9 +172,16 @@ describe('notification list', () => {
         );
         await until(async () => (await navLog(s.page)).at(-1)!.opened !== undefined, 'the navigation');
         if ((await navLog(s.page)).at(-1)!.opened) {
-          // A page that is built: it is shown, and back returns to the list.
+          // A page that is built: it is shown at its segment, with the record it is about.
           await s.page.waitForURL(new RegExp(`/${PAGE_SEGMENTS[k.page]}$`));
+          if (k.shows)
+            await s.page.locator(`page-${PAGE_SEGMENTS[k.page]}`).getByText(k.shows).first().waitFor();
           await pressBack(s.page);
+          if (k.backToTabs) {
+            // The new tab bar's address carries its own parameters: "/tabs.page;opening=2/...".
+            await s.page.waitForURL((u) => u.pathname.split('/')[1].split(';')[0] === PAGE_SEGMENTS.TabsPage);
+            await s.page.locator('page-search-header .header-bell:visible').first().click();
+          }
         }
         await s.page.waitForURL(/\/notifications$/);
         await list.locator('.notification').first().waitFor();

@@ -69,6 +69,12 @@ export function register({ signed, db }: RouteContext): void {
   };
   signed.put('/opportunity/:id', favourite('opportunity'));
   signed.put('/bloodDonation/:id', favourite('blood'));
+  // The details page's read of the history's own opportunities; the others are the details routes' own.
+  signed.get('/opportunity/:id/opportunity/data', (req, res, next) => {
+    const activity = own('opportunity').find((a) => a.oppertunityID === req.params['id']);
+    if (!activity) return next();
+    res.json(historyActivity('opportunity', activity));
+  });
 
   const history = (kind: Kind) => (req: Request, res: Response) => {
     const userId = String(req.params['userId']);
