@@ -39,8 +39,9 @@ async function openedAs(userId: string, path: string, store: Record<string, unkn
 describe('blood requests to nonprofits', () => {
   after(closeBrowser);
 
-  it('builds a blood request with a document through steps 1 and 3 and sends it', async () => {
-    const s = await memberSession('u-1001');
+  it('builds a blood request with a document through steps 1 and 3, sends it, and finds it on the Blood Donation tab', async () => {
+    // The seeded feed records and the organization's logo have pictures on a host the test does not serve.
+    const s = await memberSession('u-1001', ['net::ERR_NAME_NOT_RESOLVED']);
     try {
       const fab = s.tab(0).locator('page-activity-creation-fab');
       await fab.locator('.fab-plus').click();
@@ -98,7 +99,21 @@ describe('blood requests to nonprofits', () => {
       );
       assert.match(sent.photoUrl[0], /\/uploads\/[0-9a-f]+\/referral\.pdf$/);
       assert.equal(sent.loc.latitude, 30.2746652);
-      await s.page.locator('page-blood-donation-home-tab').last().waitFor();
+      const home = s.page.locator('page-blood-donation-home-tab').last();
+      await home.waitFor();
+
+      // The member's requests list it; its details show the nonprofit it was sent to.
+      await home.locator('ion-segment-button[data-tab="myRequests"]').click();
+      const card = home.locator('.home-feed[data-tab="myRequests"] blood-card', { hasText: 'Maya Chen' });
+      await card.locator('.title-area').click();
+      const details = s.page.locator('page-bd-details');
+      await details.locator('.details-card', { hasText: 'request sent to :1' }).waitFor();
+      assert.match(await details.innerText(), /Maya Chen/);
+      assert.ok(
+        s.server.control.log.some(
+          (r) => r.path === `/api/v1/bloodDonation/bloodDonationInvite/${sent.id}/details`,
+        ),
+      );
       s.assertNoErrors();
     } finally {
       await s.close();

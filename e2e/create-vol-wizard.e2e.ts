@@ -186,6 +186,20 @@ describe('volunteering wizard, all steps', () => {
       await choice.waitFor({ state: 'detached' });
       const sent = volRequestsOf(s.server.db).find((r) => r.name === 'Library helpers');
       assert.deepEqual([sent.ngoIds, sent.contactId, sent.startTime], [['np-3', 'np-1'], 'u-1001', '09:15']);
+      // The member's requests feed lists it, and its details name the two nonprofits.
+      const get = (path: string) =>
+        fetch(`${s.server.url}/api/v1/${path}`, { headers: { Authorization: 'Bearer at-u-1001-e2e' } }).then(
+          (r) => r.json() as Promise<any>,
+        );
+      const feed = await get('opportunity//1/myRequests/trends?orgType=ZIR');
+      const details = await get(`qel/opportunityInvite/${sent.id}`);
+      assert.ok(
+        feed[0].myRequests.some((i: any) => i.activity.id === sent.id && i.activity.requestedNgos === 2),
+      );
+      assert.deepEqual(
+        details.ngo_info.map((n: any) => n.ngo_id.ngo_name),
+        ['Greenbelt Trail Keepers', 'Austin Food Partners'],
+      );
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -1,6 +1,7 @@
 import type { Request, Response } from 'express';
 import { currentUser, requireClient } from '../auth';
 import { fixture, type Db } from '../db';
+import { bloodInvitesOf, opportunityInvitesOf } from './feeds';
 import type { RouteContext } from './index';
 import { organizations } from './org';
 import { opportunitiesOf } from './user';
@@ -23,6 +24,51 @@ export function nonprofitsOf(db: Db): any[] {
 /** The blood requests to nonprofits, seeded from fixtures/blood-requests.json on first use. */
 export function bloodRequestsOf(db: Db): any[] {
   return (db.extra['bloodRequests'] ??= fixture('blood-requests.json'));
+}
+
+/**
+ * Puts a request of the wizard into the feeds' collection in the shape the feeds and details pages
+ * read (the organization and nonprofits as records), or brings the copy there up to date.
+ */
+function showInFeeds(db: Db, kind: 'vol' | 'blood', request: any): void {
+  const list = kind === 'vol' ? opportunityInvitesOf(db) : bloodInvitesOf(db);
+  const shown = list.find((r) => String(r.id) === String(request.id));
+  const org = organizations(db).find((o) => String(o.id) === String(request.qelId));
+  const qel = { _id: request.qelId, qel_name: org?.name ?? '', logo_image: org?.logo ?? '' };
+  const answered = new Map<string, unknown>(
+    (shown?.[kind === 'vol' ? 'ngo_info' : 'ngoInfo'] ?? []).map((n: any) => [
+      String(n.ngo_id?._id),
+      n.accepted,
+    ]),
+  );
+  const ngos = (Array.isArray(request.ngoIds) ? request.ngoIds : []).flatMap((id: unknown) => {
+    const n = nonprofitsOf(db).find((x) => String(x.id) === String(id));
+    if (!n) return [];
+    const ngo = { _id: n.id, ngo_name: n.name, address: n.address, logo_image: n.logo ?? '' };
+    return [{ accepted: answered.get(String(n.id)) ?? 0, ngo_id: ngo }];
+  });
+  const { oppertunityID: _opportunity, ngoIds: _ngoIds, qelId: _qel, is_active, ...fields } = request;
+  const common = {
+    ...fields,
+    latitude: request.loc?.latitude,
+    longitude: request.loc?.longitude,
+    isActive: is_active !== false,
+    expired: false,
+  };
+  const record =
+    kind === 'vol'
+      ? {
+          ...common,
+          contact_id: {
+            _id: request.contactId,
+            fullname: db.userById(String(request.contactId))?.fullName ?? '',
+          },
+          qel_id: qel,
+          ngo_info: ngos,
+        }
+      : { ...common, qelId: qel, ngoInfo: ngos, bloodtype: [], donors: [] };
+  if (shown) Object.assign(shown, record);
+  else list.push(record);
 }
 
 const sameText = (a: unknown, b: unknown) =>
@@ -196,6 +242,7 @@ export function register({ pub, signed, db }: RouteContext): void {
       createdDate: new Date().toISOString(),
     };
     list.push(record);
+    showInFeeds(db, 'vol', record);
     res.json(record);
   });
 
@@ -226,6 +273,7 @@ export function register({ pub, signed, db }: RouteContext): void {
       createdDate: new Date().toISOString(),
     };
     list.push(record);
+    showInFeeds(db, 'blood', record);
     res.json(record);
   });
 
@@ -244,13 +292,14 @@ export function register({ pub, signed, db }: RouteContext): void {
       return;
     }
     Object.assign(record, bloodFields(b), 'loc' in b && isLoc(b.loc) ? { loc: b.loc } : {});
+    showInFeeds(db, 'blood', record);
     res.json(record);
   });
 
   // Nonprofits for a request: only its creator sends it, each nonprofit once.
-  for (const [path, list] of [
-    ['/qel/opportunityInvite/:id', volRequestsOf],
-    ['/bloodDonation/bloodDonationInvite/:id', bloodRequestsOf],
+  for (const [path, list, kind] of [
+    ['/qel/opportunityInvite/:id', volRequestsOf, 'vol'],
+    ['/bloodDonation/bloodDonationInvite/:id', bloodRequestsOf, 'blood'],
   ] as const) {
     signed.put(path, (req: Request, res: Response) => {
       const record = ownRequest(list(db), req, res);
@@ -270,6 +319,7 @@ export function register({ pub, signed, db }: RouteContext): void {
         return;
       }
       record.ngoIds = [...new Set([...(record.ngoIds ?? []), ...b.ngoIds])];
+      showInFeeds(db, kind, record);
       res.json({ message: 'success' });
     });
   }
@@ -399,6 +449,7 @@ export function register({ pub, signed, db }: RouteContext): void {
       ...('opportunity_video' in b ? { opportunityVideos: b.opportunity_video ?? '' } : {}),
       loc: b.loc.latitude === null && b.loc.longitude === null ? record.loc : b.loc,
     });
+    showInFeeds(db, 'vol', record);
     res.json(record);
   });
 }
