@@ -151,7 +151,7 @@ describe('BdDetailsPage', () => {
       organiser,
       userDetails: { user: p.userDetails },
       reviewerId: p.userDetails?.userId,
-      organizerUserId: organiser?.user_id,
+      organizerUserId: organiser?.user_id ?? organiser,
     });
     expect(http.match(() => true)).toEqual([]);
     kit.nav.openModal.mockResolvedValueOnce({ review: 'sent' });

@@ -469,7 +469,8 @@ export class BdDetailsPage implements OnDestroy {
       organiser,
       userDetails: { user: this.userDetails },
       reviewerId: this.userDetails?.userId,
-      organizerUserId: organiser?.user_id,
+      // The creator may come as a bare id.
+      organizerUserId: organiser?.user_id ?? organiser,
     });
     if (outcome !== 'noData') this.getBloodDetails();
   }
