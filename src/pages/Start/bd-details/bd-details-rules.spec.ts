@@ -1,9 +1,11 @@
 import {
   TakePartInput,
   activityFiles,
+  bloodGroups,
   checkInWindowOpen,
   dayPassed,
   displayTime,
+  organizerReviews,
   takePartControls,
 } from './bd-details-rules';
 
@@ -101,5 +103,39 @@ describe('blood-donation details rules', () => {
     expect(takePartControls({ ...base, status: { not_checked_in: true }, active: false }).going.enabled).toBe(
       true,
     );
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string[]]>([
+    ['one listed group', { blood_type_list: ['O-'] }, false, ['O-:negative']],
+    ['two listed groups', { blood_type_list: ['A+', 'hh'] }, true, ['A+:positive', 'hh:hh']],
+    ['an empty list', { blood_type_list: [] }, true, []],
+    ['neither field', {}, true, []],
+    ['an empty group', { bloodType: '' }, true, []],
+    ['a group of a request', { bloodType: 'INRA' }, false, ['INRA:inra']],
+    [
+      'one listed group and a group',
+      { blood_type_list: ['B+'], bloodType: 'AB-' },
+      false,
+      ['B+:positive', 'AB-:negative'],
+    ],
+    ['an unknown name', { blood_type_list: ['Q+'] }, false, []],
+  ])('blood groups of %s', (_c, record, picture, badges) => {
+    const g = bloodGroups(record);
+    expect([g.picture, g.badges.map((b) => `${b.name}:${b.style}`)]).toEqual([picture, badges]);
+  });
+
+  it("offers the donor's review of the organizer once completed, per own entry, until reviewed", () => {
+    const donors = [
+      { donorId: { user_id: 'u-2' } },
+      { donorId: { user_id: 'u-1' }, organizerReviewed: false },
+      { donorId: { user_id: 'u-1' }, organizerReviewed: true },
+    ];
+    const base = { donors, userId: 'u-1', creatorId: 'u-9', completed: true, active: true };
+    expect(organizerReviews(base).map((c) => c.enabled)).toEqual([true, false]);
+    expect(organizerReviews({ ...base, active: false }).map((c) => c.enabled)).toEqual([false, false]);
+    expect(organizerReviews({ ...base, completed: false })).toEqual([]);
+    expect(organizerReviews({ ...base, creatorId: 'u-1' })).toEqual([]);
+    expect(organizerReviews({ ...base, donors: undefined })).toEqual([]);
+    expect(organizerReviews({ ...base, userId: undefined })).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { format, isValid } from 'date-fns';
 import { UserActivityStatus } from '../../../models/blood-donation';
+import { sameId } from '../../../models/ids';
 import { Clock } from '../vol-details/take-part';
 
 const DOC_EXTENSIONS = new Set(['doc', 'pdf', 'tex', 'txt', 'wks', 'wps', 'wpd']);
@@ -114,4 +115,55 @@ export function takePartControls(i: TakePartInput): TakePartControls {
       i.active,
     ),
   };
+}
+
+const GROUP_STYLE: Record<string, string> = {
+  'A+': 'positive',
+  'B+': 'positive',
+  'AB+': 'positive',
+  'O+': 'positive',
+  'A-': 'negative',
+  'B-': 'negative',
+  'AB-': 'negative',
+  'O-': 'negative',
+  hh: 'hh',
+  INRA: 'inra',
+};
+
+export interface GroupBadge {
+  name: string;
+  style: string;
+}
+
+/**
+ * The blood groups of the top card: the several-groups picture unless the record names exactly one
+ * group list entry or a group, and a badge for each known group name of the list and of `bloodType`.
+ */
+export function bloodGroups(r: Record<string, any>): { picture: boolean; badges: GroupBadge[] } {
+  const list: unknown[] | undefined = Array.isArray(r['blood_type_list']) ? r['blood_type_list'] : undefined;
+  const type = r['bloodType'];
+  const picture =
+    (list !== undefined && list.length !== 1) || type === '' || (list === undefined && type === undefined);
+  const names = [...(list ?? []), ...(typeof type === 'string' && type ? [type] : [])];
+  const badges = names
+    .filter((n): n is string => typeof n === 'string' && Object.hasOwn(GROUP_STYLE, n))
+    .map((name) => ({ name, style: GROUP_STYLE[name] }));
+  return { picture, badges };
+}
+
+/**
+ * The donor's "Review" of the organizer: one per donor entry of the member's own, once the member's
+ * status is completed and the member is not the creator; enabled until that entry has reviewed.
+ */
+export function organizerReviews(i: {
+  donors: unknown;
+  userId: unknown;
+  creatorId: unknown;
+  completed: boolean;
+  active: boolean;
+}): Control[] {
+  if (!i.completed || i.userId === undefined || i.userId === null || !Array.isArray(i.donors)) return [];
+  return i.donors
+    .filter((d) => sameId(d?.donorId?.user_id, i.userId) && !sameId(d?.donorId?.user_id, i.creatorId))
+    .map((d) => ({ shown: true, enabled: !d.organizerReviewed && i.active }));
 }

@@ -136,4 +136,30 @@ describe('BdDetailsPage', () => {
     await answerAll({});
     p.ngOnDestroy();
   });
+
+  it("opens the organizer's review with its parameters and loads again unless it was closed", async () => {
+    const p = await create({ bloodIdd: 'bd-1', activity: {} });
+    await p.ionViewWillEnter();
+    await answerAll({ 'bloodDonation/bd-1': DRIVE() });
+    await answerAll({});
+    const organiser = p.reqBloodDataById?.['contactId'];
+    kit.nav.openModal.mockResolvedValueOnce('noData');
+    await p.starrating();
+    expect(kit.nav.openModal).toHaveBeenCalledWith('BdOrgReviewPage', {
+      activityName: 'blood',
+      activityDetails: p.reqBloodDataById,
+      organiser,
+      userDetails: { user: p.userDetails },
+      reviewerId: p.userDetails?.userId,
+      organizerUserId: organiser?.user_id ?? organiser,
+    });
+    expect(http.match(() => true)).toEqual([]);
+    kit.nav.openModal.mockResolvedValueOnce({ review: 'sent' });
+    await p.starrating();
+    await settle();
+    expect(http.match(() => true).map((r) => apiPath(r.request.urlWithParams))).toContain(
+      'bloodDonation/bd-1',
+    );
+    p.ngOnDestroy();
+  });
 });

@@ -2,7 +2,17 @@ import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, IonicModule } from '@ionic/angular';
 import { format, isValid } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, checkmark, location, pencil, star, starOutline, trash } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  call,
+  checkmark,
+  location,
+  pencil,
+  star,
+  starOutline,
+  trash,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -29,11 +39,15 @@ import { FoldState, RichTextPipe, foldState, httpLink, telLink } from '../../act
 import { Clock } from '../vol-details/take-part';
 import {
   ActivityFiles,
+  Control,
+  GroupBadge,
   TakePartControls,
   activityFiles,
+  bloodGroups,
   checkInWindowOpen,
   dayPassed,
   displayTime,
+  organizerReviews,
   takePartControls,
 } from './bd-details-rules';
 
@@ -82,7 +96,7 @@ export class BdDetailsPage implements OnDestroy {
   private following?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack, call, checkmark, location, pencil, star, starOutline, trash });
+    addIcons({ arrowBack, arrowForward, call, checkmark, location, pencil, star, starOutline, trash });
     readUserRecord(this.store).then((user) => {
       if (user && !this.following) {
         this.following = followComments(
@@ -230,6 +244,22 @@ export class BdDetailsPage implements OnDestroy {
       sameOrg: r['qelId']?._id !== undefined && sameId(r['qelId']._id, firstMembership(this.userDetails)?.id),
       windowOpen: this.checkInTime,
       dayPassed: dayPassed(when, this.clock),
+    });
+  }
+
+  get groups(): { picture: boolean; badges: GroupBadge[] } {
+    return bloodGroups(this.reqBloodDataById ?? {});
+  }
+
+  /** The donor's reviews of the organizer, shown in each organizing row. */
+  get orgReviews(): Control[] {
+    const c = this.reqBloodDataById?.['contactId'];
+    return organizerReviews({
+      donors: this.reqBloodDataById?.['donors'],
+      userId: this.userDetails?.userId,
+      creatorId: c?.user_id ?? c,
+      completed: !!this.checkuserstatus?.completed,
+      active: this.active,
     });
   }
 
@@ -428,6 +458,21 @@ export class BdDetailsPage implements OnDestroy {
       activitycompleted: this.checkuserstatus.completed,
       bloodId: this.CommonId,
     });
+  }
+
+  /** A donor reviews the drive's organizer; the page loads again unless the dialog was closed. */
+  async starrating(): Promise<void> {
+    const organiser = this.reqBloodDataById?.['contactId'];
+    const outcome = await this.nav.openModal('BdOrgReviewPage', {
+      activityName: 'blood',
+      activityDetails: this.reqBloodDataById,
+      organiser,
+      userDetails: { user: this.userDetails },
+      reviewerId: this.userDetails?.userId,
+      // The creator may come as a bare id.
+      organizerUserId: organiser?.user_id ?? organiser,
+    });
+    if (outcome !== 'noData') this.getBloodDetails();
   }
 
   protected changed(): void {
