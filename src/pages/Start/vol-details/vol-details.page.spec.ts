@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { Helper } from '../../../providers/helper';
+import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { VolReqDetailsPage } from '../vol-req-details/vol-req-details.page';
@@ -164,6 +165,36 @@ describe('VolDetailsPage', () => {
     expect(p.cancelOppor).toBe(false);
     http.match(() => true).forEach((r) => r.flush([]));
   });
+
+  it.each<[string, unknown, number]>([
+    ['EditOppSkillsPage', undefined, 1],
+    ['EditOppCausesPage', { saved: true }, 1],
+    ['ProfileSuppMatchesPage', 'noData', 0],
+  ])(
+    'the %s pencil fills the holder, opens it and reloads unless it closes with noData',
+    async (page, closing, reloads) => {
+      const p = create(SIGNED_IN, {
+        volunteerhomedata: { oppertunityID: 'o-1' },
+        sourcePage: 'activitiesCard',
+      });
+      await p.ionViewWillEnter();
+      await answer('opportunity/o-1/opportunity/data', { ...OPP(), match: ['m-1'] });
+      http.match(() => true).forEach((r) => r.flush([]));
+      const holder = TestBed.inject(InAppStorageServiceProvider);
+      holder.setSkillsChoosen(['s-1']);
+      kit.nav.openModal.mockResolvedValue(closing);
+      await p.editPopup(page as 'EditOppSkillsPage');
+      expect(kit.nav.openModal).toHaveBeenCalledWith(page, { userData: MEMBER });
+      expect([holder.getActivityDetails(), holder.getMatchesChoosen(), holder.getSkillsChoosesn()]).toEqual([
+        p.result,
+        ['m-1'],
+        undefined,
+      ]);
+      await settle();
+      expect(pending('opportunity/o-1/opportunity/data').length).toBe(reloads);
+      http.match(() => true).forEach((r) => r.flush([]));
+    },
+  );
 
   it.each<[string, string, string]>([
     ['activitiesCard', 'pop', 'pop'],

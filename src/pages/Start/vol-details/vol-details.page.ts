@@ -45,6 +45,8 @@ import {
 const ARROW_POPS = ['activitiesCard', 'searchResults', 'aboutVol', 'profileVoOrg', 'profileVoParticipated'];
 
 /** The details of one volunteering opportunity or request: taking part, comments, and the organizer's actions. */
+type ChipEditor = 'ProfileSuppMatchesPage' | 'EditOppCausesPage' | 'EditOppSkillsPage';
+
 @Component({
   selector: 'page-vol-details',
   imports: [RichTextPipe, ActivityCommentsComponent, IonicModule],
@@ -404,6 +406,38 @@ export class VolDetailsPage implements OnDestroy {
       this.result['story'] = saved.story;
       this.changed();
     }
+  }
+
+  /** The chip cards with their editors; the match card shows only when there are matches. */
+  get chipCards(): { kind: string; title: string; chips: any[]; editor: ChipEditor }[] {
+    const cards = [
+      {
+        kind: 'matches',
+        title: 'GOOD MATCH FOR:',
+        chips: this.Matches,
+        editor: 'ProfileSuppMatchesPage' as const,
+      },
+      {
+        kind: 'causes',
+        title: 'SUPPORTING CAUSES',
+        chips: this.Causes,
+        editor: 'EditOppCausesPage' as const,
+      },
+      { kind: 'skills', title: 'SKILLS NEEDED', chips: this.Skills, editor: 'EditOppSkillsPage' as const },
+    ];
+    return this.Matches.length ? cards : cards.slice(1);
+  }
+
+  /** The match, cause and skill editors read the record and the static data from the holder. */
+  async editPopup(page: ChipEditor): Promise<void> {
+    if (!this.result) return;
+    this.inApp.setActivityDetails(this.result);
+    this.inApp.setMatchesChoosen(this.result['match']);
+    this.inApp.setCausesChoosen(undefined);
+    this.inApp.setSkillsChoosen(undefined);
+    this.inApp.setStaticData(this.staticData);
+    const outcome = await this.dialog(page, { userData: this.userDetails });
+    if (outcome !== 'noData') this.getOppDetails();
   }
 
   async cancelEvent(): Promise<void> {
