@@ -11,6 +11,12 @@ export const UPLOAD_TEXT = 'Uploading image...';
 /** Multipart field of the picture. */
 export const UPLOAD_FIELD = 'uplodedfile';
 
+/** The address of the stored file in an upload answer, or undefined when it names none. */
+export function uploadedAddress(answer: any): string | undefined {
+  const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
+  return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
 /**
  * Uploads a picture to the API server, which stores it and answers with its address. Both roads show
  * their own overlay while the upload runs.

@@ -7,7 +7,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { OrganizationCreateBody } from '../../../models/organization';
 import { Prefs } from '../../../models/request';
-import { AwsServiceProvider } from '../../../providers/aws-service';
+import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
 import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
@@ -147,8 +147,8 @@ export class AddOrganizationPage {
     this.aws.uploadFileS3(file).subscribe({
       next: (answer) => {
         this.lastUpload = answer;
-        const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
-        if (typeof address === 'string' && address !== '') this.logo.set(address);
+        const address = uploadedAddress(answer);
+        if (address) this.logo.set(address);
       },
       error: (e) => console.log('logo upload failed', e?.status ?? ''),
     });

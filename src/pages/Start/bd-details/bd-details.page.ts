@@ -94,11 +94,13 @@ export class BdDetailsPage implements OnDestroy {
   commSect = false;
   busy = false;
   private following?: Subscription;
+  private destroyed = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, call, checkmark, location, pencil, star, starOutline, trash });
     readUserRecord(this.store).then((user) => {
-      if (user && !this.following) {
+      // A page closed before the record was read follows nothing.
+      if (user && !this.following && !this.destroyed) {
         this.following = followComments(
           this.helper,
           String(user.userId),
@@ -110,6 +112,7 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.following?.unsubscribe();
   }
 

@@ -6,7 +6,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { AlertService } from '../../../providers/alert.service';
-import { AwsServiceProvider } from '../../../providers/aws-service';
+import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -119,8 +119,8 @@ export class CreateBloodStep3Page {
     }
     this.aws.uploadFileS3(file).subscribe({
       next: (answer) => {
-        const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
-        if (typeof address !== 'string' || address === '') return;
+        const address = uploadedAddress(answer);
+        if (!address) return;
         this.campaignImages.update((l) => [...l, address]);
         this.imageFiles.update((l) => [...l, file.name]);
         this.uploaded.set(true);

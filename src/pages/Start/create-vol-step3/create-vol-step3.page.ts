@@ -10,7 +10,7 @@ import { Step1Model, VolRequestRecord } from '../../../models/creation';
 import { FailureRecord } from '../../../models/request';
 import { CameraService } from '../../../platform/camera';
 import { AlertService } from '../../../providers/alert.service';
-import { AwsServiceProvider } from '../../../providers/aws-service';
+import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -150,8 +150,8 @@ export class CreateVolStep3Page {
     }
     this.aws.uploadFileS3(file).subscribe({
       next: (answer) => {
-        const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
-        if (typeof address !== 'string' || address === '') return;
+        const address = uploadedAddress(answer);
+        if (!address) return;
         this.pictures.update((list) => [...list, address]);
         this.photoMessage.set(false);
       },
@@ -189,7 +189,7 @@ export class CreateVolStep3Page {
       if (!path) return;
       const result = await this.aws.callAwsService(path, path.slice(path.lastIndexOf('/') + 1));
       const address = JSON.parse(result.response ?? '{}')?.filename?.[0];
-      if (typeof address !== 'string' || address === '') return;
+      if (!address) return;
       this.pictures.update((list) => [...list, address]);
       this.photoMessage.set(false);
     } catch (e) {

@@ -18,7 +18,7 @@ import { MemberEntry, NpDetails, SupportersAnswer } from '../../../models/organi
 import { Prefs } from '../../../models/request';
 import { UserDetails } from '../../../models/user';
 import { AlertService } from '../../../providers/alert.service';
-import { AwsServiceProvider } from '../../../providers/aws-service';
+import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
 import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
@@ -334,8 +334,8 @@ export class ProfilePage {
     if (!file || !record || !orgId) return;
     this.aws.uploadFileS3(file).subscribe({
       next: (answer) => {
-        const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
-        if (typeof address !== 'string' || address === '') return;
+        const address = uploadedAddress(answer);
+        if (!address) return;
         const changed: NpDetails = { ...record, logo: address };
         this.data.profileUpdate(
           { url: API_ROUTES.np_profile + orgId, req_object: changed, dont_show_loader: false },

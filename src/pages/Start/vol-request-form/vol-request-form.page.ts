@@ -7,7 +7,7 @@ import { inject } from '@angular/core';
 import { CategoryEntry, SkillEntry } from '../../../models/static-data';
 import { FailureRecord } from '../../../models/request';
 import { API_ROUTES } from '../../../constants/api-routes';
-import { AwsServiceProvider } from '../../../providers/aws-service';
+import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
 import { entriesForIds } from '../../../providers/static-lists';
 import { locOf } from '../../wizard/bodies';
 import { PARAMS, SLOTS, SOURCE_PAGES } from '../../wizard/flow';
@@ -112,8 +112,8 @@ export class VolRequestFormPage extends RequestFormPage {
     if (problem) return this.toast.bottomToast_Long(problem);
     this.aws.uploadFileS3(file).subscribe({
       next: (answer) => {
-        const address = Array.isArray(answer?.filename) ? answer.filename[0] : undefined;
-        if (typeof address === 'string' && address !== '') this.uploadedImages.update((l) => [...l, address]);
+        const address = uploadedAddress(answer);
+        if (address) this.uploadedImages.update((l) => [...l, address]);
       },
       error: (e) => console.log('picture upload failed', e?.status ?? ''),
     });
