@@ -28,6 +28,10 @@ module.exports = tseslint.config(
               name: '@ionic/angular/standalone',
               message: "Import IonicModule and the controllers from '@ionic/angular'.",
             },
+            {
+              name: 'ionicons/icons',
+              message: "Import each icon from src/icons/ (add one with 'node scripts/add-icon.mjs <name>').",
+            },
           ],
         },
       ],

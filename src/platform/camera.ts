@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 /** A picture the camera or the gallery left on the phone. */
 export interface TakenPicture {
@@ -30,6 +29,8 @@ export class CapacitorCameraService extends CameraService {
     source: 'camera' | 'photos',
     options: PictureOptions = { quality: 80 },
   ): Promise<TakenPicture> {
+    // Fetched on first use: the plugin's browser form is large and no first screen takes pictures.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       resultType: CameraResultType.Uri,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
 
 export interface FileUpload {
   url: string;
@@ -41,6 +40,7 @@ export class UploadError extends Error {
 export class CapacitorFileTransferService extends FileTransferService {
   async upload(upload: FileUpload): Promise<FileUploadResult> {
     if (Capacitor.isNativePlatform()) {
+      const { FileTransfer } = await import('@capacitor/file-transfer');
       const r = await FileTransfer.uploadFile({
         url: upload.url,
         path: upload.path,

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { format, formatDistanceToNow, isValid } from 'date-fns';
+import { formatDistanceToNow, isValid } from 'date-fns';
+import { formatDate } from './date-format';
 import { Observable, filter, firstValueFrom, map } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
@@ -328,11 +329,11 @@ export class Helper {
    */
   resetTime(pickedDate: string, _type: string): { currentTime: string } | undefined {
     const now = new Date();
-    const today = localDay(format(now, 'yyyy-MM-dd'));
+    const today = localDay(formatDate(now, 'yyyy-MM-dd'));
     const picked = localDay(pickedDate);
     if (!today || !picked) return undefined;
     if (picked.getTime() > today.getTime()) return { currentTime: '00:00' };
-    if (picked.getTime() === today.getTime()) return { currentTime: format(now, 'HH:mm') };
+    if (picked.getTime() === today.getTime()) return { currentTime: formatDate(now, 'HH:mm') };
     return undefined;
   }
 
@@ -567,7 +568,7 @@ function localDay(value: unknown): Date | null {
 function shareDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const date = new Date(value as string);
-  return isValid(date) ? format(date, 'dd-MMM-yyyy') : '';
+  return isValid(date) ? formatDate(date, 'dd-MMM-yyyy') : '';
 }
 
 function listText(value: unknown): string {

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add } from '../../icons/add';
 import { NavData } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';

@@ -1,8 +1,9 @@
 import { Component, input, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
-import { format, isValid } from 'date-fns';
+import { trash } from '../../icons/trash';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../providers/date-format';
 import { sameId } from '../../models/ids';
 import { CommentRecord } from './comments';
 import { RichTextPipe } from './rich-text';
@@ -99,6 +100,6 @@ export class ActivityCommentsComponent {
   /** "dd/MM/yyyy hh:mm" in the phone's time. */
   when(value: unknown): string {
     const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? format(d, 'dd/MM/yyyy hh:mm') : '';
+    return d && isValid(d) ? formatDate(d, 'dd/MM/yyyy hh:mm') : '';
   }
 }

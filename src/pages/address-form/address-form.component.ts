@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { search } from '../../icons/search';
 import { Helper } from '../../providers/helper';
 
 /** The postal address of a record, in the record's own keys. */

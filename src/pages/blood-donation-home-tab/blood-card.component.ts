@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, shareSocial } from 'ionicons/icons';
+import { checkmark } from '../../icons/checkmark';
+import { shareSocial } from '../../icons/share-social';
 import { BloodListActivity } from '../../models/blood-donation';
 import { FeedCard, FeedFavouriteButtonComponent, FeedRequestButtonsComponent } from '../home-feed/feed-card';
 import { milesText, monthDay, shortTime } from '../home-feed/feed-format';

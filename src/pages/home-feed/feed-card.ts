@@ -1,7 +1,9 @@
 import { Component, Directive, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, star, starOutline } from 'ionicons/icons';
+import { checkmark } from '../../icons/checkmark';
+import { star } from '../../icons/star';
+import { starOutline } from '../../icons/star-outline';
 import { FeedHost } from './feed-tab';
 import { FeedActivity, FeedEntry } from './feed-tabs';
 import { approvedBy, favouriteStar } from './feed-format';

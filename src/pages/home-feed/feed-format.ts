@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../providers/date-format';
 
 function dateOf(value: unknown): Date | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -9,13 +10,13 @@ function dateOf(value: unknown): Date | undefined {
 /** "Jan 16"; empty for what is not a date. */
 export function monthDay(value: unknown): string {
   const d = dateOf(value);
-  return d ? format(d, 'MMM d') : '';
+  return d ? formatDate(d, 'MMM d') : '';
 }
 
 /** The short time of day, "9:03 AM"; empty for what is not a date. */
 export function shortTime(value: unknown): string {
   const d = dateOf(value);
-  return d ? format(d, 'h:mm a') : '';
+  return d ? formatDate(d, 'h:mm a') : '';
 }
 
 /** " | 1,204 Miles" when the distance is known (0 included), else nothing. */

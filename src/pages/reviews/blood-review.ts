@@ -1,6 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, trophy } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
+import { close } from '../../icons/close';
+import { trophy } from '../../icons/trophy';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavParams } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';

@@ -1,7 +1,8 @@
 import { Component, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
+import { star } from '../../icons/star';
+import { starOutline } from '../../icons/star-outline';
 import { ChipLabel } from './review-record';
 import { ReviewState } from './review-state';
 

@@ -1,7 +1,7 @@
 import { Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { search } from '../../icons/search';
 import { NavService } from '../../app/nav.service';
 import { NavData } from '../../app/nav-params';
 import { ChatSummary, NotificationsList } from '../../models/messaging';

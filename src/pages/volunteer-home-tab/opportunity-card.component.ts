@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, people } from 'ionicons/icons';
+import { checkmark } from '../../icons/checkmark';
+import { people } from '../../icons/people';
 import { VolunteerListActivity } from '../../models/opportunity';
 import { FeedCard, FeedFavouriteButtonComponent, FeedRequestButtonsComponent } from '../home-feed/feed-card';
 import { milesText, monthDay } from '../home-feed/feed-format';

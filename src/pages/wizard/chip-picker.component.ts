@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../../icons/close';
 import { Entry } from './chip-choice';
 
 /** A chip list to choose from: close, search and Save above, the chosen count below. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../providers/date-format';
 import { localInstant } from './bodies';
 
 /** The picker's choice, with the instant it stands for added as `scheduledDateTime`. */
@@ -25,9 +25,9 @@ export function chosenDate(value: unknown): ChosenDate | null {
 export function dateRow(chosen: ChosenDate | null, stored: unknown): string {
   if (chosen) {
     const [y, m, d] = chosen.scheduledDate.split('-').map(Number);
-    return `${format(new Date(y, m - 1, d), 'dd MMM')},${chosen.scheduledTime}`;
+    return `${formatDate(new Date(y, m - 1, d), 'dd MMM')},${chosen.scheduledTime}`;
   }
   if (typeof stored !== 'string' || stored === '') return '';
   const at = new Date(stored);
-  return Number.isNaN(at.getTime()) ? '' : `${format(at, 'dd MMM')},${format(at, 'h:mm a')}`;
+  return Number.isNaN(at.getTime()) ? '' : `${formatDate(at, 'dd MMM')},${formatDate(at, 'h:mm a')}`;
 }

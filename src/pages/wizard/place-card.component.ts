@@ -2,7 +2,8 @@ import { Component, input } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { search, timer } from 'ionicons/icons';
+import { search } from '../../icons/search';
+import { timer } from '../../icons/timer';
 import { PlaceFinder } from './place-finder';
 
 type PlaceField = 'location' | 'city' | 'state' | 'pincode' | 'country';

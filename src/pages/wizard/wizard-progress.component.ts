@@ -1,7 +1,10 @@
 import { Component, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowForward, image, images, location } from 'ionicons/icons';
+import { arrowForward } from '../../icons/arrow-forward';
+import { image } from '../../icons/image';
+import { images } from '../../icons/images';
+import { location } from '../../icons/location';
 
 /** The row of step icons over "Location & Time", "Story" and "Photo/Video". */
 @Component({

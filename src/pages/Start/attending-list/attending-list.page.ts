@@ -1,7 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, trophy } from 'ionicons/icons';
+import { close } from '../../../icons/close';
+import { trophy } from '../../../icons/trophy';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';

@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { UserActivityStatus } from '../../../models/blood-donation';
 import { sameId } from '../../../models/ids';
 import { Clock } from '../vol-details/take-part';
@@ -18,14 +19,15 @@ export function checkInWindowOpen(timeOfActivity: unknown, clock: Clock): boolea
   if (!at) return false;
   const now = clock();
   return (
-    format(now, 'yyyy-MM-dd') === format(at, 'yyyy-MM-dd') && format(now, 'HH:mm') >= format(at, 'HH:mm')
+    formatDate(now, 'yyyy-MM-dd') === formatDate(at, 'yyyy-MM-dd') &&
+    formatDate(now, 'HH:mm') >= formatDate(at, 'HH:mm')
   );
 }
 
 /** Whether the activity's local day has passed. */
 export function dayPassed(timeOfActivity: unknown, clock: Clock): boolean {
   const at = dateOf(timeOfActivity);
-  return !!at && format(clock(), 'yyyy-MM-dd') > format(at, 'yyyy-MM-dd');
+  return !!at && formatDate(clock(), 'yyyy-MM-dd') > formatDate(at, 'yyyy-MM-dd');
 }
 
 /** The start time on a 12-hour clock, an hour under 10 written as a blank, a zero and the digit. */

@@ -1,18 +1,17 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, IonicModule } from '@ionic/angular';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  call,
-  checkmark,
-  location,
-  pencil,
-  star,
-  starOutline,
-  trash,
-} from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { arrowForward } from '../../../icons/arrow-forward';
+import { call } from '../../../icons/call';
+import { checkmark } from '../../../icons/checkmark';
+import { location } from '../../../icons/location';
+import { pencil } from '../../../icons/pencil';
+import { star } from '../../../icons/star';
+import { starOutline } from '../../../icons/star-outline';
+import { trash } from '../../../icons/trash';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -273,7 +272,7 @@ export class BdDetailsPage implements OnDestroy {
 
   dayText(value: unknown): string {
     const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? format(d, 'dd MMM yyyy') : '';
+    return d && isValid(d) ? formatDate(d, 'dd MMM yyyy') : '';
   }
 
   readonly sameId = sameId;

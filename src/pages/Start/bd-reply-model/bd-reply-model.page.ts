@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../../../icons/close';
 import { answerId, replyBody, replyNotice } from '../../activity-details/comments';
 import { TextDialog } from '../../activity-details/text-dialog';
 

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { checkmark } from '../../../icons/checkmark';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams, PageParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from '../../../icons/alert-circle';
 import { Prefs } from '../../../models/request';
 import { CancelDialog } from '../../activity-details/cancel-dialog';
 

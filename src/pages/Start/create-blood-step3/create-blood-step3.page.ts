@@ -1,7 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, cloudUpload } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { cloudUpload } from '../../../icons/cloud-upload';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';

@@ -1,4 +1,5 @@
-import { addYears, format } from 'date-fns';
+import { addYears } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { OpportunityRecord, RecentLocation, Step1Model, VolRequestRecord } from '../../../models/creation';
 
 export const emptyStep1 = (): Step1Model => ({
@@ -91,7 +92,7 @@ export function recentPlace(
 
 /** The date picker's bounds: the phone's local today up to 100 years ahead ("YYYY-MM-DD"). */
 export function dateBounds(now: Date = new Date()): { minDate: string; maxDate: string } {
-  return { minDate: format(now, 'yyyy-MM-dd'), maxDate: format(addYears(now, 100), 'yyyy-MM-dd') };
+  return { minDate: formatDate(now, 'yyyy-MM-dd'), maxDate: formatDate(addYears(now, 100), 'yyyy-MM-dd') };
 }
 
 /** The calendar day a stored date text stands for: its "YYYY-MM-DD" part, or the local day of an instant. */
@@ -100,7 +101,7 @@ export function dayOf(value: unknown): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return t;
   if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
     const d = new Date(t);
-    return Number.isNaN(d.getTime()) ? t.slice(0, 10) : format(d, 'yyyy-MM-dd');
+    return Number.isNaN(d.getTime()) ? t.slice(0, 10) : formatDate(d, 'yyyy-MM-dd');
   }
   return '';
 }
@@ -110,7 +111,7 @@ export function shownDate(value: unknown): string {
   const day = dayOf(value);
   if (!day) return '';
   const [y, m, d] = day.split('-').map(Number);
-  return format(new Date(y, m - 1, d), 'dd/MMM/yyyy');
+  return formatDate(new Date(y, m - 1, d), 'dd/MMM/yyyy');
 }
 
 /** The number Estimated Volunteers reads as; empty or unreadable text counts as 0. */

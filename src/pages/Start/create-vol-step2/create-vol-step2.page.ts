@@ -1,7 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowForward } from 'ionicons/icons';
+import { add } from '../../../icons/add';
+import { arrowBack } from '../../../icons/arrow-back';
+import { arrowForward } from '../../../icons/arrow-forward';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { VolRequestRecord } from '../../../models/creation';

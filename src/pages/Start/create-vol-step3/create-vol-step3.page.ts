@@ -2,7 +2,11 @@ import { Component, ElementRef, inject, signal, viewChild } from '@angular/core'
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActionSheetController, AlertController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, close, cloudUpload, images } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { camera } from '../../../icons/camera';
+import { close } from '../../../icons/close';
+import { cloudUpload } from '../../../icons/cloud-upload';
+import { images } from '../../../icons/images';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';

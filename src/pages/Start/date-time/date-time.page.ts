@@ -1,7 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, time } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { calendar } from '../../../icons/calendar';
+import { time } from '../../../icons/time';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { Helper } from '../../../providers/helper';

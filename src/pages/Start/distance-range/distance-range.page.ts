@@ -1,7 +1,8 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark } from '../../../icons/checkmark';
+import { close } from '../../../icons/close';
 import { NavService } from '../../../app/nav.service';
 
 /** The ranges of the sheet, in order; "Show All" carries the check mark. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../../../icons/close';
 import { Prefs } from '../../../models/request';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { StoryEditor } from '../../activity-details/story-editor';

@@ -1,7 +1,10 @@
 import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircle, star, trophy } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { informationCircle } from '../../../icons/information-circle';
+import { star } from '../../../icons/star';
+import { trophy } from '../../../icons/trophy';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';

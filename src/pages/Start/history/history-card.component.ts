@@ -1,7 +1,11 @@
 import { Component, input, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, people, shareSocial, star, starOutline } from 'ionicons/icons';
+import { checkmark } from '../../../icons/checkmark';
+import { people } from '../../../icons/people';
+import { shareSocial } from '../../../icons/share-social';
+import { star } from '../../../icons/star';
+import { starOutline } from '../../../icons/star-outline';
 import { HistoryCard } from './history-card';
 
 /** One card of a history list: an opportunity or a blood drive, with GOING, Favorite and share. */

@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { HistoryBloodDrive, HistoryOpportunity } from '../../../models/history';
 import { isWebAddress } from '../../../platform/external-browser';
 import { sameId } from '../../../providers/helper';
@@ -60,7 +61,7 @@ function dateOf(value: unknown): Date | null {
 /** "MMM d" in the phone's local time ("Mar 5"); empty for what is not a date. */
 export function monthDay(value: unknown): string {
   const d = dateOf(value);
-  return d ? format(d, 'MMM d') : '';
+  return d ? formatDate(d, 'MMM d') : '';
 }
 
 /** An opportunity's time line: `startTime` as received, then the date ("09:05, Mar 5"). */
@@ -71,7 +72,7 @@ export function opportunityTimeLine(startTime: unknown, startDate: unknown): str
 /** A drive's time line on the phone's clock ("9:05 AM, Mar 5"); empty for what is not a date. */
 export function bloodTimeLine(scheduled: unknown): string {
   const d = dateOf(scheduled);
-  return d ? format(d, 'h:mm a') + ', ' + format(d, 'MMM d') : '';
+  return d ? formatDate(d, 'h:mm a') + ', ' + formatDate(d, 'MMM d') : '';
 }
 
 /** The group tile of a drive. */

@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubbles, notifications, search } from 'ionicons/icons';
+import { chatbubbles } from '../../../icons/chatbubbles';
+import { notifications } from '../../../icons/notifications';
+import { search } from '../../../icons/search';
 
 /** A header with a search field, a chat icon and a bell; none of them leads anywhere. */
 @Component({

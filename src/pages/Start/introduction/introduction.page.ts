@@ -1,7 +1,7 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../../../icons/arrow-forward';
 import { NavService } from '../../../app/nav.service';
 import { SlidesComponent } from './slides.component';
 

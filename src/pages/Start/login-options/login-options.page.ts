@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { LoadingController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoGoogle, mail } from 'ionicons/icons';
+import { logoFacebook } from '../../../icons/logo-facebook';
+import { logoGoogle } from '../../../icons/logo-google';
+import { mail } from '../../../icons/mail';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { SocialProfile } from '../../../models/social-profile';

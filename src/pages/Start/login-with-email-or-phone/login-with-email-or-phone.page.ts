@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
 import { NavService } from '../../../app/nav.service';
 import { Prefs, TokenAnswer } from '../../../models/request';
 import { AfterLoginService } from '../../../providers/after-login.service';

@@ -1,15 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  chevronDown,
-  chevronForward,
-  chevronUp,
-  logoFacebook,
-  logoGoogle,
-  logoLinkedin,
-} from 'ionicons/icons';
+import { add } from '../../../icons/add';
+import { chevronDown } from '../../../icons/chevron-down';
+import { chevronForward } from '../../../icons/chevron-forward';
+import { chevronUp } from '../../../icons/chevron-up';
+import { logoFacebook } from '../../../icons/logo-facebook';
+import { logoGoogle } from '../../../icons/logo-google';
+import { logoLinkedin } from '../../../icons/logo-linkedin';
 import { NavData } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { PushMessagesService } from '../../../app/push-messages.service';

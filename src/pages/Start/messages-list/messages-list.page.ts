@@ -1,8 +1,11 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { addIcons } from 'ionicons';
-import { arrowBack, chatbubbles, arrowUndo } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { chatbubbles } from '../../../icons/chatbubbles';
+import { arrowUndo } from '../../../icons/arrow-undo';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -23,7 +26,7 @@ import { hasConversations, isChatEvent, isRecord } from '../notifications/notifi
 export function messageTime(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const date = new Date(value as string);
-  return isValid(date) ? format(date, 'h:mm a,MMM d, y') : String(value);
+  return isValid(date) ? formatDate(date, 'h:mm a,MMM d, y') : String(value);
 }
 
 /**

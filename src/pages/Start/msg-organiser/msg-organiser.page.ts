@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../../../icons/close';
 import { chatPayload } from '../../../providers/live-channel.service';
 import { TextDialog } from '../../activity-details/text-dialog';
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../../../icons/close';
 import { CommentDialog } from '../../activity-details/comment-dialog';
 
 /** Posts a comment on a volunteering activity and returns the re-read list; "noData" when closed. */

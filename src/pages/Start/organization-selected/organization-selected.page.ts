@@ -1,7 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { closeCircle } from '../../../icons/close-circle';
 import { NavParams } from '../../../app/nav-params';
 import { DirectivesModule } from '../../../directives/directives.module';
 import { NavService } from '../../../app/nav.service';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
 import { HistoryHubContext } from '../../../providers/whose-history';
 import { HistoryHubPage, HubConfig } from '../history/history-hub';
 

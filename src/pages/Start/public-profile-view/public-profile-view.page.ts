@@ -1,19 +1,17 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  call,
-  chevronDown,
-  chevronForward,
-  chevronUp,
-  keypad,
-  location,
-  logoFacebook,
-  logoGoogle,
-  logoLinkedin,
-  mail,
-} from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { call } from '../../../icons/call';
+import { chevronDown } from '../../../icons/chevron-down';
+import { chevronForward } from '../../../icons/chevron-forward';
+import { chevronUp } from '../../../icons/chevron-up';
+import { keypad } from '../../../icons/keypad';
+import { location } from '../../../icons/location';
+import { logoFacebook } from '../../../icons/logo-facebook';
+import { logoGoogle } from '../../../icons/logo-google';
+import { logoLinkedin } from '../../../icons/logo-linkedin';
+import { mail } from '../../../icons/mail';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';

@@ -2,7 +2,8 @@ import { Component, Injector, OnDestroy, afterNextRender, inject, signal, viewCh
 import { FormsModule } from '@angular/forms';
 import { IonContent, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, send } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { send } from '../../../icons/send';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';

@@ -1,7 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, closeCircle, locationOutline, search } from 'ionicons/icons';
+import { close } from '../../../icons/close';
+import { closeCircle } from '../../../icons/close-circle';
+import { locationOutline } from '../../../icons/location-outline';
+import { search } from '../../../icons/search';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { ErrorCallback, Prefs, SuccessCallback } from '../../../models/request';

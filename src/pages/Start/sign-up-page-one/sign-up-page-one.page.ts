@@ -10,7 +10,7 @@ import {
 } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
 import { NavService } from '../../../app/nav.service';
 import { environment } from '../../../environments/environment';
 import { Prefs, TokenAnswer } from '../../../models/request';

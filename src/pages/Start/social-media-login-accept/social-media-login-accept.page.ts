@@ -1,7 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { chevronForward } from '../../../icons/chevron-forward';
+import { logoFacebook } from '../../../icons/logo-facebook';
+import { logoGoogle } from '../../../icons/logo-google';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { environment } from '../../../environments/environment';

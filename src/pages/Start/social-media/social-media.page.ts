@@ -1,7 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, logoFacebook, logoGoogle, logoLinkedin } from 'ionicons/icons';
+import { arrowBack } from '../../../icons/arrow-back';
+import { logoFacebook } from '../../../icons/logo-facebook';
+import { logoGoogle } from '../../../icons/logo-google';
+import { logoLinkedin } from '../../../icons/logo-linkedin';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';

@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 
 /** The phone's clock; tests hand in their own. */
 export type Clock = () => Date;
@@ -18,7 +19,7 @@ export interface DateConditions {
 export function localDay(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const d = new Date(value as string);
-  return isValid(d) ? format(d, 'yyyy-MM-dd') : '';
+  return isValid(d) ? formatDate(d, 'yyyy-MM-dd') : '';
 }
 
 /** "HH" and "mm" of a "HH:mm" text, each as two digits; undefined for anything else. */
@@ -39,7 +40,7 @@ export function dateConditions(
 ): DateConditions {
   const opperdate = localDay(record.startDate);
   const now = clock();
-  const today = format(now, 'yyyy-MM-dd');
+  const today = formatDate(now, 'yyyy-MM-dd');
   if (!opperdate) return { opperdate, hideimin, checkEnable: false, cancelOpperEnable: false };
   let ahead: boolean;
   if (today > opperdate) {
@@ -49,7 +50,7 @@ export function dateConditions(
     ahead = true;
   } else {
     const start = hourMinute(record.startTime) ?? ['00', '00'];
-    const [h, m] = [format(now, 'HH'), format(now, 'mm')];
+    const [h, m] = [formatDate(now, 'HH'), formatDate(now, 'mm')];
     ahead = !(h > start[0] || (h === start[0] && m >= start[1]));
   }
   return { opperdate, hideimin, checkEnable: ahead, cancelOpperEnable: ahead };
@@ -57,5 +58,5 @@ export function dateConditions(
 
 /** The phone's local time of day as the check body carries it ("9:05 AM"). */
 export function checkTime(clock: Clock): string {
-  return format(clock(), 'h:mm a');
+  return formatDate(clock(), 'h:mm a');
 }

@@ -2,8 +2,14 @@ import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, location, pencil, star, starOutline, trash } from 'ionicons/icons';
-import { format, isValid } from 'date-fns';
+import { arrowBack } from '../../../icons/arrow-back';
+import { location } from '../../../icons/location';
+import { pencil } from '../../../icons/pencil';
+import { star } from '../../../icons/star';
+import { starOutline } from '../../../icons/star-outline';
+import { trash } from '../../../icons/trash';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -554,7 +560,7 @@ export class VolDetailsPage implements OnDestroy {
 
   dayText(value: unknown): string {
     const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? format(d, 'dd MMM yyyy') : '';
+    return d && isValid(d) ? formatDate(d, 'dd MMM yyyy') : '';
   }
 
   readonly sameId = sameId;

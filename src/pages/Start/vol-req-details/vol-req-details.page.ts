@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate } from '../../../providers/date-format';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { sameId } from '../../../models/ids';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
@@ -44,7 +45,7 @@ export class VolReqDetailsPage extends VolDetailsPage {
             (e: any) => String(e?.accepted) === '1' && sameId(e?.ngo_id?._id, ngoId),
           );
         const when = record['scheduleDate'] ? new Date(record['scheduleDate']) : undefined;
-        this.activityTime = when && isValid(when) ? format(when, 'hh:mm') : '';
+        this.activityTime = when && isValid(when) ? formatDate(when, 'hh:mm') : '';
         this.afterLoad(record);
         this.newUrl = undefined;
       },
