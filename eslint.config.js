@@ -25,8 +25,19 @@ module.exports = tseslint.config(
         {
           paths: [
             {
+              name: '@ionic/angular',
+              message:
+                "Pages use the framework's elements directly (CUSTOM_ELEMENTS_SCHEMA); controllers, the outlet and form accessors come from src/app/ionic/.",
+            },
+            {
               name: '@ionic/angular/standalone',
-              message: "Import IonicModule and the controllers from '@ionic/angular'.",
+              message:
+                "Pages use the framework's elements directly (CUSTOM_ELEMENTS_SCHEMA); controllers, the outlet and form accessors come from src/app/ionic/.",
+            },
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own module ('date-fns/isValid'); dates are written with formatDate from src/providers/date-format.",
             },
             {
               name: 'ionicons/icons',

@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { Platform, IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
 import { environment } from '../environments/environment';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
@@ -11,6 +11,7 @@ import { readUserRecord } from '../providers/user-record';
 import { BackButtonService } from './back-button.service';
 import { SCREEN_COMPONENTS, loadComponents } from './component-preload';
 import { NetworkMonitorService } from './network-monitor.service';
+import { IonRouterOutlet } from './ionic/ionic-shell';
 import { NavService } from './nav.service';
 import { PageName } from './page-names';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
@@ -56,7 +57,8 @@ function deepLinkedPage(pathname: string): PageName | undefined {
 /** The root component: runs the start sequence and shows the root navigation stack. */
 @Component({
   selector: 'app-root',
-  imports: [IonicModule],
+  imports: [IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app [attr.data-root]="rootPage()"><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class MyApp {

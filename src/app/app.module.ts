@@ -2,15 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
+import { provideIonic } from './ionic/ionic-providers';
 import { routes } from './app.routes';
 
 @NgModule({
-  imports: [BrowserModule, IonicModule.forRoot({ useSetInputAPI: true, hardwareBackButton: true }), MyApp],
+  imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(),

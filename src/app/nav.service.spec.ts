@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from './ionic/ionic-controllers';
 import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from './ionic/ionic-controllers';
 import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
 import { PageEntry, pageEntry } from './page-registry';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertInput, AlertController } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/core';
+import { AlertController } from '../app/ionic/ionic-controllers';
 
 /** Dialogs with a title, a message and buttons. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../app/ionic/ionic-controllers';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { FakeFileTransfer, fakeCorePlatform, settle } from '../platform/core.platform.fakes';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../app/ionic/ionic-controllers';
 import { Observable, defer, finalize, from, switchMap } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';

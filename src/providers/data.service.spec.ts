@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController } from '../app/ionic/ionic-controllers';
 import { environment } from '../environments/environment';
 import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';

@@ -1,6 +1,7 @@
-import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
-import { formatDate } from './date-format';
+import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
+import { afterEach, describe, expect, it } from 'vitest';
+import { formatDate, timeAgo } from './date-format';
 
 // Every pattern the app writes, checked against date-fns on dates that reach each edge of the tokens.
 const PATTERNS = [
@@ -34,5 +35,60 @@ describe('formatDate', () => {
 
   it('refuses an invalid date, as date-fns does', () => {
     expect(() => formatDate(new Date('nope'), 'yyyy')).toThrow(RangeError);
+  });
+});
+
+describe('timeAgo', () => {
+  // Steps of the wording: each boundary, a second either side, and spans over months and years.
+  const MIN = 60_000;
+  const OFFSETS = [
+    0,
+    1000,
+    29_000,
+    30_000,
+    89_000,
+    90_000,
+    44 * MIN,
+    45 * MIN,
+    89 * MIN,
+    90 * MIN,
+    1439 * MIN,
+    1440 * MIN,
+    2519 * MIN,
+    2520 * MIN,
+    43_199 * MIN,
+    43_200 * MIN,
+    86_399 * MIN,
+    86_400 * MIN,
+    ...Array.from({ length: 60 }, (_, i) => (i + 1) * 15 * 1440 * MIN),
+  ];
+  const NOWS = [
+    new Date(2026, 0, 31, 10, 0),
+    new Date(2026, 1, 28, 23, 59, 59),
+    new Date(2024, 1, 29, 12, 0),
+    new Date(2026, 2, 8, 3, 30),
+    new Date(2026, 10, 1, 1, 30),
+    new Date(2026, 11, 31, 0, 0, 1),
+  ];
+  // The test runner is Node: its time zone follows TZ.
+  const env = (globalThis as any).process.env as Record<string, string | undefined>;
+  const zone = env['TZ'];
+  afterEach(() => {
+    if (zone === undefined) delete env['TZ'];
+    else env['TZ'] = zone;
+  });
+
+  it.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('words every span as date-fns does in %s', (tz) => {
+    env['TZ'] = tz;
+    for (const now of NOWS)
+      for (const offset of OFFSETS)
+        for (const at of [new Date(now.getTime() - offset), new Date(now.getTime() + offset)])
+          expect(timeAgo(at, now), `${at.toISOString()} from ${now.toISOString()}`).toBe(
+            formatDistance(at, now, { addSuffix: true }),
+          );
+  });
+
+  it('refuses an invalid date', () => {
+    expect(() => timeAgo(new Date('nope'))).toThrow(RangeError);
   });
 });

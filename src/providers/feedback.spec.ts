@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '../app/ionic/ionic-controllers';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { formatDistanceToNow, isValid } from 'date-fns';
-import { formatDate } from './date-format';
+import { isValid } from 'date-fns/isValid';
+import { formatDate, timeAgo } from './date-format';
 import { Observable, filter, firstValueFrom, map } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
@@ -59,7 +59,7 @@ export function directAddressee(event: { received_id?: unknown; receiver_id?: un
 export function relativeTime(value: unknown): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const date = value instanceof Date ? value : new Date(value as string | number);
-  return isValid(date) ? formatDistanceToNow(date, { addSuffix: true }) : undefined;
+  return isValid(date) ? timeAgo(date) : undefined;
 }
 
 /** A coordinate that counts: a finite number other than 0. */

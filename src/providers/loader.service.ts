@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../app/ionic/ionic-controllers';
 
 /**
  * The app's one busy overlay. Every `showLoading` is a hold on it and every `dismiss` releases one

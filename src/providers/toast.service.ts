@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../app/ionic/ionic-controllers';
 
 /** Short messages that vanish by themselves. */
 @Injectable({ providedIn: 'root' })

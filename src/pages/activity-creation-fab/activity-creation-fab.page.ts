@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add } from '../../icons/add';
 import { NavData } from '../../app/nav-params';
@@ -14,7 +13,7 @@ export type CreationFlag = 'opportunityCreation' | 'BloodDonationCreation' | 'Ca
   selector: 'page-activity-creation-fab',
   templateUrl: './activity-creation-fab.page.html',
   styleUrl: './activity-creation-fab.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ActivityCreationFabPage {
   private readonly nav = inject(NavService);

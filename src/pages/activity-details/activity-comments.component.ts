@@ -1,8 +1,7 @@
-import { Component, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { trash } from '../../icons/trash';
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../providers/date-format';
 import { sameId } from '../../models/ids';
 import { CommentRecord } from './comments';
@@ -14,7 +13,8 @@ import { RichTextPipe } from './rich-text';
  */
 @Component({
   selector: 'activity-comments',
-  imports: [RichTextPipe, IonicModule],
+  imports: [RichTextPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<h4>COMMENTS</h4>
     @for (c of comments(); track $index) {
       <div class="card comment">

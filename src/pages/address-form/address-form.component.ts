@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { search } from '../../icons/search';
 import { Helper } from '../../providers/helper';
@@ -40,7 +39,7 @@ export function withAddress<T extends object>(record: T, values: AddressValues, 
  */
 @Component({
   selector: 'address-form',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './address-form.component.html',
   styleUrl: './address-form.component.scss',
 })

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../icons/checkmark';
 import { shareSocial } from '../../icons/share-social';
@@ -32,7 +31,8 @@ export function donorProgress(donors: unknown, required: unknown): number {
 /** A card of the Blood Donation tab: a drive or a request to nonprofits. */
 @Component({
   selector: 'blood-card',
-  imports: [FeedFavouriteButtonComponent, FeedRequestButtonsComponent, IonicModule],
+  imports: [FeedFavouriteButtonComponent, FeedRequestButtonsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './blood-card.component.html',
   styleUrls: ['../home-feed/feed-card.scss', './blood-card.component.scss'],
 })

@@ -1,6 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ActivityCreationFabPageModule } from '../activity-creation-fab/activity-creation-fab.module';
 import { FeedTab } from '../home-feed/feed-tab';
 import { BLOOD_FEEDS, FeedActivity } from '../home-feed/feed-tabs';
@@ -10,7 +9,8 @@ import { BloodCardComponent } from './blood-card.component';
 /** Root of the "Blood Donation" tab: four feeds of drives and requests. */
 @Component({
   selector: 'page-blood-donation-home-tab',
-  imports: [NgComponentOutlet, SearchHeaderPageModule, ActivityCreationFabPageModule, IonicModule],
+  imports: [NgComponentOutlet, SearchHeaderPageModule, ActivityCreationFabPageModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../home-feed/feed-tab.html',
   styleUrl: '../home-feed/feed-tab.scss',
 })

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
 import { NavService } from '../../app/nav.service';
@@ -23,7 +22,7 @@ export function callingCode(row: string): string | null {
   selector: 'page-country-code',
   templateUrl: './country-code.page.html',
   styleUrls: ['./country-code.page.scss'],
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CountryCodePage {
   private readonly nav = inject(NavService);

@@ -1,5 +1,4 @@
-import { Component, Directive, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Directive, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../icons/checkmark';
 import { star } from '../../icons/star';
@@ -42,7 +41,7 @@ export abstract class FeedCard<A extends FeedActivity> {
 /** A request's "CANCEL REQUEST" and "EDIT" (which opens the details). */
 @Component({
   selector: 'feed-request-buttons',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<div class="buttons">
     <ion-button
       size="small"
@@ -70,7 +69,7 @@ export class FeedRequestButtonsComponent {
 /** "Favorite" with its star, filled while the member is a fan; absent without `fans` or a member. */
 @Component({
   selector: 'feed-favourite-button',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `@if (star; as icon) {
     <ion-button
       size="small"

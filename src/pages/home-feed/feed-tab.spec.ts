@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { AlertController } from '../../app/ionic/ionic-controllers';
 import { Subject } from 'rxjs';
 import { AlertService } from '../../providers/alert.service';
 import { Helper } from '../../providers/helper';

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Directive, Type, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
+import { AlertController } from '../../app/ionic/ionic-controllers';
 import { sameId } from '../../models/ids';
 import { UserDetails } from '../../models/user';
 import { LocalStorageService } from '../../providers/local-storage.service';

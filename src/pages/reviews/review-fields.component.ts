@@ -1,5 +1,4 @@
-import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { star } from '../../icons/star';
 import { starOutline } from '../../icons/star-outline';
@@ -26,7 +25,7 @@ import { ReviewState } from './review-state';
     </div>
   `,
   styleUrl: './reviews.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReviewStarsComponent {
   readonly state = input.required<ReviewState>();
@@ -78,7 +77,7 @@ export class ReviewStarsComponent {
     >
   `,
   styleUrl: './reviews.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReviewChipsComponent {
   readonly state = input.required<ReviewState>();

@@ -1,5 +1,4 @@
-import { Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { search } from '../../icons/search';
 import { NavService } from '../../app/nav.service';
@@ -22,7 +21,7 @@ export function badgeCount(record: { count?: unknown } | null | undefined): numb
   selector: 'page-search-header',
   templateUrl: './search-header.page.html',
   styleUrl: './search-header.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchHeaderPage {
   private readonly nav = inject(NavService);

@@ -1,10 +1,9 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 
 /** A header bar for the volunteering wizard: its title by flag, and a Cancel button. */
 @Component({
   selector: 'page-steps-header-title',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './steps-header-title.page.html',
 })
 export class StepsHeaderTitlePage {

@@ -1,6 +1,6 @@
-import { Component, ViewChild, inject, signal } from '@angular/core';
-import { IonTabs, IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
 import { BackButtonService } from '../../app/back-button.service';
+import { IonTabBar, IonTabs } from '../../app/ionic/ionic-shell';
 import { NavParams, PageParams } from '../../app/nav-params';
 import { AppExit } from '../../platform/app-exit';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
@@ -14,7 +14,8 @@ interface LifecyclePage {
 /** The tab bar of a signed-in member: "Blood Donation", "Volunteering" and "Me". */
 @Component({
   selector: 'page-tabs',
-  imports: [IonicModule],
+  imports: [IonTabs, IonTabBar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../icons/checkmark';
 import { people } from '../../icons/people';
@@ -10,7 +9,8 @@ import { milesText, monthDay } from '../home-feed/feed-format';
 /** A card of the Volunteering tab: an opportunity or a request to nonprofits. */
 @Component({
   selector: 'opportunity-card',
-  imports: [FeedFavouriteButtonComponent, FeedRequestButtonsComponent, IonicModule],
+  imports: [FeedFavouriteButtonComponent, FeedRequestButtonsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './opportunity-card.component.html',
   styleUrl: '../home-feed/feed-card.scss',
 })

@@ -1,6 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { volunteerRole } from '../../models/opportunity';
 import { ActivityCreationFabPageModule } from '../activity-creation-fab/activity-creation-fab.module';
 import { FeedTab } from '../home-feed/feed-tab';
@@ -11,7 +10,8 @@ import { OpportunityCardComponent } from './opportunity-card.component';
 /** Root of the "Volunteering" tab: four feeds of opportunities and requests. */
 @Component({
   selector: 'page-volunteer-home-tab',
-  imports: [NgComponentOutlet, SearchHeaderPageModule, ActivityCreationFabPageModule, IonicModule],
+  imports: [NgComponentOutlet, SearchHeaderPageModule, ActivityCreationFabPageModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../home-feed/feed-tab.html',
   styleUrl: '../home-feed/feed-tab.scss',
 })

@@ -1,5 +1,4 @@
-import { Component, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
 import { Entry } from './chip-choice';
@@ -7,7 +6,7 @@ import { Entry } from './chip-choice';
 /** A chip list to choose from: close, search and Save above, the chosen count below. */
 @Component({
   selector: 'chip-picker',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>

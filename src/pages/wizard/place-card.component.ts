@@ -1,6 +1,6 @@
-import { Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { search } from '../../icons/search';
 import { timer } from '../../icons/timer';
@@ -11,7 +11,8 @@ type PlaceField = 'location' | 'city' | 'state' | 'pincode' | 'country';
 /** The address card of the wizards and forms: recent places, address with suggestions, city, state, zip, country. */
 @Component({
   selector: 'wizard-place-card',
-  imports: [ReactiveFormsModule, IonicModule],
+  imports: [ReactiveFormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ng-container [formGroup]="form()">
       @if (recent() && place().recentCount() > 0) {

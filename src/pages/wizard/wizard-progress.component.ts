@@ -1,5 +1,4 @@
-import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from '../../icons/arrow-forward';
 import { image } from '../../icons/image';
@@ -9,7 +8,7 @@ import { location } from '../../icons/location';
 /** The row of step icons over "Location & Time", "Story" and "Photo/Video". */
 @Component({
   selector: 'wizard-progress',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="wizard-progress">
       @for (s of steps; track s.label; let i = $index) {

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -16,7 +15,7 @@ import { DEFAULT_AVATAR_LARGE, attendeeName, sameId } from '../../reviews/avatar
   selector: 'page-add-co-organizer',
   templateUrl: './add-co-organizer.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AddCoOrganizerPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -53,7 +53,8 @@ type Place = Pick<OrganizationCreateBody, 'city' | 'state' | 'country' | 'zipCod
   selector: 'page-add-organization',
   templateUrl: './add-organization.page.html',
   styleUrl: './add-organization.page.scss',
-  imports: [ReactiveFormsModule, IonicModule],
+  imports: [ReactiveFormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AddOrganizationPage {
   private readonly data = inject(DataService);

@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
@@ -15,7 +14,7 @@ export const CO_ORG_FAILED = 'Error in making Co-organizer, please try again';
   selector: 'page-assign-co-organizer',
   templateUrl: './assign-co-organizer.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AssignCoOrganizerPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { trophy } from '../../../icons/trophy';
@@ -23,7 +22,8 @@ import { ReviewChipsComponent, ReviewStarsComponent } from '../../reviews/review
   selector: 'page-attending-list',
   templateUrl: './attending-list.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [ReviewStarsComponent, ReviewChipsComponent, IonicModule],
+  imports: [ReviewStarsComponent, ReviewChipsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AttendingListPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -16,7 +15,7 @@ import { AvatarPicture, avatarOf, sameId, summaryId } from '../../reviews/avatar
   selector: 'page-bd-attending-list',
   templateUrl: './bd-attending-list.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdAttendingListPage {
   private readonly params = inject(NavParams).snapshot();

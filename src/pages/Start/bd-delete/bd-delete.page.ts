@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { alertCircle } from '../../../icons/alert-circle';
 import { Prefs } from '../../../models/request';
@@ -8,7 +7,7 @@ import { CancelDialog } from '../../activity-details/cancel-dialog';
 /** The reason and the confirmation of cancelling a blood drive or a blood request. */
 @Component({
   selector: 'page-bd-delete',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../../activity-details/cancel-dialog.html',
   styleUrl: '../../activity-details/dialog.scss',
 })

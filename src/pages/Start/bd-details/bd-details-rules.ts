@@ -1,4 +1,4 @@
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 import { UserActivityStatus } from '../../../models/blood-donation';
 import { sameId } from '../../../models/ids';

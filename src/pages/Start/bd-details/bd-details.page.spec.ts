@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { Subject } from 'rxjs';
 import { NavParams } from '../../../app/nav-params';
 import { Helper } from '../../../providers/helper';

@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { AlertController, IonicModule } from '@ionic/angular';
-import { isValid } from 'date-fns';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { AlertController } from '../../../app/ionic/ionic-controllers';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
@@ -53,7 +53,8 @@ import {
 /** The details of one blood drive or blood request: taking part, comments and the organizer's actions. */
 @Component({
   selector: 'page-bd-details',
-  imports: [RichTextPipe, ActivityCommentsComponent, IonicModule],
+  imports: [RichTextPipe, ActivityCommentsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './bd-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
 })

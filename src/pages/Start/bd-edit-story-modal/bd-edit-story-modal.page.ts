@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { Prefs } from '../../../models/request';
@@ -8,7 +7,7 @@ import { StoryEditor } from '../../activity-details/story-editor';
 /** The creator rewrites a drive's story; returns the saved record, or no value when closed. */
 @Component({
   selector: 'page-bd-edit-story-modal',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content>
     <ion-card class="comment-dialog">
       <ion-toolbar>

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { BloodReviewDialog, BloodReviewKind } from '../../reviews/blood-review';
 import { ReviewChipsComponent, ReviewStarsComponent } from '../../reviews/review-fields.component';
 
@@ -8,7 +7,8 @@ import { ReviewChipsComponent, ReviewStarsComponent } from '../../reviews/review
   selector: 'page-bd-org-review',
   templateUrl: '../../reviews/blood-review.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [ReviewStarsComponent, ReviewChipsComponent, IonicModule],
+  imports: [ReviewStarsComponent, ReviewChipsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdOrgReviewPage extends BloodReviewDialog {
   readonly kind: BloodReviewKind = 'organizer';

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { CommentDialog } from '../../activity-details/comment-dialog';
@@ -7,7 +6,7 @@ import { CommentDialog } from '../../activity-details/comment-dialog';
 /** Posts a comment on a blood-donation activity; closes with no value. */
 @Component({
   selector: 'page-bd-postcomment-model',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content>
     <ion-card class="comment-dialog">
       <ion-toolbar>

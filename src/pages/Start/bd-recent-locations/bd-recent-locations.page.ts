@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -27,7 +26,7 @@ export function placeLine(r: RecentLocation): string {
 @Component({
   selector: 'page-bd-recent-locations',
   templateUrl: './bd-recent-locations.page.html',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdRecentLocationsPage {
   private readonly data = inject(DataService);

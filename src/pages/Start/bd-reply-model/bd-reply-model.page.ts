@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { answerId, replyBody, replyNotice } from '../../activity-details/comments';
@@ -8,7 +7,7 @@ import { TextDialog } from '../../activity-details/text-dialog';
 /** Posts a reply to a comment, on an activity of either kind; closes with no value. */
 @Component({
   selector: 'page-bd-reply-model',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content>
     <ion-card class="comment-dialog">
       <ion-toolbar>

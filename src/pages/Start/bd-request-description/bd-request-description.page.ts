@@ -1,6 +1,6 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -13,7 +13,8 @@ import { NavService } from '../../../app/nav.service';
   templateUrl: './bd-request-description.page.html',
   styleUrl: './bd-request-description.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [FormsModule, IonicModule],
+  imports: [FormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdRequestDescriptionPage {
   private readonly nav = inject(NavService);

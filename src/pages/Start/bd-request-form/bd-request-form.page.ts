@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { chevronForward } from '../../../icons/chevron-forward';
 import { search } from '../../../icons/search';
@@ -23,7 +23,8 @@ export function firstMsg(e: FailureRecord | undefined): string {
   selector: 'page-bd-request-form',
   templateUrl: './bd-request-form.page.html',
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, PlaceCardComponent, IonicModule],
+  imports: [ReactiveFormsModule, PlaceCardComponent, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdRequestFormPage extends RequestFormPage {
   protected readonly cancelPage = 'BdRequestFormPage' as const;

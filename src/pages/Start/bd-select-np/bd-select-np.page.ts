@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../../icons/checkmark';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -71,7 +70,7 @@ export function toggleId(chosen: readonly string[], id: string): string[] {
   selector: 'page-bd-select-np',
   templateUrl: './bd-select-np.page.html',
   styleUrl: './bd-select-np.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdSelectNpPage {
   private readonly store = inject(PersistentStorageService);

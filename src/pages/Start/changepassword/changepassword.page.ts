@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -7,7 +7,7 @@ import {
   ReactiveFormsModule,
   ValidationErrors,
 } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
@@ -34,7 +34,8 @@ export function breaksNewPasswordRule(value: string): boolean {
   selector: 'page-changepassword',
   templateUrl: './changepassword.page.html',
   styleUrls: ['./changepassword.page.scss'],
-  imports: [ReactiveFormsModule, IonicModule],
+  imports: [ReactiveFormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ChangepasswordPage {
   private readonly nav = inject(NavService);

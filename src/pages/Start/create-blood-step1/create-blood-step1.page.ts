@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowForward } from '../../../icons/arrow-forward';
 import { chevronForward } from '../../../icons/chevron-forward';
@@ -36,7 +36,8 @@ type Field = keyof typeof MESSAGES;
   selector: 'page-create-blood-step1',
   templateUrl: './create-blood-step1.page.html',
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, PlaceCardComponent, IonicModule],
+  imports: [ReactiveFormsModule, PlaceCardComponent, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateBloodStep1Page {
   private readonly store = inject(PersistentStorageService);

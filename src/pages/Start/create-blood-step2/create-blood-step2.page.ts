@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { arrowForward } from '../../../icons/arrow-forward';
@@ -34,7 +34,8 @@ export function digitKey(code: number): boolean {
   selector: 'page-create-blood-step2',
   templateUrl: './create-blood-step2.page.html',
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, WizardProgressComponent, IonicModule],
+  imports: [ReactiveFormsModule, WizardProgressComponent, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateBloodStep2Page {
   private readonly store = inject(PersistentStorageService);

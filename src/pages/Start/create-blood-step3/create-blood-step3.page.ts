@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { cloudUpload } from '../../../icons/cloud-upload';
@@ -34,7 +34,7 @@ export function inLaterMinute(instant: unknown, now: Date = new Date()): boolean
   selector: 'page-create-blood-step3',
   templateUrl: './create-blood-step3.page.html',
   styleUrl: '../create-vol-step2/create-vol-step2.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateBloodStep3Page {
   private readonly store = inject(PersistentStorageService);

@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { add } from '../../../icons/add';
 import { arrowForward } from '../../../icons/arrow-forward';
@@ -62,7 +62,8 @@ const required = { nonNullable: true as const, validators: [Validators.required]
   selector: 'page-create-vol-step1',
   templateUrl: './create-vol-step1.page.html',
   styleUrl: './create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, WizardProgressComponent, PlaceCardComponent, IonicModule],
+  imports: [ReactiveFormsModule, WizardProgressComponent, PlaceCardComponent, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateVolStep1Page {
   private readonly store = inject(PersistentStorageService);

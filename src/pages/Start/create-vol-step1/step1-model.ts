@@ -1,4 +1,4 @@
-import { addYears } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
 import { formatDate } from '../../../providers/date-format';
 import { OpportunityRecord, RecentLocation, Step1Model, VolRequestRecord } from '../../../models/creation';
 

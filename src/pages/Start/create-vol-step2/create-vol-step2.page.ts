@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add } from '../../../icons/add';
 import { arrowBack } from '../../../icons/arrow-back';
@@ -24,7 +23,8 @@ type Id = string | number;
   selector: 'page-create-vol-step2',
   templateUrl: './create-vol-step2.page.html',
   styleUrl: './create-vol-step2.page.scss',
-  imports: [WizardProgressComponent, IonicModule],
+  imports: [WizardProgressComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateVolStep2Page {
   private readonly store = inject(PersistentStorageService);

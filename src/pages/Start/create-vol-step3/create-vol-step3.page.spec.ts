@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { of, throwError } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { CameraService } from '../../../platform/camera';

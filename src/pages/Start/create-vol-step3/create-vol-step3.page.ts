@@ -1,6 +1,6 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { ActionSheetController, AlertController, IonicModule } from '@ionic/angular';
+import { ActionSheetController, AlertController } from '../../../app/ionic/ionic-controllers';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { camera } from '../../../icons/camera';
@@ -52,7 +52,8 @@ import {
   selector: 'page-create-vol-step3',
   templateUrl: './create-vol-step3.page.html',
   styleUrl: './create-vol-step3.page.scss',
-  imports: [WizardProgressComponent, IonicModule],
+  imports: [WizardProgressComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateVolStep3Page {
   private readonly store = inject(PersistentStorageService);

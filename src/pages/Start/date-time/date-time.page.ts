@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { calendar } from '../../../icons/calendar';
@@ -28,7 +27,7 @@ function nowTime(): string {
 @Component({
   selector: 'page-date-time',
   templateUrl: './date-time.page.html',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DateTimePage {
   private readonly store = inject(PersistentStorageService);

@@ -1,5 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../../icons/checkmark';
 import { close } from '../../../icons/close';
@@ -11,7 +10,7 @@ export const DISTANCE_RANGES = ['0-5 Miles', '0-10 Miles', '0-20 Miles', 'Remote
 /** A sheet for filtering results by distance. Its rows choose nothing yet. */
 @Component({
   selector: 'page-distance-range',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './distance-range.page.html',
 })
 export class DistanceRangePage {

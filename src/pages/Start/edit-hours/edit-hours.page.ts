@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
@@ -15,7 +14,7 @@ import { checkEntryOf, wholeHours } from '../../reviews/hours';
   selector: 'page-edit-hours',
   templateUrl: './edit-hours.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class EditHoursPage {
   private readonly nav = inject(NavService);

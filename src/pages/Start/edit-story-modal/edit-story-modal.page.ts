@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { Prefs } from '../../../models/request';
@@ -9,7 +8,7 @@ import { StoryEditor } from '../../activity-details/story-editor';
 /** The creator rewrites an opportunity's story; returns the saved record, or "noData". */
 @Component({
   selector: 'page-edit-story-modal',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content>
     <ion-card class="comment-dialog">
       <ion-toolbar>

@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -15,7 +14,7 @@ import { DataService } from '../../../providers/data.service';
   selector: 'page-feedback-form',
   templateUrl: './feedback-form.page.html',
   styleUrl: './feedback-form.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FeedbackFormPage {
   private readonly params = inject(NavParams).snapshot();

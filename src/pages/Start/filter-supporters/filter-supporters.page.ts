@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -21,7 +20,7 @@ export const FILTER_BOXES: { key: keyof SupporterBoxes; title: string; line?: st
 @Component({
   selector: 'page-filter-supporters',
   templateUrl: './filter-supporters.page.html',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterSupportersPage {
   private readonly data = inject(DataService);

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -12,7 +11,7 @@ import { DEFAULT_AVATAR } from '../testimonial-cards/testimonial-card.component'
 /** The followers of the member whose public profile is open, as that page last loaded them. */
 @Component({
   selector: 'page-followers',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './followers.page.html',
   styleUrl: './followers.page.scss',
 })

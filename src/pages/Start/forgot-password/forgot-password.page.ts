@@ -1,7 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton } from '../../../app/ionic/ionic-shell';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { AlertService } from '../../../providers/alert.service';
@@ -14,7 +15,8 @@ import { EMAIL_PATTERN, FieldMessage, failureText, fieldMessages } from '../../.
   selector: 'page-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
-  imports: [ReactiveFormsModule, IonicModule],
+  imports: [ReactiveFormsModule, ION_FORMS, IonBackButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ForgotPasswordPage {
   private readonly nav = inject(NavService);

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -25,7 +24,7 @@ export const RULE_TEXTS = {
 /** The five grades explained; headed by the member whose grade page opened it. */
 @Component({
   selector: 'page-grading',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './grading.page.html',
   styleUrl: './grading.page.scss',
 })

@@ -1,5 +1,4 @@
-import { Component, ElementRef, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { informationCircle } from '../../../icons/information-circle';
@@ -50,7 +49,7 @@ export function joinYear(user: UserDetails | null): string {
 /** One member's grade: picture, join year, ratings, awards, traits and activity totals. */
 @Component({
   selector: 'page-gradingcriteria',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './gradingcriteria.page.html',
   styleUrl: './gradingcriteria.page.scss',
 })

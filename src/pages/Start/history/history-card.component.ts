@@ -1,5 +1,4 @@
-import { Component, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from '../../../icons/checkmark';
 import { people } from '../../../icons/people';
@@ -11,7 +10,7 @@ import { HistoryCard } from './history-card';
 /** One card of a history list: an opportunity or a blood drive, with GOING, Favorite and share. */
 @Component({
   selector: 'history-card',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './history-card.component.html',
   styleUrl: './history-card.component.scss',
 })

@@ -1,4 +1,4 @@
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 import { HistoryBloodDrive, HistoryOpportunity } from '../../../models/history';
 import { isWebAddress } from '../../../platform/external-browser';

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from '../../../icons/chatbubbles';
 import { notifications } from '../../../icons/notifications';
@@ -8,7 +7,7 @@ import { search } from '../../../icons/search';
 /** A header with a search field, a chat icon and a bell; none of them leads anywhere. */
 @Component({
   selector: 'page-home-serach',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-serach.page.html',
   styleUrl: './home-serach.page.scss',
 })

@@ -1,5 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from '../../../icons/arrow-forward';
 import { NavService } from '../../../app/nav.service';
@@ -10,7 +9,8 @@ import { SlidesComponent } from './slides.component';
   selector: 'page-introduction',
   templateUrl: './introduction.page.html',
   styleUrl: './introduction.page.scss',
-  imports: [SlidesComponent, IonicModule],
+  imports: [SlidesComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class IntroductionPage {
   private readonly nav = inject(NavService);

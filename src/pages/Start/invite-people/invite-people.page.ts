@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
@@ -25,7 +25,8 @@ export function invitationBody(text: string, qelId: string): InvitationBody {
   selector: 'page-invite-people',
   templateUrl: './invite-people.page.html',
   styleUrl: './invite-people.page.scss',
-  imports: [FormsModule, IonicModule],
+  imports: [FormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InvitePeoplePage {
   private readonly data = inject(DataService);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../../../app/ionic/ionic-controllers';
 import { NavService } from '../../../app/nav.service';
 import { FacebookGraph } from '../../../platform/facebook-graph';
 import { GoogleSignInResult, HostedAuth, SocialSignIn } from '../../../platform/social-sign-in';

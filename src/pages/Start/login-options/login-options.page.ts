@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { LoadingController, IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { LoadingController } from '../../../app/ionic/ionic-controllers';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from '../../../icons/logo-facebook';
 import { logoGoogle } from '../../../icons/logo-google';
@@ -30,7 +30,7 @@ function joinName(first?: string, last?: string): string {
   selector: 'page-login-options',
   templateUrl: './login-options.page.html',
   styleUrls: ['./login-options.page.scss'],
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginOptionsPage {
   private readonly nav = inject(NavService);

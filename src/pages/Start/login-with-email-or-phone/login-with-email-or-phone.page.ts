@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { NavService } from '../../../app/nav.service';
@@ -21,7 +21,8 @@ import {
   selector: 'page-login-with-email-or-phone',
   templateUrl: './login-with-email-or-phone.page.html',
   styleUrls: ['./login-with-email-or-phone.page.scss'],
-  imports: [ReactiveFormsModule, IonicModule],
+  imports: [ReactiveFormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginWithEmailOrPhonePage {
   private readonly nav = inject(NavService);

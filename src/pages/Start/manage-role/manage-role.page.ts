@@ -1,5 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -26,7 +25,7 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
   selector: 'page-manage-role',
   templateUrl: './manage-role.page.html',
   styleUrl: './manage-role.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ManageRolePage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -30,7 +29,7 @@ export const NO_DATA = 'noData';
   selector: 'page-manage-users',
   templateUrl: './manage-users.page.html',
   styleUrl: './manage-users.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ManageUsersPage {
   private readonly params = inject(NavParams).snapshot();

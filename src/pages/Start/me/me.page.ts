@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add } from '../../../icons/add';
 import { chevronDown } from '../../../icons/chevron-down';
@@ -68,7 +67,8 @@ export type EditorPage =
 /** Root of the "Me" tab: the member's organization, the member's counters, settings and sign-out. */
 @Component({
   selector: 'page-me',
-  imports: [TeamDescriptionComponent, IonicModule],
+  imports: [TeamDescriptionComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './me.page.html',
   styleUrl: './me.page.scss',
 })

@@ -1,6 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { isValid } from 'date-fns';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject, signal } from '@angular/core';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
@@ -53,7 +52,8 @@ export function conversationTitle(
 /** The member's conversations, shown as a dialog over a home tab. */
 @Component({
   selector: 'page-messages-list',
-  imports: [TextAvatarDirective, IonicModule],
+  imports: [TextAvatarDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './messages-list.page.html',
   styleUrl: './messages-list.page.scss',
 })

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { chatPayload } from '../../../providers/live-channel.service';
@@ -23,7 +22,7 @@ export function messageAddressees(record: any, acceptbyy: unknown): { rest: unkn
 /** A message to an activity's creator or to its accepting nonprofit: stored first, then sent live. */
 @Component({
   selector: 'page-msg-organiser',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content>
     <ion-card class="comment-dialog message-card">
       <ion-toolbar>

@@ -1,5 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NetworkMonitorService, OFFLINE_PICTURES } from '../../../app/network-monitor.service';
 
@@ -11,7 +10,7 @@ let before: (() => void) | null = null;
 /** Shown over the whole app while the connection is lost; closes itself when it returns. */
 @Component({
   selector: 'page-network-issue',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './network-issue.page.html',
   styleUrl: './network-issue.page.scss',
 })

@@ -1,5 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -20,7 +19,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
   selector: 'page-ngo-profile',
   templateUrl: './ngo-profile.page.html',
   styleUrl: './ngo-profile.page.scss',
-  imports: [AddressFormComponent, IonicModule],
+  imports: [AddressFormComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NgoProfilePage {
   private readonly params = inject(NavParams).snapshot();

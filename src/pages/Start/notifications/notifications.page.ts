@@ -1,5 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -80,7 +79,7 @@ export function notificationTarget(
 /** The member's notifications. */
 @Component({
   selector: 'page-notifications',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })

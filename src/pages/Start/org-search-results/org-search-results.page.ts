@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { closeCircle } from '../../../icons/close-circle';
@@ -18,7 +18,8 @@ import { searchHits } from '../organization-selected/search-hits';
   selector: 'page-org-search-results',
   templateUrl: './org-search-results.page.html',
   styleUrl: './org-search-results.page.scss',
-  imports: [DirectivesModule, FormsModule, IonicModule],
+  imports: [DirectivesModule, FormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OrgSearchResultsPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { NavService } from '../../../app/nav.service';
 import { DataService } from '../../../providers/data.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -10,7 +10,8 @@ import { tryPathSegment } from '../../../providers/route-path';
   selector: 'page-organization-add-sugettion',
   templateUrl: './organization-add-sugettion.page.html',
   styleUrl: './organization-add-sugettion.page.scss',
-  imports: [FormsModule, IonicModule],
+  imports: [FormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OrganizationAddSugettionPage {
   private readonly data = inject(DataService);

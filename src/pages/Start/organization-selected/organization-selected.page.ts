@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { closeCircle } from '../../../icons/close-circle';
@@ -17,7 +16,8 @@ import { searchHits } from './search-hits';
   selector: 'page-organization-selected',
   templateUrl: './organization-selected.page.html',
   styleUrl: './organization-selected.page.scss',
-  imports: [DirectivesModule, IonicModule],
+  imports: [DirectivesModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class OrganizationSelectedPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,12 +1,12 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { HistoryCardComponent } from '../history/history-card.component';
 import { HistoryListPage } from '../history/history-list';
 
 /** The blood-donation hub's "Participated" tab: the drives the member took part in. */
 @Component({
   selector: 'page-profile-bd-participated',
-  imports: [HistoryCardComponent, IonicModule],
+  imports: [HistoryCardComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../history/history-list.page.html',
   styleUrl: '../history/history-list.page.scss',
 })

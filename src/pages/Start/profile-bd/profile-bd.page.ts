@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { HistoryHubContext } from '../../../providers/whose-history';
@@ -8,7 +7,7 @@ import { HistoryHubPage, HubConfig } from '../history/history-hub';
 /** The member's blood-donation history in hours, with its "Participated" and "Organized" tabs. */
 @Component({
   selector: 'page-profile-bd',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../history/history-hub.page.html',
   styleUrl: '../history/history-hub.page.scss',
   // The member the hub was opened for, read by its tab pages.

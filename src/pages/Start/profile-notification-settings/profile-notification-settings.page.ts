@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -22,7 +21,7 @@ export const SAVED_TOAST = 'Notification Settings Saved !!';
  */
 @Component({
   selector: 'page-profile-notification-settings',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './profile-notification-settings.page.html',
   styleUrl: './profile-notification-settings.page.scss',
 })

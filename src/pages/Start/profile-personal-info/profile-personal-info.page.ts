@@ -1,5 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -26,7 +25,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
   selector: 'page-profile-personal-info',
   templateUrl: './profile-personal-info.page.html',
   styleUrl: './profile-personal-info.page.scss',
-  imports: [AddressFormComponent, IonicModule],
+  imports: [AddressFormComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfilePersonalInfoPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { call } from '../../../icons/call';
@@ -49,7 +48,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Another member's profile: grade, organization, counters, about, followers, info, causes, links, testimonials. */
 @Component({
   selector: 'page-public-profile-view',
-  imports: [TeamDescriptionComponent, TestimonialCardComponent, IonicModule],
+  imports: [TeamDescriptionComponent, TestimonialCardComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './public-profile-view.page.html',
   styleUrl: './public-profile-view.page.scss',
 })

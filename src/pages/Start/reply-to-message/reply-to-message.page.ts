@@ -1,6 +1,16 @@
-import { Component, Injector, OnDestroy, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { send } from '../../../icons/send';
@@ -25,7 +35,8 @@ const UNTOLD = new Set<unknown>([0, 403, 422]);
 /** One conversation with another member: its messages, live arrivals and the reply box. */
 @Component({
   selector: 'page-reply-to-message',
-  imports: [FormsModule, IonicModule],
+  imports: [FormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './reply-to-message.page.html',
   styleUrl: './reply-to-message.page.scss',
 })
@@ -38,7 +49,7 @@ export class ReplyToMessagePage implements OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly backButton = inject(BackButtonService);
   private readonly injector = inject(Injector);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
 
   private readonly history: ChatHistory = isRecord(this.params.get('messageDataa'))
     ? this.params.get<ChatHistory>('messageDataa')!
@@ -93,7 +104,7 @@ export class ReplyToMessagePage implements OnDestroy {
   }
 
   private scrollToBottom(): void {
-    afterNextRender(() => this.content()?.scrollToBottom(0), { injector: this.injector });
+    afterNextRender(() => this.content()?.nativeElement.scrollToBottom(0), { injector: this.injector });
   }
 
   /** The bubble side of a message; none for a type that is neither received nor sent. */

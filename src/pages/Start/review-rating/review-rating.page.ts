@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -18,7 +17,7 @@ type Viewer = 'organizer' | 'volunteer';
   selector: 'page-review-rating',
   templateUrl: './review-rating.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReviewRatingPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { closeCircle } from '../../../icons/close-circle';
@@ -41,7 +40,7 @@ type SearchOp = (prefs: Prefs, success: SuccessCallback, error: ErrorCallback) =
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchPage {
   private readonly nav = inject(NavService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -8,7 +8,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { NavService } from '../../../app/nav.service';
@@ -61,7 +61,8 @@ type Field = 'fullname' | 'email' | 'password' | 'phonenumber';
   selector: 'page-sign-up-page-one',
   templateUrl: './sign-up-page-one.page.html',
   styleUrls: ['./sign-up-page-one.page.scss'],
-  imports: [ReactiveFormsModule, IonicModule],
+  imports: [ReactiveFormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignUpPageOnePage {
   private readonly nav = inject(NavService);

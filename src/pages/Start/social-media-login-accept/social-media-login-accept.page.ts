@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { chevronForward } from '../../../icons/chevron-forward';
@@ -18,7 +17,7 @@ import { DataService } from '../../../providers/data.service';
   selector: 'page-social-media-login-accept',
   templateUrl: './social-media-login-accept.page.html',
   styleUrls: ['./social-media-login-accept.page.scss'],
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SocialMediaLoginAcceptPage {
   private readonly nav = inject(NavService);

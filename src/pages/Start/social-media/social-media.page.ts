@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { logoFacebook } from '../../../icons/logo-facebook';
@@ -20,7 +19,7 @@ export const NO_DATA = 'noData';
   selector: 'page-social-media',
   templateUrl: './social-media.page.html',
   styleUrl: './social-media.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SocialMediaPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { funnel } from '../../../icons/funnel';
@@ -26,7 +25,7 @@ function supportersOf(answer: unknown): Supporter[] {
   selector: 'page-supporters',
   templateUrl: './supporters.page.html',
   styleUrl: './supporters.page.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SupportersPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,5 +1,4 @@
-import { Component, computed, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
 import { Testimonial } from '../../../models/user';
 import { isWebAddress } from '../../../platform/external-browser';
 
@@ -13,7 +12,7 @@ export function avatarOf(photo: unknown): string {
 /** One testimonial: the writer's picture and name, and the text as plain text. */
 @Component({
   selector: 'testimonial-card',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="testimonial">
       <div class="writer">

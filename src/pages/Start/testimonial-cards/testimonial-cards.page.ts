@@ -1,5 +1,4 @@
-import { Component, ElementRef, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -21,7 +20,8 @@ const listOf = (record: unknown): Testimonial[] | null => {
 /** The testimonials the signed-in member has received: the handed record's, then the fresh ones. */
 @Component({
   selector: 'page-testimonial-cards',
-  imports: [TestimonialCardComponent, IonicModule],
+  imports: [TestimonialCardComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './testimonial-cards.page.html',
   styleUrl: './testimonial-cards.page.scss',
 })

@@ -1,4 +1,4 @@
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 
 /** The phone's clock; tests hand in their own. */

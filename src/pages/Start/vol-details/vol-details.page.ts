@@ -1,6 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { location } from '../../../icons/location';
@@ -8,7 +7,7 @@ import { pencil } from '../../../icons/pencil';
 import { star } from '../../../icons/star';
 import { starOutline } from '../../../icons/star-outline';
 import { trash } from '../../../icons/trash';
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -55,7 +54,8 @@ type ChipEditor = 'ProfileSuppMatchesPage' | 'EditOppCausesPage' | 'EditOppSkill
 
 @Component({
   selector: 'page-vol-details',
-  imports: [RichTextPipe, ActivityCommentsComponent, IonicModule],
+  imports: [RichTextPipe, ActivityCommentsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './vol-details.page.html',
   styleUrl: './vol-details.page.scss',
 })

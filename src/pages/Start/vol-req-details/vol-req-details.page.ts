@@ -1,6 +1,5 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { isValid } from 'date-fns';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { sameId } from '../../../models/ids';
@@ -11,7 +10,8 @@ import { VolDetailsPage } from '../vol-details/vol-details.page';
 /** A second layout of a volunteering request's details, partly filled with sample values. */
 @Component({
   selector: 'page-vol-request-details',
-  imports: [RichTextPipe, ActivityCommentsComponent, IonicModule],
+  imports: [RichTextPipe, ActivityCommentsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './vol-req-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
 })

@@ -1,6 +1,6 @@
-import { Component, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { add } from '../../../icons/add';
 import { arrowBack } from '../../../icons/arrow-back';
@@ -29,7 +29,8 @@ type Id = string | number;
   selector: 'page-vol-request-form',
   templateUrl: './vol-request-form.page.html',
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, PlaceCardComponent, IonicModule],
+  imports: [ReactiveFormsModule, PlaceCardComponent, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class VolRequestFormPage extends RequestFormPage {
   private readonly aws = inject(AwsServiceProvider);

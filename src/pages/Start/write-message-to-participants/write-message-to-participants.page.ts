@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -29,7 +28,7 @@ export function recipientsOf(attendees: unknown, senderId: unknown): Addressee[]
   selector: 'page-write-message-to-participants',
   templateUrl: './write-message-to-participants.page.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [IonicModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class WriteMessageToParticipantsPage {
   private readonly params = inject(NavParams).snapshot();

@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from 'ionicons';
 import { close } from '../../../icons/close';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -21,7 +21,8 @@ export function testimonialBody(writerUserId: string, text: string | undefined):
 /** Dialog in which the signed-in member writes a testimonial about another member. */
 @Component({
   selector: 'page-write-testimonial',
-  imports: [FormsModule, IonicModule],
+  imports: [FormsModule, ION_FORMS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './write-testimonial.page.html',
   styleUrl: './write-testimonial.page.scss',
 })
