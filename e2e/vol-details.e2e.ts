@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { AppSession, PHONE_POSITION, closeBrowser, sharedBrowser } from './harness';
 import { memberSession } from './member-session';
+import { openFromCard } from './vol-details-steps';
 
 const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 
@@ -107,29 +108,14 @@ describe('volunteering details', () => {
   /** A member's details page of an opportunity, opened from the All Drives card. */
   async function openDetails(userId: string, title: string) {
     const s = await memberSession(userId, IMAGES);
-    await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
-    const tab = s.page.locator('page-volunteer-home-tab');
-    await tab.locator('ion-segment-button[data-tab="trending"]').click();
-    await tab.locator('opportunity-card', { hasText: title }).first().locator('.title-area').click();
-    const page = s.page.locator('page-vol-details');
-    await page.locator('.title', { hasText: title }).waitFor();
-    return { s, page };
+    return { s, page: await openFromCard(s.page, title) };
   }
 
   it('comments, replies and deletes, and a second browser sees the comment arrive live', async () => {
     const a = await openDetails('u-1001', 'Greenbelt Path Marking');
     const other = await secondPhone(a.s, 'u-1002');
     try {
-      await other.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
-      const otherTab = other.locator('page-volunteer-home-tab');
-      await otherTab.locator('ion-segment-button[data-tab="trending"]').click();
-      await otherTab
-        .locator('opportunity-card', { hasText: 'Greenbelt Path Marking' })
-        .first()
-        .locator('.title-area')
-        .click();
-      const otherPage = other.locator('page-vol-details');
-      await otherPage.locator('.title', { hasText: 'Greenbelt Path Marking' }).waitFor();
+      const otherPage = await openFromCard(other, 'Greenbelt Path Marking');
       await a.page.locator('.write-comment').click();
       const dialog = a.s.page.locator('ion-modal page-opp-post-comment-modal');
       await dialog.locator('textarea').fill('<b>See you</b> there<script>alert(1)</script>');
@@ -158,7 +144,7 @@ describe('volunteering details', () => {
     }
   });
 
-  it('lets the creator edit the story and cancel, and a member message the accepting nonprofit', async () => {
+  it('lets the creator edit the story and cancel', async () => {
     const { s, page } = await openDetails('u-1001', 'Lady Bird Lake Shoreline Clean-up');
     try {
       await page.locator('.story-pencil').click();

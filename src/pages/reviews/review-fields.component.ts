@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { star } from '../../icons/star';
 import { starOutline } from '../../icons/star-outline';
+import { PagedStripDirective } from '../../directives/paged-strip.directive';
 import { ChipLabel } from './review-record';
 import { ReviewState } from './review-state';
 
@@ -41,7 +42,7 @@ export class ReviewStarsComponent {
   selector: 'review-chips',
   template: `
     <h3 class="review-heading">SKILL ENDROSEMENT</h3>
-    <div class="chip-strip" (scroll)="onScroll($event)">
+    <div class="chip-strip" [pagedStrip]="order().length" #strip="pagedStrip">
       @for (label of order(); track label) {
         <div class="chip-page">
           <button
@@ -58,7 +59,7 @@ export class ReviewStarsComponent {
     </div>
     <div class="chip-dots">
       @for (label of order(); track label; let i = $index) {
-        <span class="chip-dot" [class.on]="i === page"></span>
+        <span class="chip-dot" [class.on]="i === strip.page()"></span>
       }
     </div>
     <textarea
@@ -77,6 +78,7 @@ export class ReviewStarsComponent {
     >
   `,
   styleUrl: './reviews.scss',
+  imports: [PagedStripDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReviewChipsComponent {
@@ -85,10 +87,4 @@ export class ReviewChipsComponent {
   readonly submitLabel = input('Submit review');
   readonly disabled = input(false);
   readonly submit = input.required<() => void>();
-  page = 0;
-
-  onScroll(event: Event): void {
-    const el = event.target as HTMLElement;
-    this.page = el.clientWidth ? Math.round(el.scrollLeft / el.clientWidth) : 0;
-  }
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActionSheetController, AlertController } from '../../../app/ionic/ionic-controllers';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,7 @@ import { images } from '../../../icons/images';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
+import { PagedStripDirective } from '../../../directives/paged-strip.directive';
 import { Step1Model, VolRequestRecord } from '../../../models/creation';
 import { FailureRecord } from '../../../models/request';
 import { CameraService } from '../../../platform/camera';
@@ -52,7 +53,7 @@ import {
   selector: 'page-create-vol-step3',
   templateUrl: './create-vol-step3.page.html',
   styleUrl: './create-vol-step3.page.scss',
-  imports: [WizardProgressComponent],
+  imports: [WizardProgressComponent, PagedStripDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateVolStep3Page {
@@ -69,7 +70,6 @@ export class CreateVolStep3Page {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly backButton = inject(BackButtonService);
   private readonly leaving = new TapGuard();
-  private readonly slidesBox = viewChild<ElementRef<HTMLElement>>('slides');
 
   readonly uploadPhoto = UPLOAD_PHOTO;
   readonly flags = emptyFlags(VOL_STEP_MODES);
@@ -203,20 +203,10 @@ export class CreateVolStep3Page {
   }
 
   /** The slides report the picture in view. */
-  slideChanged(): void {
-    const box = this.slidesBox()?.nativeElement;
-    if (!box || box.clientWidth === 0) return;
-    const last = this.pictures().length - 1;
-    const index = Math.max(0, Math.min(Math.round(box.scrollLeft / box.clientWidth), last));
-    if (index === this.slideIndex()) return;
+  slideChanged(index: number): void {
     this.slideIndex.set(index);
     const thumb = this.thumbnail();
     this.thumbnailBox.set(!!thumb && this.pictures()[index] === thumb);
-  }
-
-  goToSlide(index: number): void {
-    const box = this.slidesBox()?.nativeElement;
-    box?.scrollTo({ left: index * box.clientWidth });
   }
 
   thumbnailSet(checked: boolean): void {

@@ -196,6 +196,47 @@ describe('VolDetailsPage', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an opportunity', { opportunityImages: ['a.png', 'b.png', 'c.png'] }, ['a.png', 'b.png', 'c.png']],
+    ['a request', { photoUrl: ['p.png', 'q.png'], opportunityImages: ['a.png'] }, ['p.png', 'q.png']],
+  ])('shows the pictures of %s with a dot each, the one in view marked', (_kind, pictures, shown) => {
+    create(SIGNED_IN, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage: 'activitiesCard' });
+    const fixture = TestBed.createComponent(VolDetailsPage);
+    const p = fixture.componentInstance;
+    p.result = { ...OPP(), ...pictures };
+    p.opportunityImages = (pictures['opportunityImages'] as string[]) ?? [];
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const strip = el.querySelector<HTMLElement>('.pictures')!;
+    const view = () => {
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      return {
+        pictures: Array.from(strip.querySelectorAll('img')).map((i) => i.getAttribute('src')),
+        dots: Array.from(el.querySelectorAll('.page-dots .dot')).map((d) => d.classList.contains('active')),
+      };
+    };
+    const marked = (i: number) => shown.map((_, j) => j === i);
+    expect(view()).toEqual({ pictures: shown, dots: marked(0) });
+    Object.defineProperty(strip, 'clientWidth', { value: 300 });
+    const scrollTo = (left: number) => {
+      strip.scrollLeft = left;
+      strip.dispatchEvent(new Event('scroll'));
+    };
+    // Past the middle of the next picture the dot moves on; a swipe past the end keeps the last.
+    scrollTo(160);
+    expect(view().dots).toEqual(marked(1));
+    scrollTo(140);
+    expect(view().dots).toEqual(marked(0));
+    scrollTo(300 * shown.length);
+    expect(view().dots).toEqual(marked(shown.length - 1));
+    // A reload with fewer pictures keeps the mark on one that is there.
+    p.result = { ...OPP(), opportunityImages: ['a.png'] };
+    p.opportunityImages = ['a.png'];
+    expect(view()).toEqual({ pictures: ['a.png'], dots: [true] });
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
   it.each<[string, string, string]>([
     ['activitiesCard', 'pop', 'pop'],
     ['searchResults', 'pop', 'TabsPage'],

@@ -14,6 +14,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
+import { PagedStripDirective } from '../../../directives/paged-strip.directive';
 import { sameId } from '../../../models/ids';
 import {
   AttendeeEntry,
@@ -54,7 +55,7 @@ type ChipEditor = 'ProfileSuppMatchesPage' | 'EditOppCausesPage' | 'EditOppSkill
 
 @Component({
   selector: 'page-vol-details',
-  imports: [RichTextPipe, ActivityCommentsComponent],
+  imports: [RichTextPipe, ActivityCommentsComponent, PagedStripDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './vol-details.page.html',
   styleUrl: './vol-details.page.scss',
@@ -540,6 +541,12 @@ export class VolDetailsPage implements OnDestroy {
 
   // ---- What the screen reads
 
+  /** The pictures' slides: a request's `photoUrl` list, else the opportunity's pictures. */
+  get slides(): string[] {
+    const photos = this.result?.['photoUrl'];
+    return Array.isArray(photos) ? photos : this.opportunityImages;
+  }
+
   /** The member belongs to the organizing organization (for "I'M IN"). */
   get sameOrg(): boolean {
     const id = this.result?.['qelId']?._id;
@@ -565,7 +572,6 @@ export class VolDetailsPage implements OnDestroy {
 
   readonly sameId = sameId;
 
-  // ---- Favourite, share, the way back
   // ---- Favourite, share, the way back
 
   favoriteOpp(): void {
