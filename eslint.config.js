@@ -35,9 +35,23 @@ module.exports = tseslint.config(
                 "Pages use the framework's elements directly (CUSTOM_ELEMENTS_SCHEMA); controllers, the outlet and form accessors come from src/app/ionic/.",
             },
             {
+              name: '@ionic/core',
+              message:
+                "Use '@ionic/core/components' and define each element a template uses (defineElements in src/app/ionic/elements.ts).",
+            },
+            {
+              name: '@ionic/core/loader',
+              message:
+                "Use '@ionic/core/components' and define each element a template uses (defineElements in src/app/ionic/elements.ts).",
+            },
+            {
               name: 'date-fns',
               message:
                 "Import each function from its own module ('date-fns/isValid'); dates are written with formatDate from src/providers/date-format.",
+            },
+            {
+              name: 'ionicons',
+              message: 'Register icons with addIcons from src/icons/add-icons.ts.',
             },
             {
               name: 'ionicons/icons',

@@ -33,7 +33,7 @@ const SCREEN_PAGES: Record<string, RegExp> = {
 
 /** Components that no first screen shows: their code must stay out. */
 const FOREIGN_COMPONENTS =
-  /@ionic\/core\/dist\/esm\/ion-(datetime|select|range|toggle|popover|textarea|input)/;
+  /@ionic\/core\/components\/ion-(datetime|select|range|toggle|popover|textarea|input)\.js/;
 
 interface FileMap {
   outputs: Record<string, { inputs: Record<string, unknown> }>;

@@ -9,13 +9,16 @@ import { PersistentStorageService } from '../providers/persistent-storage.servic
 import { StaticListsService } from '../providers/static-lists';
 import { readUserRecord } from '../providers/user-record';
 import { BackButtonService } from './back-button.service';
-import { SCREEN_COMPONENTS, loadComponents } from './component-preload';
 import { NetworkMonitorService } from './network-monitor.service';
 import { IonRouterOutlet } from './ionic/ionic-shell';
 import { NavService } from './nav.service';
 import { PageName } from './page-names';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
 import { PushMessagesService } from './push-messages.service';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineElements } from './ionic/elements';
+
+defineElements(defineIonApp);
 
 export interface RootChoice {
   rootPage: PageName;
@@ -132,7 +135,6 @@ export class MyApp {
         pageEntry(name)
           ?.load?.()
           .catch(() => undefined);
-      void loadComponents(SCREEN_COMPONENTS[rootPage] ?? []);
     } catch {
       // The root choice fetches what it shows anyway.
     }

@@ -121,6 +121,11 @@ export class NavService {
     }
   }
 
+  /** Fetches what opening a page as a modal needs (its code and the modal's), to open it offline. */
+  async prefetchModal(name: string): Promise<void> {
+    await Promise.all([pageEntry(name)?.load?.(), this.modals.ready()]);
+  }
+
   /** Opens a page as a modal; resolves with the value it was dismissed with. */
   async openModal<T = any>(
     name: string,

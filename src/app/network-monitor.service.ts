@@ -3,14 +3,11 @@ import { DeviceInfo } from '../platform/device-info';
 import { NetworkChange, NetworkStatus, windowNetworkChanges } from '../platform/network-status';
 import { ToastService } from '../providers/toast.service';
 import { NavService } from './nav.service';
-import { loadComponents } from './component-preload';
-import { pageEntry } from './page-registry';
 
 export const BACK_ONLINE_TEXT = 'Internet Connected Sucessfully!!';
 export const BACK_ONLINE_MS = 6000;
 /** The offline screen's pictures: the app's logo and the lost connection. */
 /** The components that draw the offline screen: their code is fetched the first time one appears. */
-export const OFFLINE_SCREEN_COMPONENTS = ['ion-modal', 'ion-content', 'ion-button'];
 export const OFFLINE_PICTURES = { logo: 'assets/imgs/logo-login.png', lost: 'assets/imgs/No_Net(0ld).gif' };
 
 /**
@@ -63,13 +60,11 @@ export class NetworkMonitorService {
   }
 
   private fetchOfflineScreen(): void {
-    pageEntry('NetworkIssuePage')
-      ?.load?.()
-      .catch(() => undefined);
     for (const src of Object.values(OFFLINE_PICTURES)) new Image().src = src;
-    void loadComponents(OFFLINE_SCREEN_COMPONENTS).then(() =>
-      document.body.setAttribute('data-offline-screen', 'ready'),
-    );
+    void this.nav
+      .prefetchModal('NetworkIssuePage')
+      .then(() => document.body.setAttribute('data-offline-screen', 'ready'))
+      .catch(() => undefined);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton, AlertInput } from '@ionic/core';
+import type { AlertButton, AlertInput } from '@ionic/core/components';
 import { AlertController } from '../app/ionic/ionic-controllers';
 
 /** Dialogs with a title, a message and buttons. */

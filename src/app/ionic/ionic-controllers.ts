@@ -12,41 +12,70 @@ import {
   modalController,
   popoverController,
   toastController,
-} from '@ionic/core';
+} from '@ionic/core/components';
 
 /*
  * The framework's overlays (alerts, sheets, toasts, loading indicators, modals, popovers) for
- * Angular code. Modals and popovers show Angular components through the framework's delegate.
+ * Angular code. An overlay's element is fetched and defined the first time one is created (or
+ * `ready()` is called), so that no first screen carries the code of overlays it does not show.
  */
 
-@Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
-  constructor() {
-    super(alertController);
+type Controller<Opts, Overlay> = ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0];
+type ElementModule = Promise<{ defineCustomElement: () => void }>;
+
+abstract class OverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
+  private defined?: Promise<void>;
+
+  constructor(
+    ctrl: Controller<Opts, Overlay>,
+    private readonly element: () => ElementModule,
+  ) {
+    super(ctrl);
+  }
+
+  /** Fetches and defines the overlay's element; tried again after a failure. */
+  ready(): Promise<void> {
+    this.defined ??= this.element().then(
+      (m) => m.defineCustomElement(),
+      (e) => {
+        this.defined = undefined;
+        throw e;
+      },
+    );
+    return this.defined;
+  }
+
+  override async create(opts?: Opts): Promise<Overlay> {
+    await this.ready();
+    return super.create(opts);
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ActionSheetController extends OverlayBaseController<
-  ActionSheetOptions,
-  HTMLIonActionSheetElement
-> {
+export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(actionSheetController);
+    super(alertController, () => import('@ionic/core/components/ion-alert.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
+export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
-    super(loadingController);
+    super(actionSheetController, () => import('@ionic/core/components/ion-action-sheet.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(toastController);
+    super(loadingController, () => import('@ionic/core/components/ion-loading.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController, () => import('@ionic/core/components/ion-toast.js'));
   }
 }
 
@@ -54,16 +83,17 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
 abstract class ComponentOverlayController<
   Opts extends { injector?: Injector },
   Overlay,
-> extends OverlayBaseController<Opts, Overlay> {
+> extends OverlayController<Opts, Overlay> {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor(
-    ctrl: ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0],
+    ctrl: Controller<Opts, Overlay>,
+    element: () => ElementModule,
     private readonly kind: 'modal' | 'popover',
   ) {
-    super(ctrl);
+    super(ctrl, element);
   }
 
   override create(opts: Opts): Promise<Overlay> {
@@ -83,13 +113,13 @@ abstract class ComponentOverlayController<
 @Injectable({ providedIn: 'root' })
 export class ModalController extends ComponentOverlayController<ModalOptions, HTMLIonModalElement> {
   constructor() {
-    super(modalController as never, 'modal');
+    super(modalController as never, () => import('@ionic/core/components/ion-modal.js'), 'modal');
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends ComponentOverlayController<PopoverOptions, HTMLIonPopoverElement> {
   constructor() {
-    super(popoverController as never, 'popover');
+    super(popoverController as never, () => import('@ionic/core/components/ion-popover.js'), 'popover');
   }
 }

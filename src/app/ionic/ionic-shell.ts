@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import {
   Attribute,
-  ChangeDetectorRef,
   Component,
   ContentChild,
   ContentChildren,
@@ -16,17 +15,12 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  Config,
-  IonBackButton as BackButtonBase,
-  IonRouterOutlet as RouterOutletBase,
-  IonTabs as TabsBase,
-  NavController,
-} from '@ionic/angular/common';
+import { IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase } from '@ionic/angular/common';
+import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
 /*
- * The few framework components that need Angular's side: the page stack, the tab bar's container and
- * the back button. The rest are plain custom elements (pages declare CUSTOM_ELEMENTS_SCHEMA).
+ * The framework components that need Angular's side: the page stack and the tab bar's container (the
+ * back button is in back-button.ts). The rest are plain custom elements (pages declare CUSTOM_ELEMENTS_SCHEMA).
  */
 
 /** The stack of pages, with the framework's transitions and swipe back. */
@@ -50,6 +44,7 @@ export class IonRouterOutlet extends RouterOutletBase {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+    defineRouterOutlet();
   }
 }
 
@@ -103,19 +98,4 @@ export class IonTabs extends TabsBase {
   @ContentChild(IonTabBar, { static: false }) override tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
-}
-
-/** The back button: goes back in the page stack, or to `defaultHref` when there is nothing behind. */
-@Component({ selector: 'ion-back-button', template: '<ng-content></ng-content>' })
-export class IonBackButton extends BackButtonBase {
-  constructor(
-    @Optional() routerOutlet: IonRouterOutlet,
-    navCtrl: NavController,
-    config: Config,
-    r: ElementRef,
-    z: NgZone,
-    c: ChangeDetectorRef,
-  ) {
-    super(routerOutlet, navCtrl, config, r, z, c);
-  }
 }

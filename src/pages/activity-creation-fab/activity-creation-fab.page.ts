@@ -1,10 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { add } from '../../icons/add';
 import { NavData } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
 import { TapGuard } from '../tap-guard';
+import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineIonFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonFab, defineIonFabButton, defineIonIcon);
 
 export type CreationFlag = 'opportunityCreation' | 'BloodDonationCreation' | 'CampaignCreation';
 

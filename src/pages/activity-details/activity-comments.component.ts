@@ -1,11 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { trash } from '../../icons/trash';
 import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../providers/date-format';
 import { sameId } from '../../models/ids';
 import { CommentRecord } from './comments';
 import { RichTextPipe } from './rich-text';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonIcon);
 
 /**
  * The comment list of a details page: each comment and its replies as safe rich text, with

@@ -1,7 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, input, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { search } from '../../icons/search';
 import { Helper } from '../../providers/helper';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonIcon, defineIonInput, defineIonItem, defineIonLabel, defineIonList);
 
 /** The postal address of a record, in the record's own keys. */
 export interface AddressValues {

@@ -1,10 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { checkmark } from '../../icons/checkmark';
 import { shareSocial } from '../../icons/share-social';
 import { BloodListActivity } from '../../models/blood-donation';
 import { FeedCard, FeedFavouriteButtonComponent, FeedRequestButtonsComponent } from '../home-feed/feed-card';
 import { milesText, monthDay, shortTime } from '../home-feed/feed-format';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonIcon);
 
 /** Blood groups with a badge colour of their own. */
 const GROUP_CLASSES: Record<string, string> = {

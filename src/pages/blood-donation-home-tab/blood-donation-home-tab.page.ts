@@ -5,6 +5,30 @@ import { FeedTab } from '../home-feed/feed-tab';
 import { BLOOD_FEEDS, FeedActivity } from '../home-feed/feed-tabs';
 import { SearchHeaderPageModule } from '../search-header/search-header.module';
 import { BloodCardComponent } from './blood-card.component';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineIonInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(
+  defineIonContent,
+  defineIonHeader,
+  defineIonInfiniteScroll,
+  defineIonInfiniteScrollContent,
+  defineIonLabel,
+  defineIonRefresher,
+  defineIonRefresherContent,
+  defineIonSegment,
+  defineIonSegmentButton,
+  defineIonToolbar,
+);
 
 /** Root of the "Blood Donation" tab: four feeds of drives and requests. */
 @Component({

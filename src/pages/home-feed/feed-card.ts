@@ -1,11 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Directive, input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { checkmark } from '../../icons/checkmark';
 import { star } from '../../icons/star';
 import { starOutline } from '../../icons/star-outline';
 import { FeedHost } from './feed-tab';
 import { FeedActivity, FeedEntry } from './feed-tabs';
 import { approvedBy, favouriteStar } from './feed-format';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonIcon);
 
 /** What both home tabs' cards share: the item, its position, the page, and the creator's controls. */
 @Directive()

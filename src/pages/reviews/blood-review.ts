@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { arrowBack } from '../../icons/arrow-back';
 import { close } from '../../icons/close';
 import { trophy } from '../../icons/trophy';

@@ -1,10 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { star } from '../../icons/star';
 import { starOutline } from '../../icons/star-outline';
 import { PagedStripDirective } from '../../directives/paged-strip.directive';
 import { ChipLabel } from './review-record';
 import { ReviewState } from './review-state';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonIcon);
 
 /** The five stars of a review; a tap sets the rating. */
 @Component({

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { search } from '../../icons/search';
 import { NavService } from '../../app/nav.service';
 import { NavData } from '../../app/nav-params';
@@ -9,6 +9,11 @@ import { DataService } from '../../providers/data.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
 import { TapGuard } from '../tap-guard';
 import { hasNotifications, withRelativeTimes } from '../Start/notifications/notifications-list';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonIcon, defineIonToolbar);
 
 /** The unread count a badge shows: a record's `count` above 0, else none. */
 export function badgeCount(record: { count?: unknown } | null | undefined): number | null {

@@ -12,7 +12,9 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 export type FakeNav = {
-  [K in 'push' | 'pushFresh' | 'setRoot' | 'pop' | 'openModal' | 'dismissModal']: ReturnType<typeof vi.fn>;
+  [
+    K in 'push' | 'pushFresh' | 'setRoot' | 'pop' | 'openModal' | 'dismissModal' | 'prefetchModal'
+  ]: ReturnType<typeof vi.fn>;
 };
 
 export function fakeNav(): FakeNav {
@@ -23,6 +25,7 @@ export function fakeNav(): FakeNav {
     pop: vi.fn(async () => undefined),
     openModal: vi.fn(async () => undefined),
     dismissModal: vi.fn(async () => undefined),
+    prefetchModal: vi.fn(async () => undefined),
   };
 }
 

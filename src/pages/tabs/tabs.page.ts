@@ -5,6 +5,12 @@ import { NavParams, PageParams } from '../../app/nav-params';
 import { AppExit } from '../../platform/app-exit';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
 import { TABS, TAB_PICTURES, tabIndex, tabPath } from './tabs';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonLabel, defineIonTabBar, defineIonTabButton);
 
 interface LifecyclePage {
   ionViewWillEnter?(): void;

@@ -1,10 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { checkmark } from '../../icons/checkmark';
 import { people } from '../../icons/people';
 import { VolunteerListActivity } from '../../models/opportunity';
 import { FeedCard, FeedFavouriteButtonComponent, FeedRequestButtonsComponent } from '../home-feed/feed-card';
 import { milesText, monthDay } from '../home-feed/feed-format';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonIcon);
 
 /** A card of the Volunteering tab: an opportunity or a request to nonprofits. */
 @Component({

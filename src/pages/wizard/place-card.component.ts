@@ -1,10 +1,32 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ION_FORMS } from '../../app/ionic/ionic-forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { search } from '../../icons/search';
 import { timer } from '../../icons/timer';
 import { PlaceFinder } from './place-finder';
+import { defineCustomElement as defineIonCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineIonGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-row.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(
+  defineIonCol,
+  defineIonGrid,
+  defineIonIcon,
+  defineIonInput,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonNote,
+  defineIonRow,
+);
 
 type PlaceField = 'location' | 'city' | 'state' | 'pincode' | 'country';
 

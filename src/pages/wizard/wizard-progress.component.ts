@@ -1,9 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icons/add-icons';
 import { arrowForward } from '../../icons/arrow-forward';
 import { image } from '../../icons/image';
 import { images } from '../../icons/images';
 import { location } from '../../icons/location';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../app/ionic/elements';
+
+defineElements(defineIonIcon);
 
 /** The row of step icons over "Location & Time", "Story" and "Photo/Video". */
 @Component({

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ION_FORMS } from '../../../app/ionic/ionic-forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
@@ -14,6 +14,34 @@ import { PersistentStorageService } from '../../../providers/persistent-storage.
 import { tryPathSegment } from '../../../providers/route-path';
 import { JoinSteps, joinOrganization } from '../organization-selected/join-organization';
 import { searchHits } from '../organization-selected/search-hits';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonInput,
+  defineIonItem,
+  defineIonLabel,
+  defineIonList,
+  defineIonNote,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 /**
  * Whole value: letters or digits, then dot groups of letters, digits or underscores; "@"; lower-case

@@ -6,6 +6,11 @@ import { DataService } from '../../../providers/data.service';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent);
 
 export const CO_ORG_FAILED = 'Error in making Co-organizer, please try again';
 

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { close } from '../../../icons/close';
 import { trophy } from '../../../icons/trophy';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -16,6 +16,12 @@ import { checkEntryOf, hoursLine } from '../../reviews/hours';
 import { AWARD_LABELS, CHIPS_ALPHABETICAL, reviewBody } from '../../reviews/review-record';
 import { ReviewState } from '../../reviews/review-state';
 import { ReviewChipsComponent, ReviewStarsComponent } from '../../reviews/review-fields.component';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent, defineIonIcon);
 
 /** The review form of an opportunity: a participant reviews the organizer, or the organizer a participant. */
 @Component({

@@ -1,8 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { alertCircle } from '../../../icons/alert-circle';
 import { Prefs } from '../../../models/request';
 import { CancelDialog } from '../../activity-details/cancel-dialog';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonCard, defineIonContent, defineIonIcon);
 
 /** The reason and the confirmation of cancelling a blood drive or a blood request. */
 @Component({

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject
 import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { arrowForward } from '../../../icons/arrow-forward';
 import { call } from '../../../icons/call';
@@ -49,6 +49,30 @@ import {
   organizerReviews,
   takePartControls,
 } from './bd-details-rules';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonRefresher,
+  defineIonRefresherContent,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 /** The details of one blood drive or blood request: taking part, comments and the organizer's actions. */
 @Component({

@@ -1,8 +1,26 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { close } from '../../../icons/close';
 import { answerId, replyBody, replyNotice } from '../../activity-details/comments';
 import { TextDialog } from '../../activity-details/text-dialog';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonContent,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 /** Posts a reply to a comment, on an activity of either kind; closes with no value. */
 @Component({

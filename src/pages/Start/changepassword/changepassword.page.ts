@@ -14,6 +14,26 @@ import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { DataService } from '../../../providers/data.service';
 import { ToastService } from '../../../providers/toast.service';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonText } from '@ionic/core/components/ion-text.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonContent,
+  defineIonInput,
+  defineIonItem,
+  defineIonList,
+  defineIonText,
+);
 
 /** What the hint asks of a new password: a digit and a letter, 8 to 15 characters. */
 const NEW_PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{8,15}$/;

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ION_FORMS } from '../../../app/ionic/ionic-forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowForward } from '../../../icons/arrow-forward';
 import { chevronForward } from '../../../icons/chevron-forward';
 import { search } from '../../../icons/search';
@@ -19,6 +19,38 @@ import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { PlaceFinder } from '../../wizard/place-finder';
 import { WizardService } from '../../wizard/wizard.service';
 import { TITLES } from './titles';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonInput,
+  defineIonItem,
+  defineIonLabel,
+  defineIonNote,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 export const MESSAGES = {
   location: 'Location is required!',

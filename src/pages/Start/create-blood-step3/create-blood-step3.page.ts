@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { AlertController } from '../../../app/ionic/ionic-controllers';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { cloudUpload } from '../../../icons/cloud-upload';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -18,6 +18,30 @@ import { BLOOD_STEP_MODES, PARAMS, SOURCE_PAGES, emptyFlags } from '../../wizard
 import { WizardService } from '../../wizard/wizard.service';
 import { TITLES } from '../create-blood-step1/titles';
 import { FUTURE_TIME, MAX_PICTURE_BYTES, pictureList } from '../create-vol-step3/step3-model';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 export const BLOOD_CREATED = 'Blood Donation request successfully created';
 export const TOO_LARGE_FILE = 'This file is too large: at most 5 MB.';

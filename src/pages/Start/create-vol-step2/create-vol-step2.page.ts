@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { add } from '../../../icons/add';
 import { arrowBack } from '../../../icons/arrow-back';
 import { arrowForward } from '../../../icons/arrow-forward';
@@ -15,6 +15,32 @@ import { ids, parseStep2 } from './step2-model';
 import { PARAMS, SLOTS, SOURCE_PAGES, VOL_STEP_MODES, VOL_STEP_TITLES, emptyFlags } from '../../wizard/flow';
 import { WizardProgressComponent } from '../../wizard/wizard-progress.component';
 import { WizardService } from '../../wizard/wizard.service';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion-chip.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCardContent,
+  defineIonChip,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 type Id = string | number;
 

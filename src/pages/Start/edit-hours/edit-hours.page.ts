@@ -8,6 +8,11 @@ import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.s
 import { tryPathSegment } from '../../../providers/route-path';
 import { attendeeName } from '../../reviews/avatar';
 import { checkEntryOf, wholeHours } from '../../reviews/hours';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent);
 
 /** Corrects the whole hours a participant worked, with a reason; sent in minutes. */
 @Component({

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -7,6 +7,13 @@ import { NavService } from '../../../app/nav.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { isUserRecord, readUserRecord } from '../../../providers/user-record';
 import { GRADE_PICTURE_FILES } from '../gradingcriteria/grades';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonCard, defineIonContent, defineIonIcon);
 
 /** The rules' texts, as they stand (double blanks included). */
 export const RULE_TEXTS = {

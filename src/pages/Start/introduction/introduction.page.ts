@@ -1,8 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowForward } from '../../../icons/arrow-forward';
 import { NavService } from '../../../app/nav.service';
 import { SlidesComponent } from './slides.component';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent, defineIonIcon);
 
 /** The last onboarding screen: four pictures, then the tab bar. */
 @Component({

@@ -9,6 +9,14 @@ import { NpDetails } from '../../../models/organization';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { ToastService } from '../../../providers/toast.service';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonCard, defineIonCardContent, defineIonContent, defineIonTextarea);
 
 /** One invitation entry for each comma-separated stretch of the text, taken as typed. */
 export function invitationBody(text: string, qelId: string): InvitationBody {

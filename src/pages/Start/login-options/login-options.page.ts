@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { LoadingController } from '../../../app/ionic/ionic-controllers';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { logoFacebook } from '../../../icons/logo-facebook';
 import { logoGoogle } from '../../../icons/logo-google';
 import { mail } from '../../../icons/mail';
@@ -11,6 +11,12 @@ import { FacebookGraph, FacebookProfile } from '../../../platform/facebook-graph
 import { GoogleSignInResult, HostedAuth, SocialSignIn } from '../../../platform/social-sign-in';
 import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent, defineIonIcon);
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const GRAPH_FIELDS = 'first_name,middle_name,last_name,email,picture';

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { add } from '../../../icons/add';
 import { chevronDown } from '../../../icons/chevron-down';
 import { chevronForward } from '../../../icons/chevron-forward';
@@ -45,6 +45,22 @@ import {
   gradePicture,
   meVisibility,
 } from './me-view';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonCard,
+  defineIonCardContent,
+  defineIonContent,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+);
 
 export const NO_DATA = 'noData';
 export const UPDATED_TEXT = 'Profile Updated Successfully';

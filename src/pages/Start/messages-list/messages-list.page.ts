@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject, signal } from '@angular/core';
 import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { chatbubbles } from '../../../icons/chatbubbles';
 import { arrowUndo } from '../../../icons/arrow-undo';
@@ -20,6 +20,30 @@ import { isUserRecord } from '../../../providers/user-record';
 import { TextAvatarDirective } from '../../../directives/text-avatar.directive';
 import { TapGuard } from '../../tap-guard';
 import { hasConversations, isChatEvent, isRecord } from '../notifications/notifications-list';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 /** A message's time as "9:05 AM,Mar 7, 2026" in the phone's time zone; other text as it came. */
 export function messageTime(value: unknown): string {

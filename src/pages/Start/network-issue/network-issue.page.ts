@@ -1,6 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NetworkMonitorService, OFFLINE_PICTURES } from '../../../app/network-monitor.service';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent);
 
 /** Back-button actions of the offline screens now open, of all ever opened, and the one before them. */
 const open = new Set<() => void>();

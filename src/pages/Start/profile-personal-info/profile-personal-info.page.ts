@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -14,6 +14,32 @@ import { tryPathSegment } from '../../../providers/route-path';
 import { ToastService } from '../../../providers/toast.service';
 import { isUserRecord } from '../../../providers/user-record';
 import { AddressFormComponent, withAddress } from '../../address-form/address-form.component';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonInput,
+  defineIonItem,
+  defineIonListHeader,
+  defineIonNote,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 export const NO_DATA = 'noData';
 export const NOT_SAVED_TEXT = 'Your profile was not saved. Please try again.';

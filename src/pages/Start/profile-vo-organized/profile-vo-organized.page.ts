@@ -1,6 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { HistoryCardComponent } from '../history/history-card.component';
 import { HistoryListPage } from '../history/history-list';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonContent);
 
 /** The volunteering hub's "Organized" tab: the opportunities the member organized. */
 @Component({

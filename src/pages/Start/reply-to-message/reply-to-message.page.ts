@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ION_FORMS } from '../../../app/ionic/ionic-forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { send } from '../../../icons/send';
 import { Subscription } from 'rxjs';
@@ -28,6 +28,28 @@ import { LiveChannelService, chatPayload } from '../../../providers/live-channel
 import { ToastService } from '../../../providers/toast.service';
 import { isUserRecord } from '../../../providers/user-record';
 import { isChatEvent, isRecord } from '../notifications/notifications-list';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonButton,
+  defineIonButtons,
+  defineIonContent,
+  defineIonFooter,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonTextarea,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 /** Failures that the central handling passes on without telling the member. */
 const UNTOLD = new Set<unknown>([0, 403, 422]);

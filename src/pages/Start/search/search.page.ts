@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { close } from '../../../icons/close';
 import { closeCircle } from '../../../icons/close-circle';
 import { locationOutline } from '../../../icons/location-outline';
@@ -23,6 +23,14 @@ import {
   resultList,
   titleUrl,
 } from './search-forms';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonContent, defineIonIcon, defineIonLabel, defineIonSegment, defineIonSegmentButton);
 
 /** The place box and the details of the last place resolved. */
 export interface ChosenPlace {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { chevronForward } from '../../../icons/chevron-forward';
 import { logoFacebook } from '../../../icons/logo-facebook';
@@ -11,6 +11,34 @@ import { Prefs, TokenAnswer } from '../../../models/request';
 import { SocialProfile, UserRegisterStatus } from '../../../models/social-profile';
 import { AfterLoginService } from '../../../providers/after-login.service';
 import { DataService } from '../../../providers/data.service';
+import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(
+  defineIonAvatar,
+  defineIonButton,
+  defineIonButtons,
+  defineIonCard,
+  defineIonCheckbox,
+  defineIonContent,
+  defineIonHeader,
+  defineIonIcon,
+  defineIonItem,
+  defineIonLabel,
+  defineIonTitle,
+  defineIonToolbar,
+);
 
 /** Confirms the provider account, asks a new member to accept the terms, and signs in with it. */
 @Component({

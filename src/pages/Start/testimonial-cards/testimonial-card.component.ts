@@ -1,6 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
 import { Testimonial } from '../../../models/user';
 import { isWebAddress } from '../../../platform/external-browser';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonCard);
 
 export const DEFAULT_AVATAR = 'assets/imgs/default-avatar.svg';
 

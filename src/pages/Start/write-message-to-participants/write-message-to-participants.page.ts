@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { close } from '../../../icons/close';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
@@ -11,6 +11,12 @@ import { Addressee, LiveChannelService, chatPayload } from '../../../providers/l
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { ToastService } from '../../../providers/toast.service';
 import { sameId } from '../../reviews/avatar';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonContent, defineIonIcon);
 
 /** Every attendee but the sender, once each, in the list's order. */
 export function recipientsOf(attendees: unknown, senderId: unknown): Addressee[] {

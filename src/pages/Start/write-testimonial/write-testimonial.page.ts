@@ -1,13 +1,21 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ION_FORMS } from '../../../app/ionic/ionic-forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../icons/add-icons';
 import { close } from '../../../icons/close';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { TestimonialBody } from '../../../models/people';
 import { DataService } from '../../../providers/data.service';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineElements } from '../../../app/ionic/elements';
+
+defineElements(defineIonButton, defineIonCard, defineIonContent, defineIonIcon, defineIonTextarea);
 
 export const NO_DATA = 'noData';
 

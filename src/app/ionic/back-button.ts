@@ -1,0 +1,20 @@
+import { ChangeDetectorRef, Component, ElementRef, NgZone, Optional } from '@angular/core';
+import { Config, IonBackButton as BackButtonBase, NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { IonRouterOutlet } from './ionic-shell';
+
+/** The back button: goes back in the page stack, or to `defaultHref` when there is nothing behind. */
+@Component({ selector: 'ion-back-button', template: '<ng-content></ng-content>' })
+export class IonBackButton extends BackButtonBase {
+  constructor(
+    @Optional() routerOutlet: IonRouterOutlet,
+    navCtrl: NavController,
+    config: Config,
+    r: ElementRef,
+    z: NgZone,
+    c: ChangeDetectorRef,
+  ) {
+    super(routerOutlet, navCtrl, config, r, z, c);
+    defineBackButton();
+  }
+}
