@@ -16,8 +16,8 @@ import { APP_SCREENS, Screen, openScreen, serve } from './first-screen';
  * (its segments, pull-to-refresh and paging) as well as the tab bar.
  */
 export const SCREEN_BUDGET: Record<string, { warning: number; error: number }> = {
-  'sign-in choices': { warning: 200, error: 240 },
-  'signed-in tabs': { warning: 200, error: 290 },
+  'sign-in choices': { warning: 200, error: 215 },
+  'signed-in tabs': { warning: 200, error: 265 },
 };
 
 /**
