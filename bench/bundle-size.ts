@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /** Budget on the bytes transferred, in kB (1000 bytes). */
-export const TRANSFER_BUDGET = { warning: 200, error: 275 };
+export const TRANSFER_BUDGET = { warning: 200, error: 215 };
 
 export interface BundleSize {
   files: string[];
