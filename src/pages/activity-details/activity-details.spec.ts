@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { allowedLink, foldState, httpLink, safeRichText, telLink, visibleText } from './rich-text';
-import { videoEmbedUrl } from './video';
 
 describe('rich text from members', () => {
   const clean = (html: string) => safeRichText(TestBed.inject(DomSanitizer), html);
@@ -42,23 +41,5 @@ describe('rich text from members', () => {
       'tel:512555',
       undefined,
     ]);
-  });
-});
-
-describe('video embeds', () => {
-  it.each<[string, string | undefined]>([
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
-    [
-      'https://youtube.com/watch?v=dQw4w9WgXcQ&feature=share&t=3',
-      'https://www.youtube.com/embed/dQw4w9WgXcQ',
-    ],
-    ['https://youtu.be/dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ"><script>', undefined],
-    ['https://www.youtube.com/watch?v=short', undefined],
-    ['https://evil.example/watch?v=dQw4w9WgXcQ', undefined],
-    ['javascript:alert(1)//youtu.be/dQw4w9WgXcQ', undefined],
-    ['not a link', undefined],
-  ])('%s gives %s', (link, embed) => {
-    expect(videoEmbedUrl(link)).toBe(embed);
   });
 });

@@ -31,7 +31,7 @@ import {
 } from '../../wizard/bodies';
 import { PARAMS, SOURCE_PAGES, VOL_STEP_MODES, VOL_STEP_TITLES, emptyFlags } from '../../wizard/flow';
 import { RELOGIN, failureAlert } from '../../wizard/failure';
-import { embedAddress } from '../../wizard/video';
+import { embedAddress } from '../../../providers/video-link';
 import { WizardProgressComponent } from '../../wizard/wizard-progress.component';
 import { WizardService } from '../../wizard/wizard.service';
 import { parseStep1 } from '../create-vol-step1/step1-model';

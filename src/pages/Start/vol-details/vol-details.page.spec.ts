@@ -1,8 +1,11 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Subject } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
+import { environment } from '../../../environments/environment';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
@@ -80,6 +83,22 @@ describe('VolDetailsPage', () => {
     await answer('public/bloodDetails/bloodGroups', {}, true);
     expect([p.checkEnable, p.cancelOpperEnable, p.hideimin, p.participate]).toEqual([true, true, true, true]);
     expect(p.organizerUserDetails?.user).toEqual({ user_id: 'u-2' });
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  it.each<[string, string | undefined]>([
+    [`https://${environment.video_host}/watch?v=abcDEF_12-3&feature=share`, 'abcDEF_12-3'],
+    [`https://${environment.video_short_host}/abcDEF_12-3`, 'abcDEF_12-3'],
+    ['https://elsewhere.example/watch?v=abcDEF_12-3', undefined],
+  ])('plays the video %s in a frame only from the video site (%s)', async (link, id) => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+    });
+    await p.ionViewWillEnter();
+    await answer('opportunity/o-1/opportunity/data', { ...OPP(), opportunityVideo: link });
+    const frame = p.newUrl && TestBed.inject(DomSanitizer).sanitize(SecurityContext.RESOURCE_URL, p.newUrl);
+    expect(frame).toBe(id && `https://${environment.video_host}/embed/${id}`);
     http.match(() => true).forEach((r) => r.flush([]));
   });
 

@@ -28,6 +28,7 @@ import { StaticData } from '../../../models/static-data';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
+import { embedAddress } from '../../../providers/video-link';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
@@ -36,7 +37,6 @@ import { deleteCommentAndTell } from '../../activity-details/comments';
 import { followComments } from '../../activity-details/live-comments';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
-import { videoEmbedUrl } from '../../activity-details/video';
 import { Clock, checkTime, dateConditions } from './take-part';
 import {
   chips,
@@ -302,7 +302,7 @@ export class VolDetailsPage implements OnDestroy {
 
   /** Only an embed address the app built from a checked link is trusted for the frame. */
   displayVideo(): void {
-    const embed = videoEmbedUrl(this.result?.['opportunityVideo']);
+    const embed = embedAddress(this.result?.['opportunityVideo']);
     this.newUrl = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed) : undefined;
   }
 

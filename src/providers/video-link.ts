@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { environment } from '../environments/environment';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 

@@ -1,4 +1,4 @@
-import { embedAddress } from './video';
+import { embedAddress } from './video-link';
 
 const HOSTS = { main: 'video.example.invalid', short: 'vid.example.invalid' };
 const EMBED = 'https://video.example.invalid/embed/abcDEF_12-3';
