@@ -1,39 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { CLIENT_ID, CLIENT_SECRET } from '../src/auth';
 import { StandIn, startStandIn } from '../src/server';
+import { CREATED_OPPORTUNITY as OPPORTUNITY } from './records';
 
-const CLIENT = { client_id: 'vemora-qel-app', client_secret: 'CLIENTSECRETPLACEHLD' };
+const CLIENT = { client_id: CLIENT_ID, client_secret: CLIENT_SECRET };
 const recent = (userId: string, query = '?activity=bloodDonation') =>
   `/api/v1/public/bloodDetails/${userId}/recentLocations${query}`;
-
-const OPPORTUNITY = {
-  location: 'Lake trail',
-  start_date: '2027-01-20',
-  opportunity_name: 'Trail day',
-  total_time: 2,
-  start_time: '10:30',
-  number_of_volunteers: '8',
-  description: 'Bring water',
-  category: [1],
-  match: [2],
-  skill: [3],
-  opportunity_images: ['https://x/p.jpg'],
-  story: 'Bring water',
-  zipCode: '78701',
-  country: 'United States',
-  city: 'Austin',
-  state: 'Texas',
-  is_active: 'true',
-  loc: { longitude: null, latitude: null },
-  thumbnail: 'https://x/p.jpg',
-  np_id: [],
-  rescheduled: false,
-  rescheduledOppId: null,
-  orgType: 'ZIR',
-  qel_id: 'qel-1',
-  scheduledDate: '2027-01-20',
-  activityType: 'social_activity',
-};
 
 describe('stand-in creation routes', () => {
   let s: StandIn;

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { API_ROUTES as R } from '../../src/constants/api-routes';
 import { CLIENT_ID, CLIENT_SECRET } from '../src/auth';
 import { StandIn, startStandIn } from '../src/server';
+import { CREATED_OPPORTUNITY } from './records';
 
 const SRC = 'src';
 const DATA_SERVICE = join(SRC, 'providers', 'data.service.ts');
@@ -65,34 +66,6 @@ const review = (reviewer: string, activity: string, extra: Record<string, unknow
 });
 
 /** Records as the creation pages send them. */
-const CREATED_OPPORTUNITY = {
-  location: 'Lake trail',
-  start_date: '2027-01-20',
-  opportunity_name: 'Trail day',
-  total_time: 2,
-  start_time: '10:30',
-  number_of_volunteers: '8',
-  description: 'Bring water',
-  category: [1],
-  match: [2],
-  skill: [3],
-  opportunity_images: ['https://example.org/trail.jpg'],
-  story: 'Bring water',
-  zipCode: '78701',
-  country: 'United States',
-  city: 'Austin',
-  state: 'Texas',
-  is_active: 'true',
-  loc: { longitude: null, latitude: null },
-  thumbnail: 'https://example.org/trail.jpg',
-  np_id: [],
-  rescheduled: false,
-  rescheduledOppId: null,
-  orgType: 'ZIR',
-  qel_id: QEL,
-  scheduledDate: '2027-01-20',
-  activityType: 'social_activity',
-};
 const VOL_REQUEST = {
   contactId: ME,
   location: 'Library',

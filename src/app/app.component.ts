@@ -82,6 +82,7 @@ export class MyApp {
   /** The page the app was opened at through its address, if any: it stays the root. */
   private readonly linkedPage = deepLinkedPage(window.location.pathname);
   private rootChosen = false;
+  private rootChoice?: Promise<RootChoice>;
 
   constructor() {
     inject(BackButtonService).listen(this.platform.backButton);
@@ -104,13 +105,25 @@ export class MyApp {
     });
   }
 
+  /** The root choice by the stored token and user record, read once for the prefetch and the choice. */
+  private storedChoice(): Promise<RootChoice> {
+    if (!this.rootChoice) {
+      const read = (async () => {
+        const token = await this.store.getToken();
+        return chooseRoot(token, token ? await readUserRecord(this.store) : null);
+      })();
+      this.rootChoice = read;
+      // A failed read is tried again by the next caller.
+      read.catch(() => (this.rootChoice = undefined));
+    }
+    return this.rootChoice;
+  }
+
   /** Chooses the root page by the stored token and user record, once per run. */
   async navigatinRoots(): Promise<void> {
     if (this.rootChosen) return;
     this.rootChosen = true;
-    const token = await this.store.getToken();
-    const user = token ? await readUserRecord(this.store) : null;
-    const choice = chooseRoot(token, user);
+    const choice = await this.storedChoice();
     this.auth.setAuthStatus(choice.signedIn);
     if (this.linkedPage) {
       this.rootPage.set(this.linkedPage);
@@ -127,9 +140,7 @@ export class MyApp {
   private async fetchRootScreen(): Promise<void> {
     if (this.linkedPage) return;
     try {
-      const token = await this.store.getToken();
-      const user = token ? await readUserRecord(this.store) : null;
-      const { rootPage } = chooseRoot(token, user);
+      const { rootPage } = await this.storedChoice();
       const pages = rootPage === 'TabsPage' ? [rootPage, 'BloodDonationHomePage'] : [rootPage];
       for (const name of pages)
         pageEntry(name)

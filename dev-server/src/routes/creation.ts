@@ -141,6 +141,43 @@ function ownRequest(list: any[], req: Request, res: Response): any | undefined {
 }
 
 /** Routes of the creation wizards. */
+/**
+ * Stores a new request of the member's organization, without nonprofits yet: refused with 400 for a
+ * `problem` of the body and 403 for a member who is not active in its organization.
+ */
+function addRequest(
+  db: Db,
+  kind: 'vol' | 'blood',
+  problem: string | null,
+  b: Record<string, any>,
+  res: Response,
+  fields: (n: number) => Record<string, unknown>,
+): void {
+  if (problem) {
+    res.status(400).json({ message: problem });
+    return;
+  }
+  const me = currentUser(res);
+  if (!activeMemberOf(me, b.qelId)) {
+    res.status(403).json({ message: 'Only active members can ask nonprofits for this QEL' });
+    return;
+  }
+  const list = kind === 'vol' ? volRequestsOf(db) : bloodRequestsOf(db);
+  const n = (kind === 'vol' ? 3001 : 4001) + list.length;
+  const record = {
+    ...fields(n),
+    contactId: me.userId,
+    qelId: b.qelId,
+    orgType: 'ZIR',
+    is_active: true,
+    ngoIds: [],
+    createdDate: new Date().toISOString(),
+  };
+  list.push(record);
+  showInFeeds(db, kind, record);
+  res.json(record);
+}
+
 export function register({ pub, signed, db }: RouteContext): void {
   // The places a member used before, one entry per place under `_id`; public road, no token.
   pub.get('/public/bloodDetails/:userId/recentLocations', requireClient, (req: Request, res: Response) => {
@@ -201,18 +238,7 @@ export function register({ pub, signed, db }: RouteContext): void {
       ['qelId', isText],
       ['scheduledDate', isInstant],
     ]);
-    if (problem) {
-      res.status(400).json({ message: problem });
-      return;
-    }
-    const me = currentUser(res);
-    if (!activeMemberOf(me, b.qelId)) {
-      res.status(403).json({ message: 'Only active members can ask nonprofits for this QEL' });
-      return;
-    }
-    const list = volRequestsOf(db);
-    const n = 3001 + list.length;
-    const record = {
+    addRequest(db, 'vol', problem, b, res, (n) => ({
       id: `req-${n}`,
       oppertunityID: `opp-req-${n}`,
       name: b.name,
@@ -234,47 +260,18 @@ export function register({ pub, signed, db }: RouteContext): void {
       thumbnail: isText(b.thumbnail) ? b.thumbnail : b.photoUrl[0],
       opportunityVideos: '',
       loc: b.loc,
-      contactId: me.userId,
-      qelId: b.qelId,
-      orgType: 'ZIR',
-      is_active: true,
-      ngoIds: [],
-      createdDate: new Date().toISOString(),
-    };
-    list.push(record);
-    showInFeeds(db, 'vol', record);
-    res.json(record);
+    }));
   });
 
   // A new blood request of the member's organization, without nonprofits yet.
   signed.post('/bloodDonation/bloodDonationInvite', (req: Request, res: Response) => {
     const b = req.body;
     const problem = isRecord(b) ? firstProblem(b, BLOOD_RULES) : 'A JSON record is expected';
-    if (problem) {
-      res.status(400).json({ message: problem });
-      return;
-    }
-    const me = currentUser(res);
-    if (!activeMemberOf(me, b.qelId)) {
-      res.status(403).json({ message: 'Only active members can ask nonprofits for this QEL' });
-      return;
-    }
-    const list = bloodRequestsOf(db);
-    const n = 4001 + list.length;
-    const record = {
+    addRequest(db, 'blood', problem, b, res, (n) => ({
       id: `breq-${n}`,
       bloodDonationID: `bd-${n}`,
       ...bloodFields(b),
-      contactId: me.userId,
-      qelId: b.qelId,
-      orgType: 'ZIR',
-      is_active: true,
-      ngoIds: [],
-      createdDate: new Date().toISOString(),
-    };
-    list.push(record);
-    showInFeeds(db, 'blood', record);
-    res.json(record);
+    }));
   });
 
   signed.put('/bloodDonation/update/bloodDonationInvite/:id', (req: Request, res: Response) => {

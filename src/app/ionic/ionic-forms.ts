@@ -1,107 +1,15 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  HostListener,
-  Injector,
-  OnDestroy,
-  forwardRef,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
-import { setIonicClasses } from '@ionic/angular/common';
-import type { Subscription } from 'rxjs';
+import { Directive, ElementRef, HostListener, Injector, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
 
 /*
- * `ngModel` and form controls on the framework's inputs, which are plain custom elements here.
+ * `ngModel` and form controls on the framework's inputs, which are plain custom elements here; the
+ * framework's `ValueAccessor` writes the model and keeps its validity classes in step.
  * A page with a form imports ION_FORMS beside FormsModule or ReactiveFormsModule.
  */
 
 type Field = HTMLElement & { value?: unknown; checked?: boolean };
 const field = (target: EventTarget | null): Field => target as Field;
-
-/**
- * Writes the model to the element and reports the element's changes, keeping the framework's
- * validity classes (`ion-touched`, `ion-invalid`, ...) in step with the control.
- */
-@Directive()
-abstract class ValueAccessor implements ControlValueAccessor, AfterViewInit, OnDestroy {
-  protected onChange: (value: unknown) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
-  protected lastValue: unknown;
-  private statusChanges?: Subscription;
-
-  constructor(
-    protected readonly injector: Injector,
-    protected readonly elementRef: ElementRef,
-  ) {}
-
-  writeValue(value: unknown): void {
-    this.elementRef.nativeElement.value = this.lastValue = value;
-    setIonicClasses(this.elementRef);
-  }
-
-  protected handleValueChange(el: HTMLElement, value: unknown): void {
-    if (el !== this.elementRef.nativeElement) return;
-    if (value !== this.lastValue) {
-      this.lastValue = value;
-      this.onChange(value);
-    }
-    setIonicClasses(this.elementRef);
-  }
-
-  @HostListener('ionBlur', ['$event.target'])
-  _handleBlurEvent(target: EventTarget | null): void {
-    const el = field(target);
-    if (el === this.elementRef.nativeElement) {
-      this.onTouched();
-      setIonicClasses(this.elementRef);
-      // A radio's blur touches its group.
-    } else if (el?.closest?.('ion-radio-group') === this.elementRef.nativeElement) {
-      this.onTouched();
-    }
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    this.elementRef.nativeElement.disabled = isDisabled;
-  }
-
-  ngOnDestroy(): void {
-    this.statusChanges?.unsubscribe();
-  }
-
-  ngAfterViewInit(): void {
-    const ngControl = this.injector.get(NgControl, null);
-    if (!ngControl) return;
-    if (ngControl.statusChanges) {
-      this.statusChanges = ngControl.statusChanges.subscribe(() => setIonicClasses(this.elementRef));
-    }
-    const control = ngControl.control as unknown as Record<string, unknown> | null;
-    if (!control) return;
-    // The control does not tell when it is touched or dirtied: follow those calls.
-    for (const method of [
-      'markAsTouched',
-      'markAllAsTouched',
-      'markAsUntouched',
-      'markAsDirty',
-      'markAsPristine',
-    ]) {
-      const old = control[method];
-      if (typeof old !== 'function') continue;
-      control[method] = (...params: unknown[]) => {
-        old.apply(control, params);
-        setIonicClasses(this.elementRef);
-      };
-    }
-  }
-}
 
 const accessor = (type: () => unknown) => [
   { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(type), multi: true },

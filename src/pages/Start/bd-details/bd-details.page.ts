@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { isValid } from 'date-fns/isValid';
@@ -77,7 +78,7 @@ defineElements(
 /** The details of one blood drive or blood request: taking part, comments and the organizer's actions. */
 @Component({
   selector: 'page-bd-details',
-  imports: [RichTextPipe, ActivityCommentsComponent],
+  imports: [NgTemplateOutlet, RichTextPipe, ActivityCommentsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './bd-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
