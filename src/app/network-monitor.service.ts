@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkChange, NetworkStatus, windowNetworkChanges } from '../platform/network-status';
 import { ToastService } from '../providers/toast.service';
@@ -7,7 +7,6 @@ import { NavService } from './nav.service';
 export const BACK_ONLINE_TEXT = 'Internet Connected Sucessfully!!';
 export const BACK_ONLINE_MS = 6000;
 /** The offline screen's pictures: the app's logo and the lost connection. */
-/** The components that draw the offline screen: their code is fetched the first time one appears. */
 export const OFFLINE_PICTURES = { logo: 'assets/imgs/logo-login.png', lost: 'assets/imgs/No_Net(0ld).gif' };
 
 /**
@@ -20,12 +19,13 @@ export function appIsOnDevice(device: DeviceInfo, href: string = window.location
 
 /** Watches the connection: the offline screen when it is lost, a toast when it returns. */
 @Injectable({ providedIn: 'root' })
-export class NetworkMonitorService {
+export class NetworkMonitorService implements OnDestroy {
   private readonly device = inject(DeviceInfo);
   private readonly network = inject(NetworkStatus);
   private readonly nav = inject(NavService);
   private readonly toast = inject(ToastService);
   private started = false;
+  private stopWaiting?: () => void;
 
   onDevice(): boolean {
     return appIsOnDevice(this.device);
@@ -49,7 +49,7 @@ export class NetworkMonitorService {
     this.started = true;
     // Served over the network, the offline screen could not be fetched once offline: fetch it as soon
     // as the first screen is drawn, so that it does not hold that screen back.
-    if (!this.onDevice()) afterFirstScreen(() => this.fetchOfflineScreen());
+    if (!this.onDevice()) this.stopWaiting = afterFirstScreen(() => this.fetchOfflineScreen());
     this.changes((change) => {
       if (change === 'lost') {
         this.nav.openModal('NetworkIssuePage', undefined, { backdropDismiss: false });
@@ -57,6 +57,10 @@ export class NetworkMonitorService {
         this.toast.show(BACK_ONLINE_TEXT, BACK_ONLINE_MS, 'bottom');
       }
     });
+  }
+
+  ngOnDestroy(): void {
+    this.stopWaiting?.();
   }
 
   private fetchOfflineScreen(): void {
@@ -68,14 +72,22 @@ export class NetworkMonitorService {
   }
 }
 
-/** Runs a job once the shown page's components are all drawn (or after ten seconds at most). */
-function afterFirstScreen(job: () => void, tries = 100): void {
-  const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const drawn =
-    !!page &&
-    ![page, ...Array.from(page.querySelectorAll('*'))].some(
-      (el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'),
-    );
-  if (drawn || tries <= 0) job();
-  else setTimeout(() => afterFirstScreen(job, tries - 1), 100);
+/**
+ * Runs a job once the shown page's components are all drawn (or after ten seconds at most).
+ * Returns a function that gives up the wait.
+ */
+function afterFirstScreen(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = (tries: number) => {
+    const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const drawn =
+      !!page &&
+      ![page, ...Array.from(page.querySelectorAll('*'))].some(
+        (el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'),
+      );
+    if (drawn || tries <= 0) job();
+    else timer = setTimeout(() => check(tries - 1), 100);
+  };
+  check(100);
+  return () => clearTimeout(timer);
 }
