@@ -3,9 +3,11 @@ import { NavService } from '../app/nav.service';
 import { fakeNav } from '../pages/page-test-helpers';
 import { Helper } from './helper';
 import { OFFLINE_TEXT, RELOGIN_TEXT, ReloginService } from './relogin.service';
+import { captureConsole } from './test-helpers';
 import { ToastService } from './toast.service';
 
 describe('ReloginService', () => {
+  const logged = captureConsole();
   function create() {
     const order: string[] = [];
     let endSignOut!: () => void;
@@ -45,13 +47,14 @@ describe('ReloginService', () => {
     expect(order.filter((o) => o === 'logout').length).toBe(2);
   });
 
-  it.each<[number | undefined, string[]]>([
-    [0, ['toast ' + OFFLINE_TEXT]],
-    [500, []],
-    [undefined, []],
-  ])('a failure with status %s shows %j', (status, expected) => {
+  it.each<[number | undefined, string[], string[]]>([
+    [0, ['toast ' + OFFLINE_TEXT], []],
+    [500, [], ['log: request failed 500']],
+    [undefined, [], ['log: request failed x']],
+  ])('a failure with status %s shows %j and logs %j', (status, expected, lines) => {
     const { service, order } = create();
     service.handle({ status, error: null, message: '', name: 'x' });
     expect(order).toEqual(expected);
+    expect(logged.take()).toEqual(lines);
   });
 });

@@ -1,20 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { captureConsole } from '../../providers/test-helpers';
 import { allowedLink, foldState, httpLink, safeRichText, telLink, visibleText } from './rich-text';
 
+/** The framework's dev-mode warnings when it sanitizes member markup. */
+const STRIPPED = expect.stringMatching(/^warn: WARNING: sanitizing HTML stripped some content/);
+const UNSAFE_URL = expect.stringMatching(/^warn: WARNING: sanitizing unsafe URL value javascript:steal\(\)/);
+
 describe('rich text from members', () => {
+  const logged = captureConsole();
   const clean = (html: string) => safeRichText(TestBed.inject(DomSanitizer), html);
 
   it.each([
-    ['<p>Hi <b>all</b></p>', '<p>Hi <b>all</b></p>'],
-    ['<p onclick="steal()">Hi</p><script>steal()</script>', '<p>Hi</p>'],
-    ['<a href="javascript:steal()">x</a>', '<a>x</a>'],
-    ['<a href="https://example.org/a">x</a>', '<a href="https://example.org/a">x</a>'],
-    ['<a href="mailto:a@example.org">x</a>', '<a href="mailto:a@example.org">x</a>'],
-    ['<a href="tel:123">x</a><img src="data:image/png;base64,AAAA">', '<a>x</a><img>'],
-    ['<p style="position:fixed">x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
-  ])('makes %s safe', (html, expected) => {
+    ['<p>Hi <b>all</b></p>', '<p>Hi <b>all</b></p>', []],
+    ['<p onclick="steal()">Hi</p><script>steal()</script>', '<p>Hi</p>', [STRIPPED]],
+    ['<a href="javascript:steal()">x</a>', '<a>x</a>', [UNSAFE_URL]],
+    ['<a href="https://example.org/a">x</a>', '<a href="https://example.org/a">x</a>', []],
+    ['<a href="mailto:a@example.org">x</a>', '<a href="mailto:a@example.org">x</a>', []],
+    ['<a href="tel:123">x</a><img src="data:image/png;base64,AAAA">', '<a>x</a><img>', []],
+    ['<p style="position:fixed">x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>', [STRIPPED]],
+  ])('makes %s safe', (html, expected, lines) => {
     expect(clean(html)).toBe(expected);
+    expect(logged.take()).toEqual(lines);
   });
 
   it('measures the visible text for the fold, markup and references aside', () => {

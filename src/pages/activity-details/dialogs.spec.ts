@@ -4,6 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { NavParams } from '../../app/nav-params';
 import { InAppStorageServiceProvider } from '../../providers/in-app-storage.service';
 import { LiveChannelService } from '../../providers/live-channel.service';
+import { captureConsole, requestFailedLine } from '../../providers/test-helpers';
 import { ToastService } from '../../providers/toast.service';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../page-test-helpers';
 import { BdPostcommentModelPage } from '../Start/bd-postcomment-model/bd-postcomment-model.page';
@@ -17,6 +18,7 @@ const USER = { userId: 'u-1', fullName: 'Maria Lopez', firstName: 'Maria', lastN
 const STORED = { auth_token: 'at', user_details: USER };
 
 describe('details dialogs', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let live: { send: ReturnType<typeof vi.fn> };
@@ -89,6 +91,7 @@ describe('details dialogs', () => {
       statusText: 'Error',
     });
     await settle();
+    expect(logged.take()).toEqual([requestFailedLine('public/comment/activityType/volunteer/o-1', 500)]);
     await p.saveComment();
     await settle();
     expect(http.match((r) => r.url.endsWith('/comment')).length).toBe(0);
@@ -219,6 +222,7 @@ describe('details dialogs', () => {
     await settle();
     expect(live.send).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Message failed');
+    expect(logged.take()).toEqual([requestFailedLine('notification', 422)]);
   });
 
   it('writes to the accepting nonprofit at its REST and live addresses', () => {

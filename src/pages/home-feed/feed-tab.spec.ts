@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { AlertService } from '../../providers/alert.service';
 import { Helper } from '../../providers/helper';
 import { ToastService } from '../../providers/toast.service';
-import { fakeOverlayController } from '../../providers/test-helpers';
+import { captureConsole, fakeOverlayController, requestFailedLine } from '../../providers/test-helpers';
 import { BloodDonationHomePage } from '../blood-donation-home-tab/blood-donation-home-tab.page';
 import { FakeNav, MEMBER, fakeNav, pageTestProviders, settle, storeWith } from '../tabs/shell-testing';
 import { VolunteerHomePage } from '../volunteer-home-tab/volunteer-home-tab.page';
@@ -58,6 +58,7 @@ const CASES: Case[] = [
 const api = (path: string) => '/api/v1/' + path;
 
 describe.each(CASES)('$name feeds', (c) => {
+  const logged = captureConsole();
   let nav: FakeNav;
   let http: HttpTestingController;
   let helper: Record<string, ReturnType<typeof vi.fn>>;
@@ -212,10 +213,12 @@ describe.each(CASES)('$name feeds', (c) => {
     p.current_tab = c.publicKey;
     const event = { target: { complete: vi.fn() } };
     p.doInfinite(event);
-    await answer(c.publicPath.replace('/1/', '/2/'), null, failure);
+    const second = c.publicPath.replace('/1/', '/2/');
+    await answer(second, null, failure);
     await settle();
     expect(event.target.complete).toHaveBeenCalledTimes(1);
     expect(p.PAGES[c.publicKey].data.length).toBe(10);
+    expect(logged.take()).toEqual([requestFailedLine(second.split('?')[0], failure.status)]);
   });
 
   it('marks going for the member on arrival', async () => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavParams } from '../../app/nav-params';
 import { InAppStorageServiceProvider } from '../../providers/in-app-storage.service';
+import { captureConsole, requestFailedLine } from '../../providers/test-helpers';
 import { apiPath, pageTestKit, settle } from '../page-test-helpers';
 import { EditOppCausesPage } from '../Start/edit-opp-causes/edit-opp-causes.page';
 import { EditOppSkillsPage } from '../Start/edit-opp-skills/edit-opp-skills.page';
@@ -59,6 +60,7 @@ describe('chip choice', () => {
 });
 
 describe('chip pickers', () => {
+  const logged = captureConsole();
   function open<T extends ChipPickerPage>(
     page: new (...a: any[]) => T,
     opts: {
@@ -185,11 +187,15 @@ describe('chip pickers', () => {
     );
 
     it.each([
-      ['a failure', (r: any) => r.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' })],
-      ['an empty answer', (r: any) => r.flush({})],
+      [
+        'a failure',
+        (r: any) => r.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' }),
+        [requestFailedLine('qel/info/qel-1', 500), 'log: save failed 500'],
+      ],
+      ['an empty answer', (r: any) => r.flush({}), []],
     ])(
       'after %s the picker stays open with the choice, silently, and the record is untouched',
-      async (_what, answer) => {
+      async (_what, answer, lines) => {
         const record = org();
         const t = open(ProfileSuppCausesPage, { params: { ngoData: record } });
         t.p.select(t.p.shown()[0]);
@@ -201,6 +207,7 @@ describe('chip pickers', () => {
         expect(t.kit.alert.showAlert).not.toHaveBeenCalled();
         expect(record.categories).toEqual(['2', 2]);
         expect(t.names()).toEqual(['Education', 'Education', 'Animals']);
+        expect(logged.take()).toEqual(lines);
       },
     );
 
@@ -261,6 +268,7 @@ describe('chip pickers', () => {
         .flush({ message: 'Bad' }, { status: 400, statusText: 'Bad' });
       await settle();
       expect(t.kit.alert.showAlert).toHaveBeenCalledWith('Oops!', '"Bad"');
+      expect(logged.take()).toEqual([requestFailedLine('opportunity/opp%207', 400), 'log: save failed 400']);
       expect(t.kit.nav.dismissModal).not.toHaveBeenCalled();
       expect(t.names()).toEqual(['First Aid']);
     });

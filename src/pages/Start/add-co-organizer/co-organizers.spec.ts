@@ -3,6 +3,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { AssignCoOrganizerPage, CO_ORG_FAILED } from '../assign-co-organizer/assign-co-organizer.page';
 import { AddCoOrganizerPage } from './add-co-organizer.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 async function openList() {
   const record = opportunity({ completedOpportunity: false });
@@ -24,6 +25,8 @@ async function openList() {
 }
 
 describe('co-organizers', () => {
+  const logged = captureConsole();
+
   it('locks the organizer, co-organizers and checked-out attendees; rings organizers', async () => {
     const o = await openList();
     expect(['u-sam', 'u-priya', 'u-maria', 'u-jordan', 'u-lee'].map((id) => o.box(id).disabled)).toEqual([
@@ -89,6 +92,7 @@ describe('co-organizers', () => {
     await o.render();
     expect(alert).toHaveBeenCalledWith(CO_ORG_FAILED);
     expect(o.kit.nav.dismissModal).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([requestFailedLine('opportunity/opp-1/isCoOrganizer', 403)]);
     await o.click('.assign-confirm');
     await o.click('.assign-confirm');
     const req = o.expect('PUT', 'opportunity/opp-1/isCoOrganizer');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { AttendingListPage } from './attending-list.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 /** The form as `writer` reviewing the attendee at `index` of the opportunity. */
 async function open(writer: string, index: number, record = opportunity()) {
@@ -17,6 +18,8 @@ async function open(writer: string, index: number, record = opportunity()) {
 const text = (el: HTMLElement, sel: string) => el.querySelector(sel)?.textContent?.trim() ?? null;
 
 describe('AttendingListPage', () => {
+  const logged = captureConsole();
+
   it.each([
     ['the organizer reviews a participant', 'u-sam', 2, true],
     ['a co-organizer reviews a participant', 'u-priya', 2, true],
@@ -81,6 +84,10 @@ describe('AttendingListPage', () => {
     o.expect('PUT', 'opportunity/opp-1/addReview').flush({ message: 'no' }, { status: 422, statusText: 'x' });
     await o.render();
     expect(o.kit.nav.dismissModal).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([
+      requestFailedLine('opportunity/opp-1/addReview', 422),
+      expect.stringContaining('log: review failed {"status":422,'),
+    ]);
     await o.click('.review-submit');
     const again = o.expect('PUT', 'opportunity/opp-1/addReview');
     expect(JSON.parse(again.request.body).reviewAsVolunteer).toMatchObject({

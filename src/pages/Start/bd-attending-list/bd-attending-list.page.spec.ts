@@ -1,5 +1,6 @@
 import { openPage, user } from '../../reviews/reviews.testing';
 import { BdAttendingListPage } from './bd-attending-list.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const logo = (id: string, name: string) => user(id, name, { qels: [{ logo: `${id}.png` }] });
 function drive(extra: Record<string, unknown> = {}): any {
@@ -45,6 +46,8 @@ async function open(userId: string, completed: unknown, record = drive()) {
 }
 
 describe('BdAttendingListPage', () => {
+  const logged = captureConsole();
+
   it('lists the passed donors, then the loaded drive; a failed load keeps the passed list', async () => {
     const o = await open('u-maria', false);
     expect(o.rows()).toHaveLength(5);
@@ -57,6 +60,7 @@ describe('BdAttendingListPage', () => {
     f.expect('GET', 'bloodDonation/bd-1').flush({}, { status: 0, statusText: '' });
     await f.render();
     expect(f.rows()).toHaveLength(5);
+    expect(logged.take()).toEqual([requestFailedLine('bloodDonation/bd-1', 0)]);
   });
 
   it('a blood request without a drive id is not reloaded', async () => {

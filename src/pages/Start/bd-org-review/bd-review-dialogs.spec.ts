@@ -5,6 +5,7 @@ import { openPage, user } from '../../reviews/reviews.testing';
 import { BdDonorsReviewPage } from '../bd-donors-review/bd-donors-review.page';
 import { BdReviewPage } from '../bd-review/bd-review.page';
 import { BdOrgReviewPage } from './bd-org-review.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const drive = {
   bloodDonationId: 'bd-1',
@@ -30,6 +31,8 @@ const fromList = {
 };
 
 describe('blood review dialogs', () => {
+  const logged = captureConsole();
+
   it.each<[string, Type<unknown>, Record<string, unknown>, string, Record<string, unknown>]>([
     [
       'BdOrgReviewPage',
@@ -141,6 +144,10 @@ describe('blood review dialogs', () => {
     );
     await o.render();
     expect(o.kit.nav.dismissModal).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([
+      requestFailedLine('bloodDonation/bd-1/u-priya/requester/comment', 422),
+      expect.stringContaining('log: review failed {"status":422,'),
+    ]);
     await o.click('.review-submit');
     expect(
       JSON.parse(o.expect('PUT', 'bloodDonation/bd-1/u-priya/requester/comment').request.body).reviewAsDonor

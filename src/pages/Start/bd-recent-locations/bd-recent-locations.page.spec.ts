@@ -3,8 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { BdRecentLocationsPage, placeLine, recentPlaces } from './bd-recent-locations.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('BdRecentLocationsPage', () => {
+  const logged = captureConsole();
+
   async function open() {
     const kit = pageTestKit({ user_details: { userId: 'u 1', qels: [] } });
     TestBed.configureTestingModule({ providers: kit.providers });
@@ -41,6 +44,10 @@ describe('BdRecentLocationsPage', () => {
     await settle();
     t.fixture.detectChanges();
     expect(t.el.textContent).toContain('No recent locations');
+    expect(logged.take()).toEqual([
+      requestFailedLine('public/bloodDetails/u%201/recentLocations', 500),
+      'log: recent locations failed 500',
+    ]);
     TestBed.inject(BackButtonService).fire();
     (t.el.querySelector('ion-button.back') as HTMLElement).click();
     expect(t.kit.nav.dismissModal.mock.calls).toEqual([[], []]);

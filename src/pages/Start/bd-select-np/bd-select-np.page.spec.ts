@@ -4,6 +4,7 @@ import { NavParams } from '../../../app/nav-params';
 import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { BdSelectNpPage, npEntries, toggleId } from './bd-select-np.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const USER = { userId: 'u-1002', qels: [{ id: 'qel-1' }] };
 const NPS = [
@@ -45,6 +46,8 @@ describe('nonprofit choice', () => {
 });
 
 describe('BdSelectNpPage', () => {
+  const logged = captureConsole();
+
   let toast: { show: ReturnType<typeof vi.fn>; bottomToast_Long: ReturnType<typeof vi.fn> };
 
   async function open(mode: string, params: Record<string, unknown>, stored: Record<string, unknown> = {}) {
@@ -146,6 +149,7 @@ describe('BdSelectNpPage', () => {
       .flush({ message: 'Try later' }, { status: 403, statusText: 'No' });
     await settle();
     expect(t.kit.alert.showConfirmWithCustomButtons).toHaveBeenCalledWith('Oh wait!', 'Try later', ['OK']);
+    expect(logged.take()).toEqual([requestFailedLine('bloodDonation/bloodDonationInvite/breq-5', 403)]);
     t.page.publish();
     await settle();
     t.http.expectNone(byPath('bloodDonation/bloodDonationInvite'));

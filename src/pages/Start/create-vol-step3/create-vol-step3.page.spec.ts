@@ -10,6 +10,7 @@ import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { CreateVolStep3Page } from './create-vol-step3.page';
 import { MAX_PICTURE_BYTES, NOT_A_PICTURE, TOO_LARGE, pictureProblem, startsInFuture } from './step3-model';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const USER = { userId: 'u-1002', qels: [{ id: 'qel-1' }] };
 const STEP1 = {
@@ -63,6 +64,7 @@ describe('step 3 rules', () => {
 });
 
 describe('CreateVolStep3Page', () => {
+  const logged = captureConsole();
   let aws: { uploadFileS3: ReturnType<typeof vi.fn>; callAwsService?: ReturnType<typeof vi.fn> };
   let toast: { bottomToast_Long: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
@@ -111,6 +113,7 @@ describe('CreateVolStep3Page', () => {
     expect(toast.bottomToast_Long).toHaveBeenCalledWith(NOT_A_PICTURE);
     aws.uploadFileS3.mockReturnValueOnce(throwError(() => ({ status: 500 })));
     t.pick(picture());
+    expect(logged.take()).toEqual(['log: picture upload failed 500']);
     t.fixture.detectChanges();
     expect(t.page.pictures()).toEqual(['https://x/up1.jpg']);
     expect(t.el.textContent).toContain('FILES ATTACHED');
@@ -183,6 +186,7 @@ describe('CreateVolStep3Page', () => {
     await settle();
     expect(t.kit.alert.showAlert).toHaveBeenCalledWith(title, message);
     expect(t.page.publishing()).toBe(false);
+    expect(logged.take()).toEqual([requestFailedLine('opportunity/createOpportunity', fail.status)]);
     expect(t.page.pictures()).toEqual(['https://x/up1.jpg']);
   });
 
@@ -228,6 +232,7 @@ describe('CreateVolStep3Page', () => {
     camera.picture = new Error('User cancelled photos app');
     await t.page.openCameraorGallery('photos');
     expect(t.page.pictures()).toEqual(['https://x/cam.jpg']);
+    expect(logged.take()).toEqual(['log: camera picture not uploaded User cancelled photos app']);
   });
 
   it('shows no frame for a link that is not the video site’s', async () => {

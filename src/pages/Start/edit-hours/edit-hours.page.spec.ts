@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { EditHoursPage } from './edit-hours.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 async function open(editing = 'u-maria', record = opportunity()) {
   const entry = record.accepted_volunteers.find((e: any) => e.user.user_id === editing);
@@ -16,6 +17,8 @@ async function open(editing = 'u-maria', record = opportunity()) {
 const value = (el: HTMLElement) => el.querySelector('.hours-value')!.textContent!.trim();
 
 describe('EditHoursPage', () => {
+  const logged = captureConsole();
+
   it('starts from the recorded hours and counts down to 0, not below', async () => {
     const o = await open();
     expect(o.el.querySelector('.edit-title')!.textContent).toContain('EDIT HOURS OF');
@@ -59,6 +62,7 @@ describe('EditHoursPage', () => {
     o.expect('PUT', 'opportunity/opp-1/update/activityHours').flush({}, { status: 403, statusText: 'x' });
     await o.render();
     expect([value(o.el), o.kit.nav.dismissModal.mock.calls.length]).toEqual(['2', 0]);
+    expect(logged.take()).toEqual([requestFailedLine('opportunity/opp-1/update/activityHours', 403)]);
     await o.click('.cancel-hours');
     TestBed.inject(BackButtonService).fire();
     expect(o.kit.nav.dismissModal.mock.calls).toEqual([['noData'], ['noData']]);

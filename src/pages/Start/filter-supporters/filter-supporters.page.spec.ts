@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { openPage, settle } from '../me/me-testing';
 import { FilterSupportersPage } from './filter-supporters.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('FilterSupportersPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof openPage<FilterSupportersPage>>;
   const open = async (stored: Record<string, unknown> = { npDetails: { id: 'qel-1' } }) => {
     t = openPage(FilterSupportersPage, {}, stored);
@@ -53,6 +55,7 @@ describe('FilterSupportersPage', () => {
     await settle();
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(page.ticked().employees).toBe(true);
+    expect(logged.take()).toEqual([requestFailedLine('user/supporters/filter/qel-1', 500)]);
 
     const none = await open({});
     none.page.tick('employees', true);

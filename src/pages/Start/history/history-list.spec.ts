@@ -10,6 +10,7 @@ import { ProfileBdParticipatedPage } from '../profile-bd-participated/profile-bd
 import { ProfileVoOrganizedPage } from '../profile-vo-organized/profile-vo-organized.page';
 import { ProfileVoParticipatedPage } from '../profile-vo-participated/profile-vo-participated.page';
 import { HistoryListPage } from './history-list';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const ME = { userId: 'u-1', fullName: 'Me', qels: [{ id: 'qel-1', isActive: true }] };
 const VIEWED = { userId: 'u-9', fullName: 'Viewed', qels: [{ id: 'qel-2', isActive: false }] };
@@ -28,6 +29,7 @@ const ANSWER_BD = [{ participated: [{ activity: DRIVE }], organized: [] }];
 type Pages = Type<HistoryListPage>;
 
 describe('history lists', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let share: ReturnType<typeof vi.fn>;
@@ -203,6 +205,10 @@ describe('history lists', () => {
     await settle();
     expect(history()).toHaveLength(0);
     expect(page.cards()[0].star).toBe('outline');
+    expect(logged.take()).toEqual([
+      requestFailedLine('opportunity/opp-1', 500),
+      'log: favourite not saved 500',
+    ]);
   });
 
   it('favourite without a token found: the organized tab pushes the sign-in choices and sends nothing', async () => {

@@ -2,12 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../../providers/alert.service';
 import { openPage, settle } from '../me/me-testing';
 import { LAST_ADMIN_TEXT, ManageRolePage } from './manage-role.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const MARIA = { userId: 'u-1001', fullname: 'Maria Lopez', jobTitle: 'user', isActive: false };
 const SAM = { userId: 'u-1002', fullname: 'Sam Carter', jobTitle: 'admin', isActive: true };
 const LIST = [SAM, MARIA];
 
 describe('ManageRolePage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof openPage<ManageRolePage>>;
   let confirm: ReturnType<typeof vi.fn>;
   const open = async (
@@ -65,6 +67,7 @@ describe('ManageRolePage', () => {
     t.one('PUT', 'user/zir/qel-1/u-1001/role').flush({ message: 'No' }, { status: 400, statusText: 'x' });
     await settle();
     expect([toggle().checked, page.switchOn(), text('.job-title')]).toEqual([false, false, 'user']);
+    expect(logged.take()).toEqual([requestFailedLine('user/zir/qel-1/u-1001/role', 400)]);
   });
 
   it('activates, and deletes only after confirming; after the reload the page closes with the list', async () => {
@@ -126,6 +129,7 @@ describe('ManageRolePage', () => {
     expect(t.toasts()).toEqual(['Sorry, Some error occurred, Please Relogin.']);
     expect(t.nav.setRoot).toHaveBeenCalledWith('LoginOptionsPage');
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([requestFailedLine('user/qel/users/qel-1', 401)]);
   });
 
   it('closes with the list handed over by the arrow and the back button', async () => {

@@ -1,5 +1,6 @@
 import { openPage, settle } from '../me/me-testing';
 import { ManageUsersPage } from './manage-users.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const ME = { userId: 'u-1002', qels: [{ id: 'qel-1', jobTitle: 'admin', isActive: true }] };
 const LIST = [
@@ -9,6 +10,7 @@ const LIST = [
 const ORG = { id: 'qel-1', name: 'Riverside' };
 
 describe('ManageUsersPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof openPage<ManageUsersPage>>;
   const open = async (params: Record<string, unknown>, stored: Record<string, unknown>) => {
     t = openPage(ManageUsersPage, params, { user_details: ME, ...stored });
@@ -80,5 +82,10 @@ describe('ManageUsersPage', () => {
     await settle();
     expect(t.toasts()).toEqual(['Please check your internet connection']);
     expect(t.helper.logout).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([
+      requestFailedLine('user/qel/users/qel-1', 0),
+      requestFailedLine('qel/info/qel-1', 401),
+      'log: member list read failed 401',
+    ]);
   });
 });

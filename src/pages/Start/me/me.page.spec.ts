@@ -7,6 +7,7 @@ import { AlertService } from '../../../providers/alert.service';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { ToastService } from '../../../providers/toast.service';
 import { FakeNav, fakeNav, pageTestProviders, settle, storeWith } from '../../tabs/shell-testing';
 import { EditorPage, ProfilePage } from './me.page';
@@ -46,6 +47,7 @@ const MEMBERS = {
 const SUPPORTERS = { results: [{ fullname: 'Ann' }, { fullname: 'Bo' }], employees: 3, members: 5 };
 
 describe('ProfilePage', () => {
+  const logged = captureConsole();
   let kv: MemoryKeyValueStore;
   let nav: FakeNav;
   let http: HttpTestingController;
@@ -163,6 +165,12 @@ describe('ProfilePage', () => {
     // The chips were emptied for the showing, and no record came to rebuild them.
     expect(page.causeChips()).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([
+      requestFailedLine('qel/info/qel-1', 500),
+      'log: organization read failed 500',
+      requestFailedLine('user/qel/users/qel-1', 404),
+      'log: member list read failed 404',
+    ]);
   });
 
   it('stores a member without a membership and sends no organization read', async () => {
@@ -190,6 +198,11 @@ describe('ProfilePage', () => {
       'Please check your internet connection',
     ]);
     expect(order).toEqual(['logout', 'root LoginOptionsPage']);
+    expect(logged.take()).toEqual([
+      requestFailedLine('qel/info/qel-1', 401),
+      requestFailedLine('user/qel/users/qel-1', 401),
+      requestFailedLine('user/np/supporters/qel-1', 0),
+    ]);
   });
 
   describe('controls', () => {
@@ -289,6 +302,7 @@ describe('ProfilePage', () => {
         'Please check your internet connection',
       ]);
       expect(page.organization()?.name).toBe('Renamed');
+      expect(logged.take()).toEqual([requestFailedLine('qel/info/qel-1', 0)]);
     });
 
     it('a social row opens the link dialog for administrators only', async () => {
@@ -315,6 +329,7 @@ describe('ProfilePage', () => {
       await settle();
       expect(page.logo()).toBe('https://img.example.org/r.png');
       http.expectNone((r) => r.method === 'GET');
+      expect(logged.take()).toEqual([requestFailedLine('qel/info/qel-1', 500)]);
 
       pick();
       uploads[1].next({ filename: ['https://img.example.org/new.png'] });

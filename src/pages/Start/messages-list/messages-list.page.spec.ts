@@ -7,6 +7,7 @@ import { LiveSocketFactory } from '../../../platform/live-socket';
 import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
 import { MEMBER } from '../../tabs/shell-testing';
 import { MessagesListPage, conversationTitle, messageTime } from './messages-list.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const message = (from: string, text: string, extra: Record<string, unknown> = {}) => ({
   fullname: from === 'u-1001' ? 'Maria Lopez' : 'Sam Carter',
@@ -27,6 +28,7 @@ const direct = (from: string, text: string, extra: Record<string, unknown> = {})
 });
 
 describe('MessagesListPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
 
@@ -128,9 +130,13 @@ describe('MessagesListPage', () => {
   });
 
   it.each([
-    ['a failed opening', { status: 500, statusText: 'Error' }],
-    ['an answer that is not a record', null],
-  ])('"Reply" opens nothing after %s', async (_label, failure) => {
+    [
+      'a failed opening',
+      { status: 500, statusText: 'Error' },
+      [requestFailedLine('notification/list/chat/c-1', 500)],
+    ],
+    ['an answer that is not a record', null, []],
+  ])('"Reply" opens nothing after %s', async (_label, failure, lines) => {
     const { page } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
     const c = page.conversations()![0];
     const opened = page.reply(c, c.messages![0]);
@@ -140,17 +146,25 @@ describe('MessagesListPage', () => {
     else req.flush('"text"');
     await opened;
     expect(kit.nav.push).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(lines);
   });
 
+  const NO_ID = ['log: conversation without a usable id'];
   it.each([
-    ['without the member record', {}, SUMMARY().chat_details[0]],
-    ['for an unusable conversation id', { UserGetDetailsDta: MEMBER }, { _id: '..', sender_id: 'u-1002' }],
-    ['for a conversation without id', { UserGetDetailsDta: MEMBER }, { sender_id: 'u-1002' }],
-  ])('"Reply" sends nothing %s', async (_label, params, c) => {
+    ['without the member record', {}, SUMMARY().chat_details[0], []],
+    [
+      'for an unusable conversation id',
+      { UserGetDetailsDta: MEMBER },
+      { _id: '..', sender_id: 'u-1002' },
+      NO_ID,
+    ],
+    ['for a conversation without id', { UserGetDetailsDta: MEMBER }, { sender_id: 'u-1002' }, NO_ID],
+  ])('"Reply" sends nothing %s', async (_label, params, c, lines) => {
     const { page } = open(params);
     await page.reply(c, message('u-1002', 'x'));
     http.expectNone(() => true);
     expect(kit.nav.push).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(lines);
   });
 
   it("titles a conversation opened from the member's own message with the other member's name", () => {

@@ -1,5 +1,6 @@
 import { openPage, settle } from '../me/me-testing';
 import { NgoProfilePage } from './ngo-profile.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const ORG = {
   id: 'qel-1',
@@ -14,6 +15,7 @@ const ORG = {
 const ME = { userId: 'u-1002', qels: [{ id: 'qel-1', jobTitle: 'user', isActive: true }] };
 
 describe('NgoProfilePage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof openPage<NgoProfilePage>>;
   const open = async (admins: unknown, ngoData: unknown = { ...ORG }, user: unknown = ME) => {
     t = openPage(
@@ -75,6 +77,7 @@ describe('NgoProfilePage', () => {
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(t.toasts()).toEqual(['Please check your internet connection']);
     expect(page.phoneNumber()).toBe('999');
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/qel-1', 0)]);
 
     const other = await open([]);
     void other.page.save();

@@ -4,13 +4,16 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { pageEntry } from '../../../app/page-registry';
 import { HttpService } from '../../../providers/http.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
 import { MEMBER } from '../../tabs/shell-testing';
 import { NotificationsPage, notificationTarget } from './notifications.page';
 
 const LIST_URL = '/api/v1/notification/u-1001/toUserDetails';
+const listFailed = (status: number) => requestFailedLine('notification/u-1001/toUserDetails', status);
 
 describe('NotificationsPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
 
@@ -62,10 +65,12 @@ describe('NotificationsPage', () => {
     await settle();
     expect(messages(page)).toEqual(['Newer']);
     expect(kit.alert.showAlert).toHaveBeenCalledWith('Oops!', '"down"');
+    expect(logged.take()).toEqual([listFailed(500)]);
     await show(page);
     http.expectOne(LIST_URL).flush('not a list');
     await settle();
     expect(messages(page)).toEqual(['Newer']);
+    expect(logged.take()).toEqual([listFailed(200)]);
     await show(page);
     http.expectOne(LIST_URL).flush({ count: 0, user_notifications: [] });
     await settle();
@@ -106,6 +111,7 @@ describe('NotificationsPage', () => {
       await settle();
       expect(again).toHaveBeenCalledTimes(1);
       expect(messages(page)).toEqual(['Pulled']);
+      expect(logged.take()).toEqual([listFailed(0)]);
     });
 
     it('ends after the request time limit when a rejected sign-in brings no callback', async () => {
@@ -119,6 +125,7 @@ describe('NotificationsPage', () => {
       await settle();
       expect(complete).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+      expect(logged.take()).toEqual([listFailed(401)]);
     });
   });
 

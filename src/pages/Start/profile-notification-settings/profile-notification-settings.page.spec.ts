@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { ToastService } from '../../../providers/toast.service';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { ProfileNotificationSettingsPage, SAVED_TOAST } from './profile-notification-settings.page';
@@ -8,6 +9,8 @@ import { ProfileNotificationSettingsPage, SAVED_TOAST } from './profile-notifica
 const ME = { userId: 'u-1', fullName: 'Me', city: 'Austin', unknownField: { a: 1 } };
 
 describe('ProfileNotificationSettingsPage', () => {
+  const logged = captureConsole();
+  const notSaved = [requestFailedLine('user/u-1', 500), 'log: notification setting not saved 500'];
   let kit: PageTestKit;
   let http: HttpTestingController;
   let toast: { bottomToast_Long: ReturnType<typeof vi.fn> };
@@ -62,6 +65,7 @@ describe('ProfileNotificationSettingsPage', () => {
     await settle();
     expect(page.notifyMe()).toBe(false);
     expect(toast.bottomToast_Long).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual(notSaved);
     page.close();
     expect(kit.nav.dismissModal).toHaveBeenLastCalledWith(false);
   });
@@ -94,6 +98,7 @@ describe('ProfileNotificationSettingsPage', () => {
     await settle();
     expect(await puts()).toHaveLength(0);
     expect(page.notifyMe()).toBe(false);
+    expect(logged.take()).toEqual(notSaved);
   });
 
   it('without a stored record sends nothing', async () => {

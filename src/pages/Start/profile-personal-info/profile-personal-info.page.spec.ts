@@ -1,5 +1,6 @@
 import { openPage, settle } from '../me/me-testing';
 import { NOT_SAVED_TEXT, ProfilePersonalInfoPage } from './profile-personal-info.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const MEMBER = {
   userId: 'u-1001',
@@ -16,6 +17,7 @@ const MEMBER = {
 };
 
 describe('ProfilePersonalInfoPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof openPage<ProfilePersonalInfoPage>>;
   const open = (record: unknown = { ...MEMBER }) => {
     t = openPage(ProfilePersonalInfoPage, { userData: record, ngoData: { id: 'qel-1' } });
@@ -87,6 +89,7 @@ describe('ProfilePersonalInfoPage', () => {
       expect(page.mobileNumber()).toBe('+1 555 0100');
       expect(record.mobileNumber).toBe('555');
       expect(t.helper.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+      expect(logged.take()).toEqual([requestFailedLine('user/u-1001', status)]);
     },
   );
 

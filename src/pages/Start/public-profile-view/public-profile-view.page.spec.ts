@@ -4,6 +4,7 @@ import { NavParams } from '../../../app/nav-params';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { captureConsole } from '../../../providers/test-helpers';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { PublicProfileViewPage } from './public-profile-view.page';
 
@@ -36,6 +37,7 @@ const STATICS = {
 };
 
 describe('PublicProfileViewPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let browser: { open: ReturnType<typeof vi.fn> };
@@ -184,5 +186,6 @@ describe('PublicProfileViewPage', () => {
     render();
     expect(el.querySelector('.top-card')).toBeNull();
     http.expectNone((r) => apiPath(r.url).endsWith('/achevements'));
+    expect(logged.take()).toEqual(['log: profile answer without a member']);
   });
 });

@@ -4,6 +4,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../platform/core.platform.fakes';
 import { LiveSocketFactory } from '../../../platform/live-socket';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { ToastService } from '../../../providers/toast.service';
 import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
 import { MEMBER } from '../../tabs/shell-testing';
@@ -23,6 +24,7 @@ const HISTORY = () => ({
 });
 
 describe('ReplyToMessagePage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let socket: FakeLiveSocketFactory['socket'];
@@ -157,6 +159,7 @@ describe('ReplyToMessagePage', () => {
     expect(page.reply()).toBe('See you');
     expect(socket.emitted).toEqual([]);
     expect(toast.mock.calls).toEqual(told ? [['Message failed']] : []);
+    expect(logged.take()).toEqual([requestFailedLine('notification', failure.status)]);
     page.replyDataFun();
     await settle();
     http.expectOne('/api/v1/notification');

@@ -1,5 +1,6 @@
 import { openPage, settle } from '../me/me-testing';
 import { SocialMediaPage } from './social-media.page';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const ORG = {
   id: 'qel-1',
@@ -9,6 +10,7 @@ const ORG = {
 };
 
 describe('SocialMediaPage', () => {
+  const logged = captureConsole();
   let t: ReturnType<typeof openPage<SocialMediaPage>>;
   const open = (socialMedia: string, ngoData: unknown = { ...ORG }) => {
     t = openPage(SocialMediaPage, { socialMedia, ngoData });
@@ -65,6 +67,7 @@ describe('SocialMediaPage', () => {
     await settle();
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(t.toasts()).toEqual(['Sorry, Some error occurred, Please Relogin.']);
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/qel-1', 401)]);
   });
 
   it('closes with "noData" by CANCEL and the back arrow, and with no value by the back button', () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavParams } from '../../../app/nav-params';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { FollowersPage } from '../followers/followers.page';
 import { WriteTestimonialPage, testimonialBody } from '../write-testimonial/write-testimonial.page';
@@ -14,6 +15,7 @@ const T1 = {
 const T2 = { user_id: { fullname: 'Grace', photo_url: '' }, data: 'Thanks' };
 
 describe('testimonials and followers', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
 
@@ -101,6 +103,10 @@ describe('testimonials and followers', () => {
     put.flush({ message: 'x' }, { status: 500, statusText: 'x' });
     await settle();
     expect(kit.nav.dismissModal).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([
+      requestFailedLine('user/u-9/testimonials', 500),
+      'log: testimonial not posted 500',
+    ]);
     page.post();
     await settle();
     http.expectOne((r) => r.method === 'PUT').flush({});

@@ -9,6 +9,7 @@ import { environment } from '../../../environments/environment';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { VolReqDetailsPage } from '../vol-req-details/vol-req-details.page';
 import { VolDetailsPage } from './vol-details.page';
@@ -28,6 +29,7 @@ const OPP = () => ({
 });
 
 describe('VolDetailsPage', () => {
+  const logged = captureConsole();
   let kit: PageTestKit;
   let http: HttpTestingController;
   let sent: Subject<unknown>;
@@ -81,6 +83,7 @@ describe('VolDetailsPage', () => {
     await p.ionViewWillEnter();
     await answer('opportunity/o-1/opportunity/data', OPP());
     await answer('public/bloodDetails/bloodGroups', {}, true);
+    expect(logged.take()).toEqual([requestFailedLine('public/bloodDetails/bloodGroups', 500)]);
     expect([p.checkEnable, p.cancelOpperEnable, p.hideimin, p.participate]).toEqual([true, true, true, true]);
     expect(p.organizerUserDetails?.user).toEqual({ user_id: 'u-2' });
     http.match(() => true).forEach((r) => r.flush([]));

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { laterMinute } from '../../wizard/request-form';
@@ -14,6 +15,7 @@ const PICKED = { scheduledDate: '2099-03-01', scheduledTime: '14:45' };
 const PLACE = { location: 'L', city: 'Austin', state: 'Texas', pincode: '78701', country: 'US' };
 
 describe('single-screen request forms', () => {
+  const logged = captureConsole();
   let toast: { show: ReturnType<typeof vi.fn>; bottomToast_Long: ReturnType<typeof vi.fn> };
 
   async function open<T>(page: new (...a: any[]) => T, stored: Record<string, unknown> = {}) {
@@ -132,6 +134,7 @@ describe('single-screen request forms', () => {
       'scheduledDate is invalid',
       ['OK'],
     );
+    expect(logged.take()).toEqual([requestFailedLine('bloodDonation/bloodDonationInvite', 422)]);
   });
 
   it('a time in the past shows the toast and sends nothing', async () => {

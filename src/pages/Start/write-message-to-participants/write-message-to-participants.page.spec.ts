@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { ToastService } from '../../../providers/toast.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { WriteMessageToParticipantsPage, recipientsOf } from './write-message-to-participants.page';
@@ -21,6 +22,7 @@ async function open(sender = 'u-priya') {
 }
 
 describe('WriteMessageToParticipantsPage', () => {
+  const logged = captureConsole();
   it('writes to every attendee but the sender, once each, flags or not', () => {
     const list = [
       { user: { user_id: 'u-sam' }, isOrganizer: true, isCoOrganizer: false },
@@ -85,6 +87,7 @@ describe('WriteMessageToParticipantsPage', () => {
     o.expect('POST', 'notification/sentmessage').flush({}, { status: 0, statusText: '' });
     await o.render();
     expect(o.toast).toHaveBeenCalledWith('Message sending failed');
+    expect(logged.take()).toEqual([requestFailedLine('notification/sentmessage', 0)]);
     expect(o.live).not.toHaveBeenCalled();
     expect(o.el.querySelector<HTMLTextAreaElement>('.message-text')!.value).toBe('Hello');
     expect(o.el.querySelector<any>('.message-send').disabled).toBe(false);
