@@ -1,40 +1,19 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { addIcons } from '../../../icons/add-icons';
-import { close } from '../../../icons/close';
 import { CommentDialog } from '../../activity-details/comment-dialog';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { DialogFrameComponent } from '../../activity-details/dialog-frame.component';
 
-defineElements(
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonContent,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-);
+defineElements(defineIonButton, defineIonContent);
 
 /** Posts a comment on a blood-donation activity; closes with no value. */
 @Component({
   selector: 'page-bd-postcomment-model',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [DialogFrameComponent],
   template: `<ion-content>
-    <ion-card class="comment-dialog">
-      <ion-toolbar>
-        <ion-title>COMMENT</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" aria-label="Close" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+    <dialog-frame heading="COMMENT" (closed)="close()">
       <textarea class="text" rows="5" placeholder="Write a comment" (input)="typed($event)"></textarea>
       @if (saveErr) {
         <p class="error">Please enter comment</p>
@@ -42,7 +21,7 @@ defineElements(
       <ion-button expand="block" class="post" [disabled]="busy" (click)="saveComment()"
         >POST COMMENT</ion-button
       >
-    </ion-card>
+    </dialog-frame>
   </ion-content>`,
   styleUrl: '../../activity-details/dialog.scss',
 })
@@ -52,9 +31,4 @@ export class BdPostcommentModelPage extends CommentDialog {
   private readonly bloodId = String(this.params.get('bloodId') ?? '');
   protected readonly activityId = () => this.bloodId;
   protected readonly rereads = false;
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 }

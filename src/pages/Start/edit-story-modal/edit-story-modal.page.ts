@@ -1,42 +1,21 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { addIcons } from '../../../icons/add-icons';
-import { close } from '../../../icons/close';
 import { Prefs } from '../../../models/request';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { StoryEditor } from '../../activity-details/story-editor';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { DialogFrameComponent } from '../../activity-details/dialog-frame.component';
 
-defineElements(
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonContent,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-);
+defineElements(defineIonButton, defineIonContent);
 
 /** The creator rewrites an opportunity's story; returns the saved record, or "noData". */
 @Component({
   selector: 'page-edit-story-modal',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [DialogFrameComponent],
   template: `<ion-content>
-    <ion-card class="comment-dialog">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" aria-label="Close" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>Edit Story</ion-title>
-      </ion-toolbar>
+    <dialog-frame heading="Edit Story" closeAt="start" (closed)="close()">
       <textarea
         class="text"
         rows="8"
@@ -47,7 +26,7 @@ defineElements(
       <ion-button expand="block" class="save" [disabled]="text === '' || busy || !recordId" (click)="save()"
         >Edit Story</ion-button
       >
-    </ion-card>
+    </dialog-frame>
   </ion-content>`,
   styleUrl: '../../activity-details/dialog.scss',
 })
@@ -56,11 +35,6 @@ export class EditStoryModalPage extends StoryEditor {
   protected readonly idKey = 'oppertunityID';
   protected readonly field = 'story';
   private readonly holder = inject(InAppStorageServiceProvider);
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 
   protected record() {
     return this.holder.getActivityDetails();

@@ -1,26 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { addIcons } from '../../../icons/add-icons';
-import { close } from '../../../icons/close';
 import { chatPayload } from '../../../providers/live-channel.service';
 import { TextDialog } from '../../activity-details/text-dialog';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { DialogFrameComponent } from '../../activity-details/dialog-frame.component';
 
-defineElements(
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonContent,
-  defineIonIcon,
-  defineIonTitle,
-  defineIonToolbar,
-);
+defineElements(defineIonButton, defineIonContent);
 
 const idOf = (v: unknown): unknown =>
   v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
@@ -41,16 +27,9 @@ export function messageAddressees(record: any, acceptbyy: unknown): { rest: unkn
 @Component({
   selector: 'page-msg-organiser',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [DialogFrameComponent],
   template: `<ion-content>
-    <ion-card class="comment-dialog message-card">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" aria-label="Close" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>MESSAGE ORGANIZER</ion-title>
-      </ion-toolbar>
+    <dialog-frame heading="MESSAGE ORGANIZER" closeAt="start" (closed)="close()">
       <textarea
         class="text"
         rows="4"
@@ -62,7 +41,7 @@ export function messageAddressees(record: any, acceptbyy: unknown): { rest: unkn
       <ion-button expand="block" class="send" [disabled]="text === '' || busy" (click)="sendMessage(text)"
         >SEND MESSAGE</ion-button
       >
-    </ion-card>
+    </dialog-frame>
   </ion-content>`,
   styleUrl: '../../activity-details/dialog.scss',
 })
@@ -71,11 +50,6 @@ export class MsgOrganiserPage extends TextDialog {
   private readonly record: any = this.params.get('bloodDetails');
   private readonly senderId = this.params.get('currentUserId');
   private readonly acceptbyy = this.params.get('acceptbyy');
-
-  constructor() {
-    super();
-    addIcons({ close });
-  }
 
   async sendMessage(message: string): Promise<void> {
     await this.ready;
