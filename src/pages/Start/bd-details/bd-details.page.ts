@@ -13,7 +13,6 @@ import { pencil } from '../../../icons/pencil';
 import { star } from '../../../icons/star';
 import { starOutline } from '../../../icons/star-outline';
 import { trash } from '../../../icons/trash';
-import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
@@ -33,7 +32,7 @@ import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
 import { commentList, commentsPath, deleteCommentAndTell } from '../../activity-details/comments';
-import { followComments } from '../../activity-details/live-comments';
+import { CommentFollowing } from '../../activity-details/live-comments';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState, httpLink, telLink } from '../../activity-details/rich-text';
 import { Clock } from '../vol-details/take-part';
@@ -118,27 +117,17 @@ export class BdDetailsPage implements OnDestroy {
   allComments: any[] = [];
   commSect = false;
   busy = false;
-  private following?: Subscription;
-  private destroyed = false;
+  private readonly following = new CommentFollowing(this.helper);
 
   constructor() {
     addIcons({ arrowBack, arrowForward, call, checkmark, location, pencil, star, starOutline, trash });
     readUserRecord(this.store).then((user) => {
-      // A page closed before the record was read follows nothing.
-      if (user && !this.following && !this.destroyed) {
-        this.following = followComments(
-          this.helper,
-          String(user.userId),
-          () => [],
-          () => this.getComments(),
-        );
-      }
+      if (user) this.following.follow(String(user.userId), [], () => this.getComments());
     });
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.following?.unsubscribe();
+    this.following.end();
   }
 
   async ionViewWillEnter(): Promise<void> {

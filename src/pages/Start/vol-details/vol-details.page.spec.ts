@@ -124,6 +124,19 @@ describe('VolDetailsPage', () => {
     expect([sent.observed, received.observed]).toEqual([false, false]);
   });
 
+  it('follows nothing when closed before its reads end', async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+    });
+    const entering = p.ionViewWillEnter();
+    p.ngOnDestroy();
+    await entering;
+    await settle();
+    expect([sent.observed, received.observed]).toEqual([false, false]);
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
   it('joins once for a double tap, with the join body', async () => {
     const p = create(SIGNED_IN, {
       volunteerhomedata: { oppertunityID: 'o-1' },

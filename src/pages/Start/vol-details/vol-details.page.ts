@@ -9,7 +9,6 @@ import { starOutline } from '../../../icons/star-outline';
 import { trash } from '../../../icons/trash';
 import { isValid } from 'date-fns/isValid';
 import { formatDate } from '../../../providers/date-format';
-import { Subscription } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
@@ -34,7 +33,7 @@ import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
 import { deleteCommentAndTell } from '../../activity-details/comments';
-import { followComments } from '../../activity-details/live-comments';
+import { CommentFollowing } from '../../activity-details/live-comments';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
 import { Clock, checkTime, dateConditions } from './take-part';
@@ -131,7 +130,7 @@ export class VolDetailsPage implements OnDestroy {
   encryptedId?: { crypted?: string };
   /** A take-part request under way: a second tap waits for it. */
   busy = false;
-  private live?: Subscription;
+  private readonly following = new CommentFollowing(this.helper);
 
   constructor() {
     addIcons({ arrowBack, location, pencil, star, starOutline, trash });
@@ -139,7 +138,7 @@ export class VolDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.live?.unsubscribe();
+    this.following.end();
   }
 
   protected applyKind(): void {
@@ -173,13 +172,7 @@ export class VolDetailsPage implements OnDestroy {
       if (user) {
         this.userDetails = user;
         this.getOppDetails();
-        // One following per page instance, ended when it is destroyed.
-        this.live ??= followComments(
-          this.helper,
-          String(user.userId),
-          () => this.allComments,
-          () => this.getComments(),
-        );
+        this.following.follow(String(user.userId), this.allComments, () => this.getComments());
       }
     } else {
       this.callPublicService();
