@@ -6,7 +6,7 @@ import { organizations } from '../dev-server/src/routes/org';
 import { closeBrowser, startSession } from './harness';
 import { requests, signedInSession, stored } from './org-session';
 import { until } from './shell-session';
-import { fill, onPage } from './sign-in-steps';
+import { onPage, signInWithPassword } from './sign-in-steps';
 
 const LOGO = {
   name: 'hillcrest.png',
@@ -80,11 +80,7 @@ describe('creating an organization', () => {
       // The first load of the maps library fails (no connection yet).
       s.server.control.rules.push({ method: 'GET', path: '/maps/api/js', status: 503, times: 1 });
       await s.open('/');
-      await page.locator('page-login-options ion-button.login').click();
-      await onPage(page, 'login-with-email-or-phone');
-      await fill(page, 'page-login-with-email-or-phone .field-username', 'new.member@example.org');
-      await fill(page, 'page-login-with-email-or-phone .field-password', 'NewMember1');
-      await page.locator('page-login-with-email-or-phone ion-button.continue').click();
+      await signInWithPassword(page, 'new.member@example.org', 'NewMember1');
       await onPage(page, 'organization-add-sugettion');
 
       const form = await startCreating(page, 'Hillcrest Middle School', 'office@hillcrest.example.org');
