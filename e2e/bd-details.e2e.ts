@@ -6,8 +6,6 @@ import { bloodDonationsOf } from '../dev-server/src/routes/user';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
-
 /** CHECK IN, then CHECK OUT, each confirmed by its alert. */
 async function checkInAndOut(s: MemberSession, page: Locator): Promise<void> {
   const alert = s.page.locator('ion-alert');
@@ -28,7 +26,7 @@ describe('blood-donation details', () => {
   after(closeBrowser);
 
   it('opens a drive from its card; a donor joins, checks in inside the window and checks out', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       // The drive takes place today, from midnight of the phone's day: the window is open.
       const today = new Date();
@@ -58,7 +56,7 @@ describe('blood-donation details', () => {
   });
 
   it('lets the creator cancel a drive and a request with a reason', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       // The creator's own drive, which the creator has joined, some days ahead.
       const drive = bloodDonationsOf(s.server.db).find((d: any) => d.bloodDonationId === 'bd-3100');
@@ -142,7 +140,8 @@ describe('blood-donation details', () => {
   }
 
   it('opens a drive from a notification: its groups, files, donors list and public profiles', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    // The drive's files are on a host this network does not reach.
+    const s = await memberSession('u-1001', ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED']);
     try {
       const drive = driveOf(s, 'bd-3102');
       drive.scheduledDateTime = new Date(Date.now() + 5 * 86_400_000).toISOString();
@@ -196,7 +195,7 @@ describe('blood-donation details', () => {
   });
 
   it('lets the organizer edit the story, then check in and out inside the window', async () => {
-    const s = await memberSession('u-1002', IMAGES);
+    const s = await memberSession('u-1002');
     try {
       const drive = driveOf(s, 'bd-3102');
       drive.scheduledDateTime = midnight();
@@ -227,8 +226,8 @@ describe('blood-donation details', () => {
   });
 
   it('shows a comment arriving live on a second phone', async () => {
-    const a = await memberSession('u-1001', IMAGES);
-    const b = await memberSession('u-1002', IMAGES, { server: a.server });
+    const a = await memberSession('u-1001');
+    const b = await memberSession('u-1002', [], { server: a.server });
     try {
       const title = driveOf(a, 'bd-3102').benificiaryName;
       const page = await fromCard(a, title);
@@ -251,7 +250,7 @@ describe('blood-donation details', () => {
   });
 
   it('lets a donor who took part review the organizer from the organization row', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       const drive = driveOf(s, 'bd-3101');
       drive.donors = [

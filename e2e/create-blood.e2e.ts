@@ -40,8 +40,7 @@ describe('blood requests to nonprofits', () => {
   after(closeBrowser);
 
   it('builds a blood request with a document through steps 1 and 3, sends it, and finds it on the Blood Donation tab', async () => {
-    // The seeded feed records and the organization's logo have pictures on a host the test does not serve.
-    const s = await memberSession('u-1001', ['net::ERR_NAME_NOT_RESOLVED']);
+    const s = await memberSession('u-1001');
     try {
       const fab = s.tab(0).locator('page-activity-creation-fab');
       await fab.locator('.fab-plus').click();

@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { organizations } from '../dev-server/src/routes/org';
-import { closeBrowser } from './harness';
+import { closeBrowser, startSession } from './harness';
 import { requests, signedInSession, stored } from './org-session';
+import { until } from './shell-session';
+import { onPage, signInWithPassword } from './sign-in-steps';
 
 const LOGO = {
   name: 'hillcrest.png',
@@ -67,6 +69,49 @@ async function startCreating(page: Page, name: string, email: string) {
 
 describe('creating an organization', () => {
   after(closeBrowser);
+
+  it('lets a newcomer sign in and create one with an address from the suggestions of the maps library, which loads again after a failed start', async () => {
+    // Nothing scripted: the places, the address lookups and the phone's geocoder are the stand-in's.
+    const s = await startSession({ allowErrors: ['status of 503'] });
+    const said: string[] = [];
+    s.page.on('console', (m) => said.push(m.text()));
+    try {
+      const { page } = s;
+      // The first load of the maps library fails (no connection yet).
+      s.server.control.rules.push({ method: 'GET', path: '/maps/api/js', status: 503, times: 1 });
+      await s.open('/');
+      await signInWithPassword(page, 'new.member@example.org', 'NewMember1');
+      await onPage(page, 'organization-add-sugettion');
+
+      const form = await startCreating(page, 'Hillcrest Middle School', 'office@hillcrest.example.org');
+      await attachLogo(page);
+      const address = form.locator('ion-input[name=address] input');
+      await address.pressSequentially('1100');
+      await until(() => said.includes('maps library unavailable: failed to load'), 'the failed load');
+      assert.equal(await form.locator('.suggestions ion-item').count(), 0);
+      // The next key loads the library again, and its suggestions come.
+      await pickAddress(page, ' Congress');
+      assert.equal(await address.inputValue(), '1100 Congress Ave, Austin, TX 78701, USA');
+      await page.waitForFunction(
+        () => !(document.querySelector('page-add-organization ion-button.continue') as any)?.disabled,
+      );
+      await form.locator('ion-button.continue').click();
+
+      await page.locator('page-introduction app-slides').waitFor();
+      const created = organizations(s.server.db).find((o) => o.name === 'Hillcrest Middle School');
+      assert.deepEqual(
+        [created?.address, created?.city, created?.state, created?.country, created?.zipCode],
+        ['1100 Congress Ave, Austin, TX 78701, USA', 'Austin', 'Texas', 'United States', '78701'],
+      );
+      assert.deepEqual(s.server.db.userById('u-1003').qels, [
+        { id: created.id, name: 'Hillcrest Middle School', jobTitle: 'admin', isActive: true },
+      ]);
+      assert.equal(said.filter((t) => t.startsWith('maps library unavailable')).length, 1);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
 
   it('creates one with a logo and an address, makes the member its administrator and opens the introduction', async () => {
     const s = await signedInSession('u-1003', { script: { nativeGeocoder: AUSTIN } });

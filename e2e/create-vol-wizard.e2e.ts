@@ -88,12 +88,12 @@ describe('volunteering wizard, all steps', () => {
   after(closeBrowser);
 
   it('creates an opportunity with a picture, keeping every entry when going back from step 3 to step 1', async () => {
-    // The new opportunity's details show the organizer's organization logo, seeded on a host the
-    // test does not serve: that picture, and no other address, fails to load.
-    const s = await memberSession('u-1001', ['ERR_NAME_NOT_RESOLVED']);
+    // The new opportunity's details show the organizer's organization logo, a picture of the
+    // stand-in's own; no address fails to load.
+    const s = await memberSession('u-1001');
     const failed: string[] = [];
     s.page.on('requestfailed', (r) => failed.push(r.url()));
-    const logo = fixture<any[]>('organizations.json').find((o) => o.id === 'qel-1').logo;
+    const logo = s.server.url + fixture<any[]>('organizations.json').find((o) => o.id === 'qel-1').logo;
     try {
       await fillStep1(s, '.fab-create-vol', 'Creek clean-up');
       await fillStep2(s, 'Bring gloves.\nWe meet at the gate.');
@@ -142,16 +142,18 @@ describe('volunteering wizard, all steps', () => {
         ['Austin', 2, 6, [4], [2], [7]],
       );
       assert.equal(created.description, 'Bring gloves.\nWe meet at the gate.');
-      assert.match(created.photoUrl[0], /\/uploads\/[0-9a-f]+\/trail\.png$/);
+      assert.match(created.opportunityImages[0], /\/uploads\/[0-9a-f]+\/trail\.png$/);
       assert.equal(created.loc.latitude, 30.2746652);
       await alert.locator('button', { hasText: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
       // Published, the app shows the new opportunity's details.
       const details = s.page.locator('page-vol-details');
       await details.getByText('Creek clean-up').first().waitFor();
-      await details.locator(`img[src="${logo}"]`).first().waitFor({ state: 'attached' });
-      await until(() => failed.length > 0, 'the logo load');
-      assert.deepEqual([...new Set(failed)], [logo]);
+      const shown = details.locator(`img[src="${logo}"]`).first();
+      await shown.waitFor({ state: 'attached' });
+      await until(() => shown.evaluate((img: HTMLImageElement) => img.complete), 'the logo load');
+      assert.ok(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'the logo shows');
+      assert.deepEqual(failed, []);
       s.assertNoErrors();
     } finally {
       await s.close();
@@ -211,8 +213,6 @@ describe('volunteering wizard, all steps', () => {
     const record = fixture<any[]>('vol-requests.json')[0];
     const token = 'at-u-1002-e2e';
     const s = await startSession({
-      // The record's picture lives on a host the test does not serve.
-      allowErrors: ['ERR_NAME_NOT_RESOLVED'],
       store: {
         auth_token: token,
         user_details: user,

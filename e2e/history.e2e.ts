@@ -15,8 +15,6 @@ function maria(): any {
 async function session() {
   const s = await signedInSession('u-1001', {
     store: { user_details: maria(), npDetails: { id: 'qel-1' } },
-    // The seeded pictures are on a host the test network does not resolve.
-    allowErrors: ['net::ERR_NAME_NOT_RESOLVED'],
   });
   // The Me tab's organization reads, served by another area of the stand-in.
   s.server.control.rules.push(...ORGANIZATION_ANSWERS);

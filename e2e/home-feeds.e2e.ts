@@ -4,8 +4,6 @@ import type { Locator } from 'playwright-core';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 
-/** Pictures of the seeded records live on a host this network does not reach. */
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 const CARD = ['blood-card', 'opportunity-card'];
 
 /** The cards of a tab's shown feed. */
@@ -64,7 +62,7 @@ describe('home feeds', () => {
   after(closeBrowser);
 
   it('pages through the volunteering feeds, segment by segment, and refreshes them by a pull', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       await waitForCards(s, 1, 1);
@@ -104,7 +102,7 @@ describe('home feeds', () => {
   });
 
   it('pages through the blood-donation feeds, with the paths that tab asks for', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await waitForCards(s, 0, 1);
       await segment(s, 0, 'allDrives');
@@ -140,7 +138,7 @@ describe('home feeds', () => {
   });
 
   it('shows GOING once the member has joined, and a favourite under Favorite', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       await segment(s, 1, 'trending');
@@ -178,7 +176,7 @@ describe('home feeds', () => {
   });
 
   it('cancels a request only after the member confirms', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       const request = cards(s, 0).filter({ hasText: 'Rosa Delgado' });
       await request.locator('.cancel-request').click();
@@ -219,7 +217,7 @@ describe('home feeds', () => {
   });
 
   it('shows a member whose sign-in the server no longer knows the public feed of the stored place', async () => {
-    const s = await memberSession('u-1001', [...IMAGES, '401 (Unauthorized)'], {
+    const s = await memberSession('u-1001', ['401 (Unauthorized)'], {
       tokenKnown: false,
       local: { city: 'Round Rock', country: 'United States' },
     });

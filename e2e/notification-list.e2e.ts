@@ -119,8 +119,7 @@ describe('notification list', () => {
 
   it('lists every kind with its label; a tap opens the page it is about with its parameters', async () => {
     // Priya's membership waits for an administrator: the member list refuses her.
-    // The seeded pictures of the opened activities are on a host the test does not serve.
-    const s = await memberSession(PRIYA, ['403 (Forbidden)', 'net::ERR_NAME_NOT_RESOLVED']);
+    const s = await memberSession(PRIYA, ['403 (Forbidden)']);
     try {
       notificationsOf(s.server.db)[PRIYA] = {
         count: 1,

@@ -67,3 +67,12 @@ export function plainAlerts(page: Page): string[] {
 export function sent(s: AppSession, method: string, path: string) {
   return s.server.control.log.filter((r) => r.method === method && r.path === path);
 }
+
+/** From the sign-in choices: "LOGIN", then the password form filled in and sent. */
+export async function signInWithPassword(page: Page, login: string, password: string): Promise<void> {
+  await page.locator('page-login-options ion-button.login').click();
+  await onPage(page, 'login-with-email-or-phone');
+  await fill(page, 'page-login-with-email-or-phone .field-username', login);
+  await fill(page, 'page-login-with-email-or-phone .field-password', password);
+  await page.locator('page-login-with-email-or-phone ion-button.continue').click();
+}

@@ -3,13 +3,11 @@ import { closeBrowser } from './harness';
 import { memberSession } from './member-session';
 import { pressBack } from './shell-session';
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
-
 describe('volunteering details: the hardware back', () => {
   after(closeBrowser);
 
   it('pops back to the tab from a card, and leads to the tab bar from the search screen', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       const tab = s.page.locator('page-volunteer-home-tab');

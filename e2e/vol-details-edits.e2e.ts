@@ -6,12 +6,11 @@ import { MemberSession, memberSession } from './member-session';
 import { sent } from './sign-in-steps';
 import { openFromCard } from './vol-details-steps';
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 const TITLE = 'Lady Bird Lake Shoreline Clean-up';
 
 /** Maria, its creator, on the details of the opportunity, opened from its card. */
 async function creatorOnDetails(prepare: (opp: any) => void = () => undefined) {
-  const s = await memberSession('u-1001', IMAGES);
+  const s = await memberSession('u-1001');
   const opp = opportunitiesOf(s.server.db).find((o: any) => o.oppertunityID === 'opp-2100');
   prepare(opp);
   return { s, opp, page: await openFromCard(s.page, TITLE) };

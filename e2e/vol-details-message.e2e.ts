@@ -8,10 +8,7 @@ import { plainAlerts, sent } from './sign-in-steps';
 import { until } from './shell-session';
 import { openFromCard } from './vol-details-steps';
 
-const ALLOWED = [
-  'Failed to load resource: net::ERR_NAME_NOT_RESOLVED',
-  'Failed to load resource: the server responded with a status of 500',
-];
+const ALLOWED = ['Failed to load resource: the server responded with a status of 500'];
 
 describe('volunteering details: the message to the accepting nonprofit', () => {
   after(closeBrowser);

@@ -7,13 +7,11 @@ import { AppSession, PHONE_POSITION, closeBrowser, sharedBrowser } from './harne
 import { memberSession } from './member-session';
 import { openFromCard } from './vol-details-steps';
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
-
 describe('volunteering details', () => {
   after(closeBrowser);
 
   it('opens an opportunity from its card; the member joins, checks in on the day and checks out', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       // The opportunity starts today, at midnight of the phone's day: check-in is open.
       const today = new Date();
@@ -66,7 +64,7 @@ describe('volunteering details', () => {
   });
 
   it('opens an opportunity from the search screen above it, and the arrow returns to the results', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.tab(0).locator('page-search-header .header-search-field').click();
       const search = s.page.locator('ion-modal page-search');
@@ -107,7 +105,7 @@ describe('volunteering details', () => {
 
   /** A member's details page of an opportunity, opened from the All Drives card. */
   async function openDetails(userId: string, title: string) {
-    const s = await memberSession(userId, IMAGES);
+    const s = await memberSession(userId);
     return { s, page: await openFromCard(s.page, title) };
   }
 

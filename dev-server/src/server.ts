@@ -7,6 +7,7 @@ import { Server as IoServer } from 'socket.io';
 import { requireBearer } from './auth';
 import { Control } from './control';
 import { Db } from './db';
+import { SEED_PATH, SEED_PICTURES, seedPictureAddresses } from './pictures';
 import { ROUTE_FILES, RouteContext } from './routes';
 
 export interface StandIn {
@@ -37,6 +38,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const io = new IoServer(http, { cors: { origin: true } });
 
   app.use(express.json({ limit: '2mb' }));
+  app.use(seedPictureAddresses);
+  app.use(SEED_PATH, express.static(SEED_PICTURES, { index: false }), (_req, res) => {
+    res.status(404).json({ message: 'Not found' });
+  });
   app.use('/api', (req, res, next) => {
     control.log.push({
       method: req.method,

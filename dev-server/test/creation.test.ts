@@ -31,9 +31,11 @@ describe('stand-in creation routes', () => {
     const created = await res.json();
     assert.match(created.oppertunityID, /^opp-\d+$/);
     assert.deepEqual(
-      [created.opportunityName, created.contactId, created.qelId._id, created.photoUrl],
+      [created.opportunityName, created.contactId, created.qelId._id, created.opportunityImages],
       ['Trail day', 'u-1001', 'qel-1', ['https://x/p.jpg']],
     );
+    // Pictures under the opportunity's own key: with `photoUrl` the cards take it for a request.
+    assert.equal(created.photoUrl, undefined);
     const { opportunitiesOf } = await import('../src/routes/user');
     assert.ok(opportunitiesOf(s.db).some((o) => o.oppertunityID === created.oppertunityID));
   });

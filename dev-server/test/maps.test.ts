@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { StandIn, startStandIn } from '../src/server';
 
 describe('stand-in maps services', () => {
@@ -54,5 +55,69 @@ describe('stand-in maps services', () => {
     );
     const none = await get('/maps/api/place/autocomplete/json', { input: 'Atlantis', key: 'k' });
     assert.deepEqual([none.status, none.predictions], ['ZERO_RESULTS', []]);
+  });
+
+  /** Runs the served maps library as a page would, with the query given; resolves once it called back. */
+  async function loadLibrary(query: string): Promise<any> {
+    const src = `${s.url}/maps/api/js?${query}`;
+    const answer = await fetch(src);
+    assert.match(answer.headers.get('content-type') ?? '', /javascript/);
+    const page: any = {
+      document: { currentScript: { src } },
+      location: { href: `${s.url}/` },
+      fetch,
+      URL,
+      URLSearchParams,
+    };
+    page.window = page;
+    page.setTimeout = setTimeout;
+    const ready = new Promise<void>((resolve) => (page.mapsReady = resolve));
+    runInNewContext(await answer.text(), page);
+    await ready;
+    return page.google.maps;
+  }
+
+  it('serves a maps library that suggests, geocodes and details the places of its data', async () => {
+    const maps = await loadLibrary('key=k&libraries=places&callback=mapsReady');
+    const suggestions = new maps.places.AutocompleteService();
+    const { predictions } = await suggestions.getPlacePredictions({
+      input: 'Austin',
+      componentRestrictions: { country: '' },
+    });
+    assert.deepEqual(
+      predictions.map((p: any) => p.description),
+      ['1100 Congress Ave, Austin, TX 78701, USA', '2100 Barton Springs Rd, Austin, TX 78704, USA'],
+    );
+    // No match: the promise rejects, the callback hears the status.
+    await assert.rejects(suggestions.getPlacePredictions({ input: 'Atlantis' }), { code: 'ZERO_RESULTS' });
+    const heard = await new Promise((resolve) =>
+      suggestions.getPlacePredictions({ input: 'Atlantis' }, (list: unknown, status: string) =>
+        resolve([list, status]),
+      ),
+    );
+    assert.deepEqual(heard, [null, 'ZERO_RESULTS']);
+
+    const geocoder = new maps.Geocoder();
+    const { results } = await geocoder.geocode({ address: '1100 Congress Ave, Austin, TX 78701, USA' });
+    const at = results[0].geometry.location;
+    assert.deepEqual([at.lat(), at.lng()], [30.2746652, -97.7403505]);
+    const back = await geocoder.geocode({ location: new maps.LatLng(30.2746652, -97.7403505) });
+    assert.equal(back.results[0].place_id, 'pl-austin-capitol');
+
+    const details = await new Promise<any[]>((resolve) =>
+      new maps.places.PlacesService(null).getDetails({ placeId: 'pl-sf-moscone' }, (p: any, status: string) =>
+        resolve([p?.formatted_address, p?.geometry.location.lat(), status]),
+      ),
+    );
+    assert.deepEqual(details, ['747 Howard St, San Francisco, CA 94103, USA', 37.7842398, 'OK']);
+  });
+
+  it('offers the places library only when asked for, and its services refuse a missing key', async () => {
+    assert.equal((await loadLibrary('key=k&callback=mapsReady')).places, undefined);
+    const maps = await loadLibrary('libraries=places&callback=mapsReady');
+    await assert.rejects(new maps.Geocoder().geocode({ address: 'Austin' }), {
+      code: 'REQUEST_DENIED',
+      message: /API key/,
+    });
   });
 });

@@ -4,22 +4,20 @@
  *   locationEnabled   false: location services are off; 'error': the check fails; absent: on
  *   nativeGeocoder    list of {locality, administrativeArea, countryName, postalCode}, or 'error';
  *                     absent: the stand-in's geocoding web service answers
- *   mapsLibrary       'unavailable': the maps library failed to load; otherwise suggestions and address
- *                     lookups come from the stand-in's maps routes
  *   shared            list the share sheet appends {text, url} to (made when absent)
  *   shareOutcome      'cancel': the member closes the share sheet
  *   platform          'ios' | 'android' | 'web' (default 'web')
  *   photo             {webPath, format, path?} that the camera returns; absent: the member cancels
  *   socialSignOuts    count of sign-outs of the social and hosted sign-ins (kept up to date)
+ * The maps library is the app's own loader with the stand-in's library script (a test makes it fail
+ * through the stand-in's failure rules on /maps/api/js).
  * The live channel is the real client against the stand-in. `window.__e2eLive` drives it from a test:
  *   send(payload), receiver(userId, list, summary) and sender(userId) return a feed number whose
  *   emitted values collect in events[number]; stop(number) ends that subscription.
  */
-import { HttpClient } from '@angular/common/http';
 import { APP_INITIALIZER, Injectable, Injector, Provider, inject } from '@angular/core';
 import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
-import { Subscription, firstValueFrom } from 'rxjs';
-import { environment } from '../environments/environment';
+import { Subscription } from 'rxjs';
 import { Helper } from '../providers/helper';
 import { LiveChannelService } from '../providers/live-channel.service';
 import { CameraService, TakenPicture } from './camera';
@@ -27,7 +25,7 @@ import { DeviceInfo, PlatformName } from './device-info';
 import { CapacitorFileTransferService, FileTransferService } from './file-transfer';
 import { LiveSocketFactory, SocketIoFactory } from './live-socket';
 import { CapacitorNativeGeocoderService, GeocoderAddress, NativeGeocoderService } from './native-geocoder';
-import { LatLng, PlacePrediction, PlacesLibrary } from './places';
+import { MapsJsPlacesLibrary, PlacesLibrary } from './places';
 import { Coordinates, PositionService } from './position';
 import { ShareRequest, ShareSheet } from './share-sheet';
 import { SocialSignOut } from './social-sign-out';
@@ -63,32 +61,6 @@ export class E2eNativeGeocoderService extends CapacitorNativeGeocoderService {
     if (v === 'error') throw new Error('geocoder failed');
     if (Array.isArray(v)) return v;
     return super.reverseGeocode(latitude, longitude, options);
-  }
-}
-
-@Injectable()
-export class E2ePlacesLibrary extends PlacesLibrary {
-  private readonly http = inject(HttpClient);
-
-  private available(): void {
-    if (script()['mapsLibrary'] === 'unavailable') throw new Error('maps library failed to load');
-  }
-  async predictions(input: string, country: string): Promise<PlacePrediction[]> {
-    this.available();
-    const answer: any = await firstValueFrom(
-      this.http.get('/maps/api/place/autocomplete/json', {
-        params: { input, components: 'country:' + country, key: environment.maps_js_key },
-      }),
-    );
-    return Array.isArray(answer?.predictions) ? answer.predictions : [];
-  }
-  async geocode(address: string): Promise<LatLng | null> {
-    this.available();
-    const answer: any = await firstValueFrom(
-      this.http.get(environment.geocode_url, { params: { address, key: environment.geocode_key } }),
-    );
-    const location = answer?.results?.[0]?.geometry?.location;
-    return location ? { lat: Number(location.lat), lng: Number(location.lng) } : null;
   }
 }
 
@@ -165,7 +137,7 @@ function installLiveHook(): void {
 export const PROVIDERS: Provider[] = [
   { provide: PositionService, useClass: E2ePositionService },
   { provide: NativeGeocoderService, useClass: E2eNativeGeocoderService },
-  { provide: PlacesLibrary, useClass: E2ePlacesLibrary },
+  { provide: PlacesLibrary, useClass: MapsJsPlacesLibrary },
   { provide: ShareSheet, useClass: E2eShareSheet },
   { provide: CameraService, useClass: E2eCameraService },
   { provide: FileTransferService, useClass: CapacitorFileTransferService },

@@ -18,6 +18,17 @@ export abstract class PlacesLibrary {
   abstract geocode(address: string): Promise<LatLng | null>;
 }
 
+/** How long the maps library may take to load and report itself ready. */
+export const MAPS_LOAD_TIMEOUT_MS = 15000;
+
+/** The maps library could not be loaded; the loader has said so already. */
+export class MapsLibraryUnavailable extends Error {
+  constructor(reason: string) {
+    super('maps library unavailable: ' + reason);
+    this.name = 'MapsLibraryUnavailable';
+  }
+}
+
 /** The maps library loads itself from its fixed address the first time it is needed. */
 @Injectable()
 export class MapsJsPlacesLibrary extends PlacesLibrary {
@@ -49,17 +60,36 @@ export class MapsJsPlacesLibrary extends PlacesLibrary {
     }
   }
 
-  /** Loads the library once; after a failed load (no connection at start) the next need tries again. */
+  /**
+   * Loads the library once. A load settles on every outcome: ready, failed (no connection at start,
+   * an error status) or silent past the time limit (a blocked or wrong script). A failure is logged
+   * once, every use waiting on it is rejected, and the next use tries again.
+   */
   private load(): Promise<any> {
     const w = window as any;
     if (w.google?.maps?.places) return Promise.resolve(w.google.maps);
     this.loading ??= new Promise<any>((resolve, reject) => {
       const ready = '__mapsLibraryReady';
+      const script = document.createElement('script');
+      const end = () => {
+        clearTimeout(timer);
+        script.onerror = null;
+        // A script that answers after all finds a callback that does nothing.
+        w[ready] = () => undefined;
+      };
+      const fail = (reason: string) => {
+        end();
+        script.remove();
+        console.log('maps library unavailable:', reason);
+        reject(new MapsLibraryUnavailable(reason));
+      };
+      const timer = setTimeout(() => fail('no answer in time'), MAPS_LOAD_TIMEOUT_MS);
       w[ready] = () => {
+        if (!w.google?.maps?.places) return fail('no places library');
+        end();
         delete w[ready];
         resolve(w.google.maps);
       };
-      const script = document.createElement('script');
       script.src =
         environment.maps_js_url +
         '?key=' +
@@ -67,11 +97,7 @@ export class MapsJsPlacesLibrary extends PlacesLibrary {
         '&libraries=places&callback=' +
         ready;
       script.async = true;
-      script.onerror = () => {
-        script.remove();
-        delete w[ready];
-        reject(new Error('maps library failed to load'));
-      };
+      script.onerror = () => fail('failed to load');
       document.head.appendChild(script);
     }).catch((e) => {
       this.loading = undefined;

@@ -16,7 +16,7 @@ import {
 import { DeviceInfo } from '../platform/device-info';
 import { LiveSocketFactory } from '../platform/live-socket';
 import { NativeGeocoderService } from '../platform/native-geocoder';
-import { PlacesLibrary } from '../platform/places';
+import { MapsLibraryUnavailable, PlacesLibrary } from '../platform/places';
 import { PositionService } from '../platform/position';
 import { ShareSheet } from '../platform/share-sheet';
 import { SocialSignOut } from '../platform/social-sign-out';
@@ -190,6 +190,8 @@ describe('Helper', () => {
         false,
         ['log: address lookup failed no library'],
       ],
+      // The loader logs its failure once, for every use waiting on it.
+      ['the maps library did not load', new MapsLibraryUnavailable('failed to load'), reverse, false, []],
       [
         'the native geocoder fails',
         { lat: 1.5, lng: 2.5 },
@@ -305,6 +307,7 @@ describe('Helper', () => {
     it.each([
       ['no suggestions', []],
       ['the library unavailable', new Error('no library')],
+      ['the library not loaded', new MapsLibraryUnavailable('failed to load')],
     ])('does not call back with %s', async (_label, answer) => {
       places.suggestions = answer as any;
       const cb = vi.fn();
@@ -312,7 +315,9 @@ describe('Helper', () => {
       await settle();
       expect(cb).not.toHaveBeenCalled();
       expect(logged.take()).toEqual(
-        answer instanceof Error ? ['log: address suggestions unavailable no library'] : [],
+        answer instanceof Error && !(answer instanceof MapsLibraryUnavailable)
+          ? ['log: address suggestions unavailable no library']
+          : [],
       );
     });
   });

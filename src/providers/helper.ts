@@ -7,7 +7,7 @@ import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
 import { DeviceInfo } from '../platform/device-info';
 import { NativeGeocoderService } from '../platform/native-geocoder';
-import { LatLng, PlacesLibrary } from '../platform/places';
+import { LatLng, MapsLibraryUnavailable, PlacesLibrary } from '../platform/places';
 import { PositionService } from '../platform/position';
 import { ShareSheet } from '../platform/share-sheet';
 import { SocialSignOut } from '../platform/social-sign-out';
@@ -247,7 +247,8 @@ export class Helper {
         zipCode: text(first.postalCode),
       };
     } catch (e) {
-      console.log('address lookup failed', errorText(e));
+      // The loader has said that the library is unavailable.
+      if (!(e instanceof MapsLibraryUnavailable)) console.log('address lookup failed', errorText(e));
       return null;
     }
   }
@@ -272,7 +273,10 @@ export class Helper {
           callback(items);
         }
       })
-      .catch((e) => console.log('address suggestions unavailable', errorText(e)));
+      .catch((e) => {
+        if (!(e instanceof MapsLibraryUnavailable))
+          console.log('address suggestions unavailable', errorText(e));
+      });
   }
 
   // ---- Distance, dates and share texts

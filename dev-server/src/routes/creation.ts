@@ -378,7 +378,7 @@ export function register({ pub, signed, db }: RouteContext): void {
       category: b.category,
       skill: b.skill,
       match: b.match,
-      photoUrl: b.opportunity_images,
+      opportunityImages: b.opportunity_images,
       thumbnail: isText(b.thumbnail) ? b.thumbnail : b.opportunity_images[0],
       accepted_volunteers: [],
       fans: [],

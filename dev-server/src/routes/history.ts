@@ -76,6 +76,19 @@ export function register({ signed, db }: RouteContext): void {
     res.json(historyActivity('opportunity', activity));
   });
 
+  // The same for its own blood drives, with the member's status: done when the member took part.
+  signed.get('/bloodDonation/:id', (req, res, next) => {
+    const drive = own('blood').find((a) => a.bloodDonationId === req.params['id']);
+    if (!drive) return next();
+    res.json(drive);
+  });
+  signed.get('/bloodDonation/:id/user/activity/status', (req, res, next) => {
+    const id = req.params['id'];
+    if (!own('blood').some((a) => a.bloodDonationId === id)) return next();
+    const took = !!historyOf(db).lists[String(currentUser(res).userId)]?.blood.participated.includes(id);
+    res.json({ not_donate: !took, not_checked_in: false, not_checked_out: false, completed: took });
+  });
+
   const history = (kind: Kind) => (req: Request, res: Response) => {
     const userId = String(req.params['userId']);
     if (!db.userById(userId)) {

@@ -1,4 +1,7 @@
 import type { Request, Response } from 'express';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fixture } from '../db';
 import type { RouteContext } from './index';
 
@@ -9,6 +12,15 @@ export interface Place {
   location: { lat: number; lng: number };
   address_components: { long_name: string; short_name: string; types: string[] }[];
 }
+
+/** The stand-in's maps client library, served in place of the real one. */
+export const MAPS_LIBRARY = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'maps',
+  'maps-library.js',
+);
 
 /** Reverse lookups find the nearest place within this distance. */
 const NEAR_KM = 25;
@@ -46,9 +58,17 @@ function matching(places: Place[], text: string): Place[] {
   );
 }
 
-/** The maps web services the app uses: geocoding (both ways) and address suggestions. */
+/**
+ * The maps web services the app uses (geocoding both ways, address suggestions, place details) and
+ * the client library that asks them.
+ */
 export function register({ site }: RouteContext): void {
   const places: Place[] = fixture('places.json');
+  const library = readFileSync(MAPS_LIBRARY, 'utf8');
+
+  site.get('/maps/api/js', (_req, res) => {
+    res.type('text/javascript').set('Cache-Control', 'no-store').send(library);
+  });
 
   const denied = (req: Request, res: Response): boolean => {
     if (one(req.query.key)) return false;
@@ -101,5 +121,12 @@ export function register({ site }: RouteContext): void {
       predictions: found.map((p) => ({ description: p.formatted_address, place_id: p.place_id })),
       status: found.length ? 'OK' : 'ZERO_RESULTS',
     });
+  });
+
+  site.get('/maps/api/place/details/json', (req, res) => {
+    if (denied(req, res)) return;
+    const found = places.find((p) => p.place_id === one(req.query.place_id));
+    if (!found) return void res.json({ status: one(req.query.place_id) ? 'NOT_FOUND' : 'INVALID_REQUEST' });
+    res.json({ result: result(found), status: 'OK' });
   });
 }
