@@ -124,7 +124,8 @@ describe('blood-donation cards', () => {
     id: 'bd-1',
     benificiaryName: 'Campus Drive',
     location: 'Gym',
-    scheduledDateTime: new Date(2027, 1, 6, 9, 3).toISOString(),
+    // 9:03 AM on 6 February 2027 in Los Angeles (UTC-8).
+    scheduledDateTime: '2027-02-06T17:03:00.000Z',
     orgBloodType: ['O-'],
     donors: 2,
     requiredNoOfDonors: 5,
