@@ -3,7 +3,8 @@ import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { notificationsOf } from '../dev-server/src/routes/shell';
 import { bloodDonationsOf } from '../dev-server/src/routes/user';
-import { closeBrowser } from './harness';
+import { PHONE_ZONES, closeBrowser } from './harness';
+import { dayIn, instantIn } from './phone-clock';
 import { MemberSession, memberSession } from './member-session';
 
 /** CHECK IN, then CHECK OUT, each confirmed by its alert. */
@@ -25,35 +26,34 @@ const puts = (s: MemberSession) =>
 describe('blood-donation details', () => {
   after(closeBrowser);
 
-  it('opens a drive from its card; a donor joins, checks in inside the window and checks out', async () => {
-    const s = await memberSession('u-1001');
-    try {
-      // The drive takes place today, from midnight of the phone's day: the window is open.
-      const today = new Date();
-      today.setHours(0, 0, 0, 0);
-      const drive = bloodDonationsOf(s.server.db).find((d: any) => d.bloodDonationId === 'bd-3102');
-      drive.scheduledDateTime = today.toISOString();
+  for (const zone of PHONE_ZONES)
+    it(`opens a drive from its card; a donor joins, checks in inside the window and checks out (${zone})`, async () => {
+      const s = await memberSession('u-1001', [], { timezoneId: zone });
+      try {
+        // The drive takes place today, from midnight of the phone's day: the window is open.
+        const drive = bloodDonationsOf(s.server.db).find((d: any) => d.bloodDonationId === 'bd-3102');
+        drive.scheduledDateTime = instantIn(zone, dayIn(zone), '00:00');
 
-      const tab = s.page.locator('page-blood-donation-home-tab');
-      await tab.locator('ion-segment-button[data-tab="allDrives"]').click();
-      await tab.locator('blood-card', { hasText: drive.benificiaryName }).locator('.title-area').click();
-      const page = s.page.locator('page-bd-details');
-      await page.locator('.title', { hasText: drive.benificiaryName }).waitFor();
+        const tab = s.page.locator('page-blood-donation-home-tab');
+        await tab.locator('ion-segment-button[data-tab="allDrives"]').click();
+        await tab.locator('blood-card', { hasText: drive.benificiaryName }).locator('.title-area').click();
+        const page = s.page.locator('page-bd-details');
+        await page.locator('.title', { hasText: drive.benificiaryName }).waitFor();
 
-      await page.locator('.im-in').click();
-      await checkInAndOut(s, page);
-      await page.locator('.thanks', { hasText: 'Thanks for participating' }).waitFor();
+        await page.locator('.im-in').click();
+        await checkInAndOut(s, page);
+        await page.locator('.thanks', { hasText: 'Thanks for participating' }).waitFor();
 
-      assert.deepEqual(puts(s), [
-        '/api/v1/bloodDonation/bd-3102/donor/accept',
-        '/api/v1/bloodDonation/bd-3102/donor?check=in',
-        '/api/v1/bloodDonation/bd-3102/donor?check=out',
-      ]);
-      s.assertNoErrors();
-    } finally {
-      await s.close();
-    }
-  });
+        assert.deepEqual(puts(s), [
+          '/api/v1/bloodDonation/bd-3102/donor/accept',
+          '/api/v1/bloodDonation/bd-3102/donor?check=in',
+          '/api/v1/bloodDonation/bd-3102/donor?check=out',
+        ]);
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
+    });
 
   it('lets the creator cancel a drive and a request with a reason', async () => {
     const s = await memberSession('u-1001');
@@ -104,18 +104,14 @@ describe('blood-donation details', () => {
     }
   });
 
-  const SAM = {
+  /** The organizer as a donor entry, afresh for each road (the stand-in writes into it). */
+  const sam = () => ({
     donorId: { user_id: 'u-1002', fullname: 'Sam Carter' },
     checked_in: false,
     checked_out: false,
-  };
+  });
   const driveOf = (s: MemberSession, id: string) =>
     bloodDonationsOf(s.server.db).find((d: any) => d.bloodDonationId === id);
-  const midnight = () => {
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    return today.toISOString();
-  };
   const gets = (s: MemberSession) =>
     s.server.control.log.filter((r) => r.method === 'GET').map((r) => r.path);
 
@@ -145,7 +141,7 @@ describe('blood-donation details', () => {
     try {
       const drive = driveOf(s, 'bd-3102');
       drive.scheduledDateTime = new Date(Date.now() + 5 * 86_400_000).toISOString();
-      drive.donors = [SAM];
+      drive.donors = [sam()];
       drive.photoUrl = ['https://files.example/hall-plan.pdf', 'https://files.example/hall.jpg'];
       notificationsOf(s.server.db)['u-1001'] = {
         count: 1,
@@ -194,36 +190,38 @@ describe('blood-donation details', () => {
     }
   });
 
-  it('lets the organizer edit the story, then check in and out inside the window', async () => {
-    const s = await memberSession('u-1002');
-    try {
-      const drive = driveOf(s, 'bd-3102');
-      drive.scheduledDateTime = midnight();
-      drive.donors = [SAM];
-      const page = await fromCard(s, drive.benificiaryName);
+  for (const zone of PHONE_ZONES)
+    it(`lets the organizer edit the story, then check in and out inside the window (${zone})`, async () => {
+      const s = await memberSession('u-1002', [], { timezoneId: zone });
+      try {
+        const drive = driveOf(s, 'bd-3102');
+        // Midnight of the phone's day.
+        drive.scheduledDateTime = instantIn(zone, dayIn(zone), '00:00');
+        drive.donors = [sam()];
+        const page = await fromCard(s, drive.benificiaryName);
 
-      await page.locator('.story-pencil').click();
-      const editor = s.page.locator('ion-modal page-bd-edit-story-modal');
-      await editor.locator('textarea').fill('Parking behind the hall.');
-      await editor.locator('.save').click();
-      await editor.waitFor({ state: 'detached' });
-      await page.locator('.rich', { hasText: 'Parking behind the hall.' }).waitFor();
+        await page.locator('.story-pencil').click();
+        const editor = s.page.locator('ion-modal page-bd-edit-story-modal');
+        await editor.locator('textarea').fill('Parking behind the hall.');
+        await editor.locator('.save').click();
+        await editor.waitFor({ state: 'detached' });
+        await page.locator('.rich', { hasText: 'Parking behind the hall.' }).waitFor();
 
-      await checkInAndOut(s, page);
-      await page.locator('.check-out').waitFor({ state: 'detached' });
-      // Checked out, the story is no longer the organizer's to edit.
-      await page.locator('.story-pencil').waitFor({ state: 'detached' });
+        await checkInAndOut(s, page);
+        await page.locator('.check-out').waitFor({ state: 'detached' });
+        // Checked out, the story is no longer the organizer's to edit.
+        await page.locator('.story-pencil').waitFor({ state: 'detached' });
 
-      assert.deepEqual(puts(s), [
-        '/api/v1/bloodDonation/bd-3102',
-        '/api/v1/bloodDonation/bd-3102/donor?check=in&requester=true',
-        '/api/v1/bloodDonation/bd-3102/requester/checkout',
-      ]);
-      s.assertNoErrors();
-    } finally {
-      await s.close();
-    }
-  });
+        assert.deepEqual(puts(s), [
+          '/api/v1/bloodDonation/bd-3102',
+          '/api/v1/bloodDonation/bd-3102/donor?check=in&requester=true',
+          '/api/v1/bloodDonation/bd-3102/requester/checkout',
+        ]);
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
+    });
 
   it('shows a comment arriving live on a second phone', async () => {
     const a = await memberSession('u-1001');

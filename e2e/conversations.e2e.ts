@@ -135,7 +135,8 @@ describe('conversations', () => {
       const list = await openList(s);
       const row = list.locator('.message', { hasText: 'Can you bring gloves on Saturday?' });
       assert.match((await row.getAttribute('class')) ?? '', /\bunread\b/);
-      assert.match(await row.locator('.time').innerText(), /^\d{1,2}:\d{2} [AP]M,Dec 2[45], 2026$/);
+      // Sent at 08:12 UTC: 1:42 PM on the phone's clock in Kolkata.
+      assert.equal(await row.locator('.time').innerText(), '1:42 PM,Dec 25, 2026');
       const chat = await reply(s, list, 'Can you bring gloves on Saturday?');
       await chat.locator('.back').click();
       await chat.waitFor({ state: 'detached' });

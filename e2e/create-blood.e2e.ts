@@ -3,15 +3,10 @@ import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { bloodRequestsOf } from '../dev-server/src/routes/creation';
-import { closeBrowser, startSession } from './harness';
+import { PHONE_ZONES, closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
+import { dayIn, instantIn } from './phone-clock';
 import { until } from './shell-session';
-
-function daysAhead(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
 const value = (step: Locator, name: string) => field(step, name).inputValue();
@@ -27,10 +22,10 @@ async function pickDate(page: Page, day: string, time: string): Promise<void> {
 }
 
 /** A member's session opened on a page by its address, with the store seeded as an opener leaves it. */
-async function openedAs(userId: string, path: string, store: Record<string, unknown>) {
+async function openedAs(userId: string, path: string, store: Record<string, unknown>, timezoneId?: string) {
   const { password: _p, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
   const token = `at-${userId}-e2e`;
-  const s = await startSession({ store: { auth_token: token, user_details: user, ...store } });
+  const s = await startSession({ store: { auth_token: token, user_details: user, ...store }, timezoneId });
   s.server.db.tokens.set(token, userId);
   await s.open(path);
   return s;
@@ -39,85 +34,80 @@ async function openedAs(userId: string, path: string, store: Record<string, unkn
 describe('blood requests to nonprofits', () => {
   after(closeBrowser);
 
-  it('builds a blood request with a document through steps 1 and 3, sends it, and finds it on the Blood Donation tab', async () => {
-    const s = await memberSession('u-1001');
-    try {
-      const fab = s.tab(0).locator('page-activity-creation-fab');
-      await fab.locator('.fab-plus').click();
-      await fab.locator('.fab-request-np').click();
-      await fab.locator('.fab-request-blood').click();
-      const step1 = s.page.locator('page-create-blood-step1');
-      await step1.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
-      await field(step1, 'location').fill('Congress');
-      await step1.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
-      await until(async () => (await value(step1, 'city')) === 'Austin', 'the looked-up city');
-      await field(step1, 'benificiaryName').fill('Maya Chen');
-      const next = step1.locator('ion-button.next');
-      assert.equal(await next.getAttribute('aria-disabled'), 'true');
-      const day = daysAhead(9);
-      await step1.locator('.date-row').click();
-      await pickDate(s.page, day, '08:30');
-      await step1.locator('.date-value', { hasText: ',08:30' }).waitFor();
-      await until(async () => (await next.getAttribute('aria-disabled')) !== 'true', 'NEXT enabled');
-      await next.click();
+  for (const zone of PHONE_ZONES)
+    it(`builds a blood request with a document through steps 1 and 3, sends it, and finds it on the Blood Donation tab (${zone})`, async () => {
+      const s = await memberSession('u-1001', [], { timezoneId: zone });
+      try {
+        const fab = s.tab(0).locator('page-activity-creation-fab');
+        await fab.locator('.fab-plus').click();
+        await fab.locator('.fab-request-np').click();
+        await fab.locator('.fab-request-blood').click();
+        const step1 = s.page.locator('page-create-blood-step1');
+        await step1.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+        await field(step1, 'location').fill('Congress');
+        await step1.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
+        await until(async () => (await value(step1, 'city')) === 'Austin', 'the looked-up city');
+        await field(step1, 'benificiaryName').fill('Maya Chen');
+        const next = step1.locator('ion-button.next');
+        assert.equal(await next.getAttribute('aria-disabled'), 'true');
+        const day = dayIn(zone, 9);
+        await step1.locator('.date-row').click();
+        await pickDate(s.page, day, '08:30');
+        await step1.locator('.date-value', { hasText: ',08:30' }).waitFor();
+        await until(async () => (await next.getAttribute('aria-disabled')) !== 'true', 'NEXT enabled');
+        await next.click();
 
-      const step3 = s.page.locator('page-create-blood-step3');
-      await step3.locator('.story').click();
-      const editor = s.page.locator('page-bd-request-description');
-      await editor.locator('textarea').fill('Surgery on Monday; O+ donors please.');
-      await editor.locator('ion-button.save').click();
-      await editor.waitFor({ state: 'detached' });
-      await step3.locator('input.file').setInputFiles({
-        name: 'referral.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
-      });
-      await step3.locator('.file-name', { hasText: 'referral.pdf' }).waitFor();
-      await step3.locator('.upload-label', { hasText: 'ATTACH FILE(S)' }).waitFor();
-      await step3.locator('ion-button.publish').click();
+        const step3 = s.page.locator('page-create-blood-step3');
+        await step3.locator('.story').click();
+        const editor = s.page.locator('page-bd-request-description');
+        await editor.locator('textarea').fill('Surgery on Monday; O+ donors please.');
+        await editor.locator('ion-button.save').click();
+        await editor.waitFor({ state: 'detached' });
+        await step3.locator('input.file').setInputFiles({
+          name: 'referral.pdf',
+          mimeType: 'application/pdf',
+          buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+        });
+        await step3.locator('.file-name', { hasText: 'referral.pdf' }).waitFor();
+        await step3.locator('.upload-label', { hasText: 'ATTACH FILE(S)' }).waitFor();
+        await step3.locator('ion-button.publish').click();
 
-      const choice = s.page.locator('page-bd-select-np');
-      await choice.locator('ion-title', { hasText: 'Blood Request Form' }).waitFor();
-      await choice
-        .locator('ion-card.np', { hasText: 'Central Texas Blood Alliance' })
-        .locator('ion-button.select')
-        .click();
-      await choice.locator('ion-button.publish').click();
-      await choice.waitFor({ state: 'detached' });
-      const sent = bloodRequestsOf(s.server.db).find((r) => r.name === 'Maya Chen');
-      assert.ok(sent, 'the stand-in keeps the request');
-      const [y, m, d] = day.split('-').map(Number);
-      assert.deepEqual(
-        [sent.ngoIds, sent.city, sent.scheduleDate, sent.description],
-        [
-          ['np-2'],
-          'Austin',
-          new Date(y, m - 1, d, 8, 30).toISOString(),
-          'Surgery on Monday; O+ donors please.',
-        ],
-      );
-      assert.match(sent.photoUrl[0], /\/uploads\/[0-9a-f]+\/referral\.pdf$/);
-      assert.equal(sent.loc.latitude, 30.2746652);
-      const home = s.page.locator('page-blood-donation-home-tab').last();
-      await home.waitFor();
+        const choice = s.page.locator('page-bd-select-np');
+        await choice.locator('ion-title', { hasText: 'Blood Request Form' }).waitFor();
+        await choice
+          .locator('ion-card.np', { hasText: 'Central Texas Blood Alliance' })
+          .locator('ion-button.select')
+          .click();
+        await choice.locator('ion-button.publish').click();
+        await choice.waitFor({ state: 'detached' });
+        const sent = bloodRequestsOf(s.server.db).find((r) => r.name === 'Maya Chen');
+        assert.ok(sent, 'the stand-in keeps the request');
+        assert.deepEqual(
+          [sent.ngoIds, sent.city, sent.scheduleDate, sent.description],
+          [['np-2'], 'Austin', instantIn(zone, day, '08:30'), 'Surgery on Monday; O+ donors please.'],
+        );
+        assert.match(sent.photoUrl[0], /\/uploads\/[0-9a-f]+\/referral\.pdf$/);
+        assert.equal(sent.loc.latitude, 30.2746652);
+        const home = s.page.locator('page-blood-donation-home-tab').last();
+        await home.waitFor();
 
-      // The member's requests list it; its details show the nonprofit it was sent to.
-      await home.locator('ion-segment-button[data-tab="myRequests"]').click();
-      const card = home.locator('.home-feed[data-tab="myRequests"] blood-card', { hasText: 'Maya Chen' });
-      await card.locator('.title-area').click();
-      const details = s.page.locator('page-bd-details');
-      await details.locator('.details-card', { hasText: 'request sent to :1' }).waitFor();
-      assert.match(await details.innerText(), /Maya Chen/);
-      assert.ok(
-        s.server.control.log.some(
-          (r) => r.path === `/api/v1/bloodDonation/bloodDonationInvite/${sent.id}/details`,
-        ),
-      );
-      s.assertNoErrors();
-    } finally {
-      await s.close();
-    }
-  });
+        // The member's requests list it; its details show the nonprofit it was sent to.
+        await home.locator('ion-segment-button[data-tab="myRequests"]').click();
+        const card = home.locator('.home-feed[data-tab="myRequests"] blood-card', { hasText: 'Maya Chen' });
+        await card.locator('.title-area').click();
+        const details = s.page.locator('page-bd-details');
+        await details.locator('.details-card', { hasText: 'request sent to :1' }).waitFor();
+        assert.match(await details.innerText(), /Maya Chen/);
+        assert.ok(
+          s.server.control.log.some(
+            (r) => r.path === `/api/v1/bloodDonation/bloodDonationInvite/${sent.id}/details`,
+          ),
+        );
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
+    });
 
   it('asks more nonprofits for an existing request; those asked before stay locked', async () => {
     const record = fixture<any[]>('blood-requests.json')[0];
@@ -158,38 +148,50 @@ describe('blood requests to nonprofits', () => {
     }
   });
 
-  it('edits a blood request’s date and saves it', async () => {
-    const record = fixture<any[]>('blood-requests.json')[0];
-    // Where the details page's EDIT leads: step 1 in the edit mode, the request stored.
-    const s = await openedAs('u-1002', '/create-blood-step1', {
-      dataStored: record,
-      sourcePage: 'detailsBolood',
-      data: 'EditBloodRequest',
-    });
-    try {
-      const step1 = s.page.locator('page-create-blood-step1');
-      await step1.locator('.wizard-title', { hasText: 'Edit Blood Request' }).waitFor();
-      await until(async () => (await value(step1, 'benificiaryName')) === 'Lucia Gomez', 'the record');
-      const day = daysAhead(20);
-      await step1.locator('.date-row').click();
-      await pickDate(s.page, day, '17:10');
-      await step1.locator('ion-button.next').click();
-      const step3 = s.page.locator('page-create-blood-step3');
-      await step3.locator('.wizard-title', { hasText: 'Edit Blood Request' }).waitFor();
-      await step3.locator('.story', { hasText: 'Surgery on Monday' }).waitFor();
-      await step3.locator('ion-button.publish').click();
-      await s.page
-        .locator('ion-alert .alert-message', { hasText: 'Blood Donation request successfully created' })
-        .waitFor();
-      const [y, m, d] = day.split('-').map(Number);
-      const saved = bloodRequestsOf(s.server.db).find((r) => r.id === record.id);
-      assert.deepEqual(
-        [saved.scheduleDate, saved.loc],
-        [new Date(y, m - 1, d, 17, 10).toISOString(), record.loc],
+  for (const zone of PHONE_ZONES)
+    it(`edits a blood request’s date, which the picker keeps, and saves it (${zone})`, async () => {
+      const record = fixture<any[]>('blood-requests.json')[0];
+      // Where the details page's EDIT leads: step 1 in the edit mode, the request stored.
+      const s = await openedAs(
+        'u-1002',
+        '/create-blood-step1',
+        { dataStored: record, sourcePage: 'detailsBolood', data: 'EditBloodRequest' },
+        zone,
       );
-      s.assertNoErrors();
-    } finally {
-      await s.close();
-    }
-  });
+      try {
+        const step1 = s.page.locator('page-create-blood-step1');
+        await step1.locator('.wizard-title', { hasText: 'Edit Blood Request' }).waitFor();
+        await until(async () => (await value(step1, 'benificiaryName')) === 'Lucia Gomez', 'the record');
+        const day = dayIn(zone, 20);
+        await step1.locator('.date-row').click();
+        await pickDate(s.page, day, '17:10');
+        // Opened again, the picker shows the new pick, not the record's date.
+        await step1.locator('.date-row').click();
+        const picker = s.page.locator('page-date-time');
+        await until(async () => (await value(picker, 'scheduledTime')) === '17:10', 'the kept time');
+        // The record's own read answers a moment later: the pick must outlast it.
+        for (let i = 0; i < 20; i++) {
+          assert.deepEqual(
+            [await value(picker, 'scheduledDate'), await value(picker, 'scheduledTime')],
+            [day, '17:10'],
+          );
+          await s.page.waitForTimeout(25);
+        }
+        await picker.locator('ion-button.back').click();
+        await picker.waitFor({ state: 'detached' });
+        await step1.locator('ion-button.next').click();
+        const step3 = s.page.locator('page-create-blood-step3');
+        await step3.locator('.wizard-title', { hasText: 'Edit Blood Request' }).waitFor();
+        await step3.locator('.story', { hasText: 'Surgery on Monday' }).waitFor();
+        await step3.locator('ion-button.publish').click();
+        await s.page
+          .locator('ion-alert .alert-message', { hasText: 'Blood Donation request successfully created' })
+          .waitFor();
+        const saved = bloodRequestsOf(s.server.db).find((r) => r.id === record.id);
+        assert.deepEqual([saved.scheduleDate, saved.loc], [instantIn(zone, day, '17:10'), record.loc]);
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
+    });
 });

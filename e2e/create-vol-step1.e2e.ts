@@ -3,16 +3,10 @@ import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { organizations } from '../dev-server/src/routes/org';
 import { opportunitiesOf } from '../dev-server/src/routes/user';
-import { closeBrowser } from './harness';
+import { PHONE_ZONE, closeBrowser } from './harness';
+import { dayIn } from './phone-clock';
 import { MemberSession, memberSession } from './member-session';
 import { until } from './shell-session';
-
-/** A date some days after today on the phone's calendar, "YYYY-MM-DD". */
-function daysAhead(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
 const value = (step: Locator, name: string) => field(step, name).inputValue();
@@ -74,7 +68,7 @@ describe('volunteering wizard, step 1', () => {
       await until(async () => (await stored(s.page, 'latitude')) === null, 'the coordinates removed');
 
       // A later date moves the time to the start of that day; the member then sets it.
-      const day = daysAhead(10);
+      const day = dayIn(PHONE_ZONE, 10);
       await field(step, 'date').fill(day);
       await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
       await field(step, 'startTimee').fill('10:30');

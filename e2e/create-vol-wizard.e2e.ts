@@ -5,17 +5,12 @@ import type { Locator, Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { volRequestsOf } from '../dev-server/src/routes/creation';
 import { opportunitiesOf } from '../dev-server/src/routes/user';
-import { closeBrowser, startSession, type AppSession } from './harness';
+import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './harness';
+import { dayIn, instantIn, longDay } from './phone-clock';
 import { memberSession } from './member-session';
 import { until } from './shell-session';
 
 const PNG = readFileSync('src/assets/imgs/Oval2x.png');
-
-function daysAhead(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
 const value = (step: Locator, name: string) => field(step, name).inputValue();
@@ -50,7 +45,7 @@ async function fillStep1(s: AppSession, entry: '.fab-create-vol' | '.fab-request
   await field(step, 'location').fill('Congress');
   await step.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
   await until(async () => (await value(step, 'city')) === 'Austin', 'the looked-up city');
-  await field(step, 'date').fill(daysAhead(12));
+  await field(step, 'date').fill(dayIn(PHONE_ZONE, 12));
   await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
   await field(step, 'startTimee').fill('09:15');
   await step.locator('ion-button.plus').click();
@@ -208,48 +203,71 @@ describe('volunteering wizard, all steps', () => {
     }
   });
 
-  it('edits a volunteering request and saves the change', async () => {
-    const { password: _p, ...user } = fixture<any[]>('users.json').find((u) => u.userId === 'u-1002');
-    const record = fixture<any[]>('vol-requests.json')[0];
-    const token = 'at-u-1002-e2e';
-    const s = await startSession({
-      store: {
-        auth_token: token,
-        user_details: user,
-        dataStored: record,
-        sourcePage: 'detailsVo',
-        data: 'EditvolunteerCreation',
-      },
+  for (const zone of PHONE_ZONES)
+    it(`edits a volunteering request from its details page: a new day and time, and OK shows the request (${zone})`, async () => {
+      const s = await memberSession('u-1002', [], { timezoneId: zone });
+      const record = volRequestsOf(s.server.db).find((r) => r.id === 'req-3001');
+      try {
+        await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+        const tab = s.page.locator('page-volunteer-home-tab');
+        await tab.locator('ion-segment-button[data-tab="myRequests"]').click();
+        await tab
+          .locator('.home-feed[data-tab="myRequests"] opportunity-card', {
+            hasText: 'Weekend reading buddies',
+          })
+          .locator('.title-area')
+          .click();
+        let details = top(s.page, 'page-vol-details');
+        // 15:00 UTC on 6 March 2027 is the 6th in Kolkata and in Los Angeles alike.
+        await details
+          .locator('.time-line', { hasText: '06 Mar 2027 | Starting:09:00 | Est.2 hrs' })
+          .waitFor();
+        await details.locator('ion-button.edit-request').click();
+
+        const step1 = top(s.page, 'page-create-vol-step1');
+        await step1.locator('.wizard-title', { hasText: 'Edit Request Volunteering' }).waitFor();
+        await until(async () => (await value(step1, 'oppName')) === 'Weekend reading buddies', 'the record');
+        await field(step1, 'oppName').fill('Weekend reading club');
+        await step1.locator('ion-button.plus').click();
+        const day = dayIn(zone, 15);
+        await field(step1, 'date').fill(day);
+        await until(async () => (await value(step1, 'startTimee')) === '00:00', 'the earliest time');
+        await field(step1, 'startTimee').fill('10:45');
+        await enabled(step1.locator('ion-button.next'), 'NEXT of step 1');
+        await step1.locator('ion-button.next').click();
+        const step2 = top(s.page, 'page-create-vol-step2');
+        await step2.locator('.story', { hasText: 'Read with first graders' }).waitFor();
+        assert.equal(await step2.locator('.add-matches, .matches').count(), 0);
+        await enabled(step2.locator('ion-button.next'), 'NEXT of step 2');
+        await step2.locator('ion-button.next').click();
+        const step3 = top(s.page, 'page-create-vol-step3');
+        await step3.locator('.slide img').first().waitFor({ state: 'attached' });
+        await step3.locator('ion-button.publish').click();
+        const alert = s.page.locator('ion-alert');
+        await alert.locator('.alert-sub-title', { hasText: 'Opportunity successfully created' }).waitFor();
+
+        const put = s.server.control.log.find((r) => r.method === 'PUT');
+        assert.equal(put?.path, '/api/v1/opportunity/update/opportunityInvite/req-3001');
+        // The day and time as picked on this phone, as one instant; the matches, which the edit
+        // does not show, are not sent and stay.
+        assert.equal('match' in (put!.body as object), false);
+        assert.deepEqual(
+          [record.name, record.hours, record.startTime, record.scheduleDate, record.match],
+          ['Weekend reading club', 3, '10:45', instantIn(zone, day, '10:45'), [1]],
+        );
+
+        await alert.locator('button', { hasText: 'OK' }).click();
+        details = top(s.page, 'page-vol-details');
+        await details.locator('.title', { hasText: 'Weekend reading club' }).waitFor();
+        await details
+          .locator('.time-line', { hasText: `${longDay(day)} | Starting:10:45 | Est.3 hrs` })
+          .waitFor();
+        const gets = s.server.control.log.filter((r) => r.method === 'GET').map((r) => r.path);
+        assert.equal(gets.filter((p) => p === '/api/v1/qel/opportunityInvite/req-3001').length, 2);
+        assert.equal(gets.filter((p) => p.includes('opportunity/req-3001')).length, 0);
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
     });
-    s.server.db.tokens.set(token, 'u-1002');
-    try {
-      // Where the details page's EDIT leads: step 1 in the edit mode.
-      await s.open('/create-vol-step1');
-      const step1 = top(s.page, 'page-create-vol-step1');
-      await step1.locator('.wizard-title', { hasText: 'Edit Request Volunteering' }).waitFor();
-      await until(async () => (await value(step1, 'oppName')) === 'Weekend reading buddies', 'the record');
-      await field(step1, 'oppName').fill('Weekend reading club');
-      await step1.locator('ion-button.plus').click();
-      await step1.locator('ion-button.next').click();
-      const step2 = top(s.page, 'page-create-vol-step2');
-      await step2.locator('.story', { hasText: 'Read with first graders' }).waitFor();
-      assert.equal(await step2.locator('.add-matches, .matches').count(), 0);
-      await enabled(step2.locator('ion-button.next'), 'NEXT of step 2');
-      await step2.locator('ion-button.next').click();
-      const step3 = top(s.page, 'page-create-vol-step3');
-      await step3.locator('.slide img').first().waitFor({ state: 'attached' });
-      await step3.locator('ion-button.publish').click();
-      await s.page
-        .locator('ion-alert .alert-sub-title', { hasText: 'Opportunity successfully created' })
-        .waitFor();
-      const saved = volRequestsOf(s.server.db).find((r) => r.id === 'req-3001');
-      assert.deepEqual(
-        [saved.name, saved.hours, saved.photoUrl, saved.scheduleDate],
-        ['Weekend reading club', 3, record.photoUrl, record.scheduleDate],
-      );
-      s.assertNoErrors();
-    } finally {
-      await s.close();
-    }
-  });
 });

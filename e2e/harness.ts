@@ -81,7 +81,14 @@ export interface SessionOptions {
   allowErrors?: string[];
   /** A stand-in server already running (another phone's): used, and left running at close. */
   server?: StandIn;
+  /** The phone's time zone (default Asia/Kolkata, ahead of UTC by a half-hour offset). */
+  timezoneId?: string;
 }
+
+/** The phone's zone unless a session names another: ahead of UTC, with a half-hour offset. */
+export const PHONE_ZONE = 'Asia/Kolkata';
+/** Zones on both sides of UTC, for the roads about dates. */
+export const PHONE_ZONES = ['Asia/Kolkata', 'America/Los_Angeles'] as const;
 
 /** A fresh stand-in server serving the browser-test build, and a phone-sized page in its own context. */
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
@@ -95,6 +102,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    timezoneId: options.timezoneId ?? PHONE_ZONE,
   });
   const errors: string[] = [];
   const allowed = options.allowErrors ?? [];

@@ -15,7 +15,12 @@ export type MemberSession = AppSession & {
 export async function memberSession(
   userId: string,
   allowErrors: string[] = [],
-  options: { tokenKnown?: boolean; local?: Record<string, string>; server?: StandIn } = {},
+  options: {
+    tokenKnown?: boolean;
+    local?: Record<string, string>;
+    server?: StandIn;
+    timezoneId?: string;
+  } = {},
 ): Promise<MemberSession> {
   const { password: _password, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
   const token = `at-${userId}-e2e`;
@@ -23,6 +28,7 @@ export async function memberSession(
     allowErrors,
     server: options.server,
     local: options.local,
+    timezoneId: options.timezoneId,
     script: { position: PHONE_POSITION },
     store: { auth_token: token, user_details: user },
   });

@@ -211,8 +211,8 @@ describe('organization administration', () => {
       // The reload set the switch: that sent nothing more.
       assert.equal(sent(s, 'PUT', '/api/v1/user/zir/qel-1/u-1001/role').length, 1);
 
-      await role.locator('ion-button.activation', { hasText: 'DEACTIVATE ACCOUNT' }).click();
-      await role.locator('ion-button.activation', { hasText: 'ACTIVATE ACCOUNT' }).waitFor();
+      await role.locator('ion-button.activation', { hasText: /^\s*DEACTIVATE ACCOUNT\s*$/ }).click();
+      await role.locator('ion-button.activation', { hasText: /^\s*ACTIVATE ACCOUNT\s*$/ }).waitFor();
       assert.equal(entry('u-1001').isActive, false);
       await role.locator('ion-button.back').click();
       await role.waitFor({ state: 'detached' });

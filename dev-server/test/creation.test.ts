@@ -73,7 +73,7 @@ describe('stand-in creation routes', () => {
       rescheduledOppId: 'opp-2003',
       orgType: 'ZIR',
       qelId: 'qel-1',
-      scheduledDate: '2027-03-13',
+      scheduledDate: '2027-03-13T16:00:00.000Z',
     };
     assert.equal(
       (await call('PUT', 'opportunity/update/opportunityInvite/req-3001', edit, member)).status,
@@ -85,7 +85,20 @@ describe('stand-in creation routes', () => {
     const saved = await res.json();
     assert.deepEqual(
       [saved.name, saved.hours, saved.scheduleDate, saved.skill, saved.opportunityVideos],
-      ['Reading buddies', 3, '2027-03-13T10:00:00.000Z', [1, 2], ''],
+      ['Reading buddies', 3, '2027-03-13T16:00:00.000Z', [1, 2], ''],
+    );
+    // A bare day is midnight UTC, as a server reads it; what is no date is refused.
+    const bare = await call(
+      'PUT',
+      'opportunity/update/opportunityInvite/req-3001',
+      { ...edit, scheduledDate: '2027-03-13' },
+      admin,
+    );
+    assert.equal((await bare.json()).scheduleDate, '2027-03-13T00:00:00.000Z');
+    const wrong = { ...edit, scheduledDate: 'soon' };
+    assert.equal(
+      (await call('PUT', 'opportunity/update/opportunityInvite/req-3001', wrong, admin)).status,
+      400,
     );
   });
 

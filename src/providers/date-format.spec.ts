@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { formatDistance } from 'date-fns/formatDistance';
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDate, timeAgo } from './date-format';
+import { formatDate, readDate, timeAgo } from './date-format';
 
 // Every pattern the app writes, checked against date-fns on dates that reach each edge of the tokens.
 const PATTERNS = [
@@ -91,4 +91,36 @@ describe('timeAgo', () => {
   it('refuses an invalid date', () => {
     expect(() => timeAgo(new Date('nope'))).toThrow(RangeError);
   });
+});
+
+describe('readDate', () => {
+  const env = (globalThis as any).process.env as Record<string, string | undefined>;
+  const zone = env['TZ'];
+  afterEach(() => (env['TZ'] = zone));
+  const shown = (value: unknown) => {
+    const d = readDate(value);
+    return d ? formatDate(d, 'dd MMM yyyy HH:mm') : undefined;
+  };
+
+  it('runs on a phone clock west of UTC, as the project sets it', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Los_Angeles');
+  });
+
+  it.each([
+    // 05:00 UTC on 10 March 2025 is still the evening of the 9th in Los Angeles (UTC-7).
+    ['America/Los_Angeles', '2025-03-10', '10 Mar 2025 00:00'],
+    ['America/Los_Angeles', '2025-03-10T05:00:00.000Z', '09 Mar 2025 22:00'],
+    ['America/Los_Angeles', Date.UTC(2025, 2, 10, 5), '09 Mar 2025 22:00'],
+    ['Asia/Kolkata', '2025-03-10', '10 Mar 2025 00:00'],
+    ['Asia/Kolkata', '2025-03-10T20:00:00.000Z', '11 Mar 2025 01:30'],
+    ['Pacific/Auckland', '2024-02-29', '29 Feb 2024 00:00'],
+  ])('in %s, %j is %s', (tz, value, text) => {
+    env['TZ'] = tz;
+    expect(shown(value)).toBe(text);
+  });
+
+  it.each([['2025-02-30'], ['soon'], [''], [null], [undefined], [{}], [new Date('x')]])(
+    'reads no date from %j',
+    (value) => expect(readDate(value)).toBeUndefined(),
+  );
 });

@@ -39,6 +39,31 @@ export function formatDate(date: Date, pattern: string): string {
   });
 }
 
+const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date as records and steps carry it: a plain day ("yyyy-MM-dd") is that calendar day on the
+ * phone's clock (its midnight), whatever the zone; a date-time text, a number of milliseconds or a
+ * Date is its instant. Undefined for what is not a date, and for a day that does not exist.
+ */
+export function readDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value === 'number') return readDate(new Date(value));
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const day = PLAIN_DAY.exec(value.trim());
+  if (!day) return readDate(new Date(value));
+  const [year, month, date] = [Number(day[1]), Number(day[2]) - 1, Number(day[3])];
+  const at = new Date(2000, month, date);
+  at.setFullYear(year);
+  return at.getMonth() === month && at.getDate() === date ? at : undefined;
+}
+
+/** `value` read with `readDate` and written in `pattern`; empty text for what is not a date. */
+export function dateText(value: unknown, pattern: string): string {
+  const d = readDate(value);
+  return d ? formatDate(d, pattern) : '';
+}
+
 const MINUTES_IN_DAY = 1440;
 const MINUTES_IN_MONTH = 43200;
 

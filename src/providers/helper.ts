@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { isValid } from 'date-fns/isValid';
-import { formatDate, timeAgo } from './date-format';
+import { dateText, formatDate, timeAgo } from './date-format';
 import { Observable, filter, firstValueFrom, map } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
@@ -570,9 +570,7 @@ function localDay(value: unknown): Date | null {
 
 /** "14-Mar-2025" in the phone's time zone; empty text when there is no date. */
 function shareDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  const date = new Date(value as string);
-  return isValid(date) ? formatDate(date, 'dd-MMM-yyyy') : '';
+  return dateText(value, 'dd-MMM-yyyy');
 }
 
 function listText(value: unknown): string {

@@ -179,6 +179,9 @@ function addRequest(
 }
 
 export function register({ pub, signed, db }: RouteContext): void {
+  // The seeded volunteering requests are listed and shown like those the wizard sends.
+  for (const request of volRequestsOf(db)) showInFeeds(db, 'vol', request);
+
   // The places a member used before, one entry per place under `_id`; public road, no token.
   pub.get('/public/bloodDetails/:userId/recentLocations', requireClient, (req: Request, res: Response) => {
     if (req.query['activity'] !== 'bloodDonation') {
@@ -424,7 +427,12 @@ export function register({ pub, signed, db }: RouteContext): void {
       res.status(400).json({ message: problem });
       return;
     }
-    const day = String(b.scheduledDate);
+    // A bare day is read as a server's date parser reads it: midnight UTC.
+    const when = new Date(String(b.scheduledDate));
+    if (Number.isNaN(when.getTime())) {
+      res.status(400).json({ message: 'scheduledDate is missing or malformed' });
+      return;
+    }
     Object.assign(record, {
       name: b.name,
       location: b.location,
@@ -434,7 +442,7 @@ export function register({ pub, signed, db }: RouteContext): void {
       country: b.country ?? record.country,
       hours: b.hours,
       startTime: b.start_time,
-      scheduleDate: /^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day}T${b.start_time}:00.000Z` : day,
+      scheduleDate: when.toISOString(),
       numberOfVolunteers: b.numberOfVolunteers,
       description: b.description,
       story: b.story ?? b.description,

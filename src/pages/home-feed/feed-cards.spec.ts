@@ -105,6 +105,8 @@ describe('volunteering cards', () => {
       { edit: false, approved: 'Approved By : Food Network' },
     ],
     ['a cancelled request', { isActive: false }, 'u-1', { edit: false, cancelled: true }],
+    // A plain day is the day written, on a phone west of UTC too.
+    ['a request dated by a plain day', { scheduleDate: '2027-02-10' }, 'u-1', { edit: true }],
   ])('shows %s', async (_c, change, userId, expected: any) => {
     const c = await render(OpportunityCardComponent, { ...request, ...change }, host(userId));
     expect(c.text('.counter')).toBe('2 Requested');
@@ -124,7 +126,8 @@ describe('blood-donation cards', () => {
     id: 'bd-1',
     benificiaryName: 'Campus Drive',
     location: 'Gym',
-    scheduledDateTime: new Date(2027, 1, 6, 9, 3).toISOString(),
+    // 9:03 AM on 6 February 2027 in Los Angeles (UTC-8).
+    scheduledDateTime: '2027-02-06T17:03:00.000Z',
     orgBloodType: ['O-'],
     donors: 2,
     requiredNoOfDonors: 5,

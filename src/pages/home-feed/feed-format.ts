@@ -1,22 +1,13 @@
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../providers/date-format';
-
-function dateOf(value: unknown): Date | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const d = new Date(value as string);
-  return isValid(d) ? d : undefined;
-}
+import { dateText } from '../../providers/date-format';
 
 /** "Jan 16"; empty for what is not a date. */
 export function monthDay(value: unknown): string {
-  const d = dateOf(value);
-  return d ? formatDate(d, 'MMM d') : '';
+  return dateText(value, 'MMM d');
 }
 
 /** The short time of day, "9:03 AM"; empty for what is not a date. */
 export function shortTime(value: unknown): string {
-  const d = dateOf(value);
-  return d ? formatDate(d, 'h:mm a') : '';
+  return dateText(value, 'h:mm a');
 }
 
 /** " | 1,204 Miles" when the distance is known (0 included), else nothing. */

@@ -168,7 +168,7 @@ describe('request bodies', () => {
   ])(
     'builds the edit body with %s: the record’s opportunity, the day as held, the first picture',
     (_what, video, sent) => {
-      const record = { id: 'req-1', oppertunityID: 'opp-9' };
+      const record = { id: 'req-1', oppertunityID: 'opp-9', startTime: '14:30' };
       const body = volRequestBody(
         { ...INPUT, video, step1: { ...STEP1, date: '2027-02-03T15:00:00.000Z' } },
         record,
@@ -209,6 +209,41 @@ describe('request bodies', () => {
       expect('rescheduledOppId' in volRequestBody(INPUT, { id: 'req-1' })).toBe(false);
     },
   );
+
+  describe('editing a request whose start is 9:00 on 6 March 2027 in Los Angeles (17:00 UTC)', () => {
+    const record = {
+      id: 'req-1',
+      oppertunityID: 'opp-9',
+      startTime: '09:00',
+      scheduleDate: '2027-03-06T17:00:00.000Z',
+      match: [1],
+    };
+    const step2 = { description: 'Read.', skillData: [1] };
+
+    it.each([
+      [
+        'America/Los_Angeles',
+        'nothing of the date',
+        record.scheduleDate,
+        '09:00',
+        '2027-03-06T17:00:00.000Z',
+      ],
+      ['Asia/Kolkata', 'nothing of the date', record.scheduleDate, '09:00', '2027-03-06T17:00:00.000Z'],
+      ['America/Los_Angeles', 'the day', '2027-03-10', '09:00', '2027-03-10T17:00:00.000Z'],
+      ['Asia/Kolkata', 'the day', '2027-03-10', '09:00', '2027-03-10T03:30:00.000Z'],
+      ['America/Los_Angeles', 'the time', record.scheduleDate, '18:30', '2027-03-07T02:30:00.000Z'],
+    ])('in %s, changing %s sends the start %s at %s as %s', (zone, _what, date, time, instant) => {
+      env['TZ'] = zone;
+      const body = volRequestBody({ ...INPUT, step1: { ...STEP1, date, startTimee: time }, step2 }, record);
+      expect([body.scheduledDate, body.start_time]).toEqual([instant, time]);
+    });
+
+    it('leaves the matches out when the step holds none, so the record keeps its own', () => {
+      expect('match' in volRequestBody({ ...INPUT, step2 }, record)).toBe(false);
+      expect(volRequestBody({ ...INPUT, step2: { ...step2, matchData: [2] } }, record).match).toEqual([2]);
+      expect(volRequestBody({ ...INPUT, step2 }).match).toEqual([]);
+    });
+  });
 
   it.each([
     [30.2, -97.7, { longitude: -97.7, latitude: 30.2 }],

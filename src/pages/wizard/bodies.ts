@@ -1,4 +1,5 @@
 import { Step1Model, VolRequestRecord } from '../../models/creation';
+import { dateText, formatDate, readDate } from '../../providers/date-format';
 
 /** The position pair of the bodies: longitude first, null where nothing is stored. */
 export interface Loc {
@@ -86,12 +87,16 @@ export function createOpportunityBody(i: PublishInput) {
 /**
  * Body of POST `qel/opportunityInvite` (a volunteering request to nonprofits) or, with the record
  * under edit, of PUT `opportunity/update/opportunityInvite/<id>`: the same keys in the same order,
- * the edit taking the first picture as thumbnail, the record's opportunity and the day as picked.
+ * the edit taking the first picture as thumbnail and the record's opportunity. The local day and
+ * start time go out as one instant; an edit that kept the record's date and start time sends its
+ * instant back unchanged. Matches the step did not hold (an edit) are left out: the record's stay.
  */
 export function volRequestBody(i: PublishInput & { rescheduled?: boolean }, edit?: VolRequestRecord) {
   const s1 = i.step1;
   const thumbnail = edit ? i.thumbnail || i.pictures[0] : i.thumbnail;
   const rescheduledOppId = edit ? (edit.oppertunityID ?? undefined) : null;
+  const day = dateText(s1.date, 'yyyy-MM-dd');
+  const kept = !!edit && day !== s1.date && s1.startTimee === edit.startTime;
   return {
     contactId: i.userId,
     location: s1.location,
@@ -101,7 +106,7 @@ export function volRequestBody(i: PublishInput & { rescheduled?: boolean }, edit
     numberOfVolunteers: s1.voulunteersCount,
     description: i.step2.description,
     causes: s1.causeArray ?? [],
-    match: i.step2.matchData ?? [],
+    ...(edit && i.step2.matchData === undefined ? {} : { match: i.step2.matchData ?? [] }),
     skill: i.step2.skillData ?? [],
     photoUrl: i.pictures,
     ...videoField(i.video),
@@ -117,7 +122,7 @@ export function volRequestBody(i: PublishInput & { rescheduled?: boolean }, edit
     ...(rescheduledOppId === undefined ? {} : { rescheduledOppId }),
     orgType: 'ZIR',
     qelId: i.qelId,
-    scheduledDate: edit ? s1.date : (localInstant(s1.date, s1.startTimee) ?? undefined),
+    scheduledDate: kept ? s1.date : (localInstant(day, s1.startTimee) ?? (edit ? s1.date : undefined)),
   };
 }
 
@@ -177,12 +182,6 @@ export function assignmentBody(qelId: string, ngoIds: readonly string[]) {
 
 /** A local day and "HH:mm" of an instant text, to the minute; null for no readable instant. */
 export function localParts(instant: unknown): { scheduledDate: string; scheduledTime: string } | null {
-  if (typeof instant !== 'string' || instant === '') return null;
-  const d = new Date(instant);
-  if (Number.isNaN(d.getTime())) return null;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    scheduledDate: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-    scheduledTime: `${two(d.getHours())}:${two(d.getMinutes())}`,
-  };
+  const d = typeof instant === 'string' ? readDate(instant) : undefined;
+  return d ? { scheduledDate: formatDate(d, 'yyyy-MM-dd'), scheduledTime: formatDate(d, 'HH:mm') } : null;
 }

@@ -1,4 +1,4 @@
-import { formatDate } from '../../providers/date-format';
+import { formatDate, readDate } from '../../providers/date-format';
 import { localInstant } from './bodies';
 
 /** The picker's choice, with the instant it stands for added as `scheduledDateTime`. */
@@ -27,7 +27,6 @@ export function dateRow(chosen: ChosenDate | null, stored: unknown): string {
     const [y, m, d] = chosen.scheduledDate.split('-').map(Number);
     return `${formatDate(new Date(y, m - 1, d), 'dd MMM')},${chosen.scheduledTime}`;
   }
-  if (typeof stored !== 'string' || stored === '') return '';
-  const at = new Date(stored);
-  return Number.isNaN(at.getTime()) ? '' : `${formatDate(at, 'dd MMM')},${formatDate(at, 'h:mm a')}`;
+  const at = typeof stored === 'string' ? readDate(stored) : undefined;
+  return at ? `${formatDate(at, 'dd MMM')},${formatDate(at, 'h:mm a')}` : '';
 }

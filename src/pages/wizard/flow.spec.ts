@@ -8,9 +8,7 @@ import {
   CANCELS,
   CancelPage,
   FLOW_MODES,
-  HARDWARE_BACK,
   NP_CHOICE_MODES,
-  ROADS,
   VOL_STEP_MODES,
   emptyFlags,
   raiseFlag,
@@ -46,30 +44,6 @@ describe('flow modes', () => {
     raiseFlag(flags, VOL_STEP_MODES, 'volunteerCreation');
     raiseFlag(flags, VOL_STEP_MODES, 'CreationVolunteerNp');
     expect(flags.volunteerCreation).toBe(true);
-  });
-
-  it.each([
-    ['volunteerCreation', 'CreateVolStep1Page', 'VolDetailsPage'],
-    ['volunteerRequest', 'CreateVolStep1Page', 'BdSelectNpPage'],
-    ['EditvolunteerCreation', 'CreateVolStep1Page', 'VolDetailsPage'],
-    ['CreationVolunteerNp', 'BdSelectNpPage', 'TabsPage'],
-    ['volunteerNp', 'BdSelectNpPage', 'VolDetailsPage'],
-    ['BloodRequest', 'CreateBloodStep1Page', 'BdSelectNpPage'],
-    ['EditBloodRequest', 'CreateBloodStep1Page', 'BdDetailsPage'],
-    ['CreationBloodNp', 'BdSelectNpPage', 'TabsPage'],
-    ['BloodNp', 'BdSelectNpPage', 'BdDetailsPage'],
-  ] as const)('the road of %s starts on %s and ends on %s', (mode, first, end) => {
-    expect(ROADS[mode].pages[0]).toBe(first);
-    expect(ROADS[mode].endsOn).toBe(end);
-  });
-
-  it.each([
-    ['CreateVolStep1Page', { pop: true }],
-    ['CreateVolStep2Page', { push: 'CreateVolStep1Page' }],
-    ['CreateVolStep3Page', { push: 'CreateVolStep2Page', store: 'step3' }],
-    ['CreateBloodStep3Page', { push: 'CreateBloodStep1Page', removeSelf: true }],
-  ] as const)('the back button of %s', (page, action) => {
-    expect(HARDWARE_BACK[page]).toEqual(action);
   });
 });
 

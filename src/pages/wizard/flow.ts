@@ -1,4 +1,3 @@
-import type { PageName } from '../../app/page-names';
 import type { NavData } from '../../app/nav-params';
 
 /** The close value of a dialog that saved nothing. */
@@ -142,39 +141,6 @@ export const PARAMS = {
 /** The tab the volunteering cancel selects. */
 export const VOLUNTEERING_TAB = 1;
 
-export interface Road {
-  /** The page that writes the mode. */
-  writtenBy: PageName;
-  /** The pages the member goes through, in order. */
-  pages: readonly PageName[];
-  /** Where the last step ends once it has done its job. */
-  endsOn: PageName;
-}
-
-const VOL_STEPS: readonly PageName[] = ['CreateVolStep1Page', 'CreateVolStep2Page', 'CreateVolStep3Page'];
-const BLOOD_STEPS: readonly PageName[] = ['CreateBloodStep1Page', 'CreateBloodStep3Page'];
-
-/** Each mode: who writes it, the pages it takes the member through, and where it ends. */
-export const ROADS: Readonly<Record<FlowMode, Road>> = {
-  volunteerCreation: { writtenBy: 'ActivityCreationFabPage', pages: VOL_STEPS, endsOn: 'VolDetailsPage' },
-  volunteerRequest: {
-    writtenBy: 'ActivityCreationFabPage',
-    pages: [...VOL_STEPS, 'BdSelectNpPage'],
-    endsOn: 'BdSelectNpPage',
-  },
-  EditvolunteerCreation: { writtenBy: 'VolDetailsPage', pages: VOL_STEPS, endsOn: 'VolDetailsPage' },
-  CreationVolunteerNp: { writtenBy: 'CreateVolStep3Page', pages: ['BdSelectNpPage'], endsOn: 'TabsPage' },
-  volunteerNp: { writtenBy: 'VolDetailsPage', pages: ['BdSelectNpPage'], endsOn: 'VolDetailsPage' },
-  BloodRequest: {
-    writtenBy: 'ActivityCreationFabPage',
-    pages: [...BLOOD_STEPS, 'BdSelectNpPage'],
-    endsOn: 'BdSelectNpPage',
-  },
-  EditBloodRequest: { writtenBy: 'BdDetailsPage', pages: BLOOD_STEPS, endsOn: 'BdDetailsPage' },
-  CreationBloodNp: { writtenBy: 'CreateBloodStep3Page', pages: ['BdSelectNpPage'], endsOn: 'TabsPage' },
-  BloodNp: { writtenBy: 'BdDetailsPage', pages: ['BdSelectNpPage'], endsOn: 'BdDetailsPage' },
-};
-
 /** One step of a cancel's "Yes", run in the order given. */
 export type CancelStep =
   { remove: StoreKey } | { clear: Slot } | { push: 'TabsPage'; params?: NavData } | { removeSelf: true };
@@ -251,22 +217,6 @@ export const CANCELS: Readonly<Record<CancelPage, CancelRule>> = {
   },
   VolRequestFormPage: { message: 'Would you like to cancel?', yes: formCancel },
   BdRequestFormPage: { message: 'Would you like to cancel?', yes: formCancel },
-};
-
-/** What the phone's back button does on each wizard page. */
-export type BackAction =
-  | { pop: true }
-  | { push: PageName; store?: 'step3' | 'bloodModel2'; removeSelf?: boolean }
-  | { store: 'bloodModel2'; pop: true };
-
-export const HARDWARE_BACK: Readonly<Partial<Record<PageName, BackAction>>> = {
-  CreateVolStep1Page: { pop: true },
-  CreateVolStep2Page: { push: 'CreateVolStep1Page' },
-  CreateVolStep3Page: { push: 'CreateVolStep2Page', store: 'step3' },
-  CreateBloodStep1Page: { pop: true },
-  CreateBloodStep2Page: { store: 'bloodModel2', pop: true },
-  CreateBloodStep3Page: { push: 'CreateBloodStep1Page', removeSelf: true },
-  BdSelectNpPage: { pop: true },
 };
 
 /** What a cancel needs of the app: the store, the holder's slots and navigation. */

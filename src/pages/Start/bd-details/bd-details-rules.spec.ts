@@ -10,7 +10,10 @@ import {
 } from './bd-details-rules';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number) => () => new Date(y, mo - 1, d, h, mi);
-const start = new Date(2027, 1, 6, 11, 0).toISOString();
+/** 11:00 on 6 February 2027 in Los Angeles (UTC-8). */
+const start = '2027-02-06T19:00:00.000Z';
+/** A time of that day in Los Angeles. */
+const inLosAngeles = (h: number, m: number) => new Date(Date.UTC(2027, 1, 6, h + 8, m)).toISOString();
 
 describe('blood-donation details rules', () => {
   it.each<[string, () => Date, boolean, boolean]>([
@@ -31,7 +34,7 @@ describe('blood-donation details rules', () => {
     [13, 7, ' 01:07 PM'],
     [23, 59, '11:59 PM'],
   ])('writes %s:%s as "%s"', (h, m, text) => {
-    expect(displayTime(new Date(2027, 1, 6, h, m).toISOString())).toBe(text);
+    expect(displayTime(inLosAngeles(h, m))).toBe(text);
   });
 
   it('tells documents, pictures and videos apart by extension, up to the first missing entry', () => {

@@ -1,5 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../../providers/date-format';
+import { formatDate, readDate } from '../../../providers/date-format';
 import { UserActivityStatus } from '../../../models/blood-donation';
 import { sameId } from '../../../models/ids';
 import { Clock } from '../vol-details/take-part';
@@ -7,15 +6,9 @@ import { Clock } from '../vol-details/take-part';
 const DOC_EXTENSIONS = new Set(['doc', 'pdf', 'tex', 'txt', 'wks', 'wps', 'wpd']);
 const PICTURE_EXTENSIONS = new Set(['jpg', 'JPG', 'png', 'PNG', 'jpeg', 'JPEG', 'gif', 'GIF']);
 
-function dateOf(value: unknown): Date | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const d = new Date(value as string);
-  return isValid(d) ? d : undefined;
-}
-
 /** The check-in window: the activity's local day, from its minute on. */
 export function checkInWindowOpen(timeOfActivity: unknown, clock: Clock): boolean {
-  const at = dateOf(timeOfActivity);
+  const at = readDate(timeOfActivity);
   if (!at) return false;
   const now = clock();
   return (
@@ -26,13 +19,13 @@ export function checkInWindowOpen(timeOfActivity: unknown, clock: Clock): boolea
 
 /** Whether the activity's local day has passed. */
 export function dayPassed(timeOfActivity: unknown, clock: Clock): boolean {
-  const at = dateOf(timeOfActivity);
+  const at = readDate(timeOfActivity);
   return !!at && formatDate(clock(), 'yyyy-MM-dd') > formatDate(at, 'yyyy-MM-dd');
 }
 
 /** The start time on a 12-hour clock, an hour under 10 written as a blank, a zero and the digit. */
 export function displayTime(timeOfActivity: unknown): string {
-  const at = dateOf(timeOfActivity);
+  const at = readDate(timeOfActivity);
   if (!at) return '';
   const h = at.getHours();
   const hour = h % 12 === 0 ? 12 : h % 12;

@@ -95,6 +95,8 @@ describe('BdDetailsPage', () => {
       p.DonorCheckINs,
       p.participate,
     ]).toEqual([1.5, 'B', true, 1, 1, true]);
+    // Grouped hours; a request's plain day is the day written, west of UTC too.
+    expect([p.hoursText(1234.5), p.dayText('2027-02-14')]).toEqual(['1,234.50', '14 Feb 2027']);
     expect(p.controls.imIn).toEqual({ shown: true, enabled: true });
     await answerAll({});
     p.ngOnDestroy();

@@ -1,8 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '../../../app/ionic/ionic-controllers';
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../../providers/date-format';
+import { dateText } from '../../../providers/date-format';
 import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { arrowForward } from '../../../icons/arrow-forward';
@@ -36,6 +35,7 @@ import { CommentFollowing } from '../../activity-details/live-comments';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState, httpLink, telLink } from '../../activity-details/rich-text';
 import { Clock } from '../vol-details/take-part';
+import { hoursText } from '../vol-details/vol-details-load';
 import {
   ActivityFiles,
   Control,
@@ -286,11 +286,11 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   dayText(value: unknown): string {
-    const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? formatDate(d, 'dd MMM yyyy') : '';
+    return dateText(value, 'dd MMM yyyy');
   }
 
   readonly sameId = sameId;
+  readonly hoursText = hoursText;
   readonly telLink = telLink;
   readonly httpLink = httpLink;
 

@@ -46,7 +46,8 @@ describe('CreateBloodStep1Page', () => {
     await settle();
     expect(t.kit.nav.push).toHaveBeenCalledWith('CreateBloodStep3Page', {
       step1Data: FIELDS,
-      DateContent: { ...PICKED, scheduledDateTime: new Date(2099, 2, 1, 14, 45).toISOString() },
+      // 14:45 on 1 March 2099 in Los Angeles (UTC-8).
+      DateContent: { ...PICKED, scheduledDateTime: '2099-03-01T22:45:00.000Z' },
       sourcePage: 'bdcreationStep2',
       storedDate: undefined,
     });
@@ -99,7 +100,8 @@ describe('CreateBloodStep1Page', () => {
   });
 
   it('the row shows a stored instant with its short time', () => {
-    expect(dateRow(null, new Date(2099, 1, 14, 9, 5).toISOString())).toBe('14 Feb,9:05 AM');
+    // 9:05 on 14 February 2099 in Los Angeles (UTC-8).
+    expect(dateRow(null, '2099-02-14T17:05:00.000Z')).toBe('14 Feb,9:05 AM');
     expect(dateRow(null, null)).toBe('');
   });
 });

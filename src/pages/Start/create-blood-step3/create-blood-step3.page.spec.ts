@@ -62,12 +62,13 @@ describe('CreateBloodStep3Page', () => {
     return { kit, page, http, pick };
   }
 
+  // 10:30:45 on 20 January 2027 in Los Angeles (UTC-8).
   it.each([
-    [new Date(2027, 0, 20, 10, 31).toISOString(), true],
-    [new Date(2027, 0, 20, 10, 30).toISOString(), false],
+    ['2027-01-20T18:31:00.000Z', true],
+    ['2027-01-20T18:30:00.000Z', false],
     [null, false],
   ])('the chosen %j lies in a later minute than 10:30:45: %s', (instant, later) => {
-    expect(inLaterMinute(instant, new Date(2027, 0, 20, 10, 30, 45))).toBe(later);
+    expect(inLaterMinute(instant, new Date('2027-01-20T18:30:45.000Z'))).toBe(later);
   });
 
   it('a new request: a description is enough, and PUBLISH hands over to the choice of nonprofits', async () => {

@@ -36,7 +36,8 @@ const RECORD = {
 };
 
 describe('step 3 rules', () => {
-  const now = new Date(2027, 0, 20, 10, 30, 45);
+  // 10:30:45 on 20 January 2027 in Los Angeles (UTC-8).
+  const now = new Date('2027-01-20T18:30:45.000Z');
   it.each([
     ['2027-01-20', '10:30', false],
     ['2027-01-20', '10:31', true],
@@ -44,8 +45,11 @@ describe('step 3 rules', () => {
     ['2027-01-21', '00:00', true],
     ['2027-01-19', '23:59', false],
     // A date-time text counts as its local day: its time of day is still tested.
-    [new Date(2027, 0, 20, 3).toISOString(), '10:30', false],
-    [new Date(2027, 0, 20, 3).toISOString(), '11:00', true],
+    ['2027-01-20T11:00:00.000Z', '10:30', false],
+    ['2027-01-20T11:00:00.000Z', '11:00', true],
+    // 02:00 UTC on the 21st is still the 20th in Los Angeles.
+    ['2027-01-21T02:00:00.000Z', '11:00', true],
+    ['2027-01-21T02:00:00.000Z', '10:30', false],
     ['', '10:31', false],
     ['2027-01-20', '', false],
   ])('a start on %j at %j lies after the current minute: %s', (date, time, future) => {
@@ -214,7 +218,8 @@ describe('CreateVolStep3Page', () => {
       opportunity_video: RECORD.opportunityVideos,
       thumbnail: 'https://x/r1.jpg',
       rescheduledOppId: 'opp-7',
-      scheduledDate: '2099-01-20',
+      // The picked day at 10:30 in Los Angeles (UTC-8), as one instant.
+      scheduledDate: '2099-01-20T18:30:00.000Z',
     });
   });
 

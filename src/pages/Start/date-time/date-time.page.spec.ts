@@ -35,19 +35,24 @@ describe('DateTimePage', () => {
     expect(JSON.parse(JSON.parse(t.kit.kv.data.get('bloodModelDateContent')!))).toEqual(saved);
   });
 
-  it('opens on the saved choice; the record under edit wins only in the edit mode', async () => {
+  it('opens on the saved choice; in an edit, on the record’s date until a new pick was saved', async () => {
     env['TZ'] = 'America/New_York';
-    const saved = JSON.stringify({ scheduledDate: '2099-03-01', scheduledTime: '14:45' });
+    const picked = { scheduledDate: '2099-03-01', scheduledTime: '14:45' };
+    const saved = JSON.stringify(picked);
+    // 11:00 on 14 February 2099 in New York (UTC-5).
     const record = { scheduleDate: '2099-02-14T16:00:00.000Z' };
     const creating = await open({ bloodModelDateContent: saved, dataStored: record, data: 'BloodRequest' });
-    expect(creating.page.content()).toEqual({ scheduledDate: '2099-03-01', scheduledTime: '14:45' });
+    expect(creating.page.content()).toEqual(picked);
     TestBed.resetTestingModule();
-    const editing = await open({
+    const editing = await open({ dataStored: record, data: 'EditBloodRequest' });
+    expect(editing.page.content()).toEqual({ scheduledDate: '2099-02-14', scheduledTime: '11:00' });
+    TestBed.resetTestingModule();
+    const reopened = await open({
       bloodModelDateContent: saved,
       dataStored: record,
       data: 'EditBloodRequest',
     });
-    expect(editing.page.content()).toEqual({ scheduledDate: '2099-02-14', scheduledTime: '11:00' });
+    expect(reopened.page.content()).toEqual(picked);
   });
 
   it('the back arrow closes without a value and writes nothing', async () => {

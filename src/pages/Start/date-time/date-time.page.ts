@@ -66,23 +66,26 @@ export class DateTimePage {
   minDate = '';
   maxDate = '';
   readonly shownDate = shownDate;
+  /** Whether a choice saved earlier was found (the details page clears it before an edit starts). */
+  private readonly saved: Promise<boolean>;
 
   constructor() {
     addIcons({ arrowBack, calendar, time });
-    void this.store.getItem(RAW_KEYS.bloodModelDateContent).then((raw) => {
+    this.saved = this.store.getItem(RAW_KEYS.bloodModelDateContent).then((raw) => {
       const saved = typeof raw === 'string' ? parseObject(raw) : raw && typeof raw === 'object' ? raw : null;
       if (saved) this.content.set({ ...(saved as DateContent) });
+      return !!saved;
     });
   }
 
   ionViewWillEnter(): void {
     ({ minDate: this.minDate, maxDate: this.maxDate } = dateBounds());
-    // The record under edit gives the date only while a request is being edited.
+    // While a request is being edited, its record gives the date until a new pick has been saved.
     void this.store.getdata().then((mode) => {
       if (mode !== 'EditBloodRequest') return;
-      void this.store.getDataStored().then((record) => {
+      void this.store.getDataStored().then(async (record) => {
         const parts = localParts(record?.scheduleDate);
-        if (parts) this.content.set({ ...this.content(), ...parts });
+        if (parts && !(await this.saved)) this.content.set({ ...this.content(), ...parts });
       });
     });
     this.backButton.setAction(() => this.back());

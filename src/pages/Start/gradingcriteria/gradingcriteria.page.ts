@@ -8,6 +8,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
+import { dateText } from '../../../providers/date-format';
 import { GradingAnswer } from '../../../models/history';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
@@ -62,8 +63,7 @@ export function traitValue(v: unknown): number {
 
 /** The four-digit year the member joined, in local time; empty without a valid `createdDate`. */
 export function joinYear(user: UserDetails | null): string {
-  const d = typeof user?.createdDate === 'string' ? new Date(user.createdDate) : null;
-  return d && !Number.isNaN(d.getTime()) ? String(d.getFullYear()) : '';
+  return typeof user?.createdDate === 'string' ? dateText(user.createdDate, 'y') : '';
 }
 
 /** One member's grade: picture, join year, ratings, awards, traits and activity totals. */

@@ -25,10 +25,12 @@ describe('history card', () => {
   });
 
   it('tells the times: the opportunity time as received with its day, the drive on the 12-hour clock', () => {
-    expect(opportunityTimeLine('09:05', new Date(2027, 2, 5, 9, 5).toISOString())).toBe('09:05, Mar 5');
-    expect(bloodTimeLine(new Date(2027, 2, 5, 12, 30).toISOString())).toBe('12:30 PM, Mar 5');
-    expect(bloodTimeLine(new Date(2027, 2, 5, 0, 30).toISOString())).toBe('12:30 AM, Mar 5');
-    expect(bloodTimeLine(new Date(2027, 10, 15, 9, 5).toISOString())).toBe('9:05 AM, Nov 15');
+    // Instants of Los Angeles (UTC-8); the last is a plain day, shown as written.
+    expect(opportunityTimeLine('09:05', '2027-03-05T17:05:00.000Z')).toBe('09:05, Mar 5');
+    expect(bloodTimeLine('2027-03-05T20:30:00.000Z')).toBe('12:30 PM, Mar 5');
+    expect(bloodTimeLine('2027-03-05T08:30:00.000Z')).toBe('12:30 AM, Mar 5');
+    expect(bloodTimeLine('2027-11-15T17:05:00.000Z')).toBe('9:05 AM, Nov 15');
+    expect(opportunityTimeLine('18:00', '2027-03-05')).toBe('18:00, Mar 5');
     expect(bloodTimeLine('not a date')).toBe('');
     expect(opportunityTimeLine(undefined, undefined)).toBe(', ');
   });

@@ -1,5 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../../providers/date-format';
+import { dateText, formatDate, readDate } from '../../../providers/date-format';
 import { HistoryBloodDrive, HistoryOpportunity } from '../../../models/history';
 import { isWebAddress } from '../../../platform/external-browser';
 import { sameId } from '../../../providers/helper';
@@ -52,16 +51,9 @@ export function starOf(fans: unknown, memberId: unknown): Star {
   return fans.some((f) => sameId(f, memberId)) ? 'filled' : 'outline';
 }
 
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const d = new Date(value);
-  return isValid(d) ? d : null;
-}
-
 /** "MMM d" in the phone's local time ("Mar 5"); empty for what is not a date. */
 export function monthDay(value: unknown): string {
-  const d = dateOf(value);
-  return d ? formatDate(d, 'MMM d') : '';
+  return dateText(value, 'MMM d');
 }
 
 /** An opportunity's time line: `startTime` as received, then the date ("09:05, Mar 5"). */
@@ -71,7 +63,7 @@ export function opportunityTimeLine(startTime: unknown, startDate: unknown): str
 
 /** A drive's time line on the phone's clock ("9:05 AM, Mar 5"); empty for what is not a date. */
 export function bloodTimeLine(scheduled: unknown): string {
-  const d = dateOf(scheduled);
+  const d = readDate(scheduled);
   return d ? formatDate(d, 'h:mm a') + ', ' + formatDate(d, 'MMM d') : '';
 }
 

@@ -191,8 +191,9 @@ describe('MessagesListPage', () => {
   });
 
   it.each([
-    [new Date(2026, 2, 7, 9, 5).toISOString(), '9:05 AM,Mar 7, 2026'],
-    [new Date(2026, 11, 25, 21, 40).toISOString(), '9:40 PM,Dec 25, 2026'],
+    // In Los Angeles (UTC-8): the second is already 26 December in UTC.
+    ['2026-03-07T17:05:00.000Z', '9:05 AM,Mar 7, 2026'],
+    ['2026-12-26T05:40:00.000Z', '9:40 PM,Dec 25, 2026'],
     ['yesterday', 'yesterday'],
     [undefined, ''],
   ])('tells the time %j as %j', (value, told) => {

@@ -5,11 +5,9 @@ const env = (globalThis as unknown as { process: { env: Record<string, string | 
 
 /** A clock at a local date and time. */
 const at = (y: number, mo: number, d: number, h: number, mi: number) => () => new Date(y, mo - 1, d, h, mi);
-/** The ISO text of a local date-time, as the server would send the start. */
-const iso = (y: number, mo: number, d: number, h = 12) => new Date(y, mo - 1, d, h).toISOString();
-
 describe('taking part by the clock', () => {
-  const record = { startDate: iso(2027, 2, 6), startTime: '09:30' };
+  // Noon on 6 February 2027 in Los Angeles (UTC-8), as the server sends the start.
+  const record = { startDate: '2027-02-06T20:00:00.000Z', startTime: '09:30' };
 
   it.each<[string, () => Date, boolean, boolean]>([
     ['two days before', at(2027, 2, 4, 10, 0), true, true],

@@ -1,5 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../../providers/date-format';
+import { dateText, formatDate } from '../../../providers/date-format';
 
 /** The phone's clock; tests hand in their own. */
 export type Clock = () => Date;
@@ -17,9 +16,7 @@ export interface DateConditions {
 
 /** The local calendar date of a date-time text, "yyyy-MM-dd"; empty for what is not a date. */
 export function localDay(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  const d = new Date(value as string);
-  return isValid(d) ? formatDate(d, 'yyyy-MM-dd') : '';
+  return dateText(value, 'yyyy-MM-dd');
 }
 
 /** "HH" and "mm" of a "HH:mm" text, each as two digits; undefined for anything else. */

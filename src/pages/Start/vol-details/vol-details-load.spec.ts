@@ -5,6 +5,7 @@ import {
   volunteerKind,
   volunteerRoute,
   workHours,
+  hoursText,
 } from './vol-details-load';
 
 describe('volunteering details loading', () => {
@@ -16,8 +17,15 @@ describe('volunteering details loading', () => {
       'qel/opportunityInvite/7',
     ],
     ['another event', 'opportunity_checkin', { id: 'r' }, 'opportunity/7/opportunity/data'],
-    ['an opportunity record', undefined, { oppertunityID: 'o', id: 'x' }, 'opportunity/7/opportunity/data'],
+    ['an opportunity record', undefined, { oppertunityID: 'o' }, 'opportunity/7/opportunity/data'],
     ['a request record', undefined, { id: 'r' }, 'qel/opportunityInvite/7'],
+    // A saved request comes back naming the opportunity it stands for: still a request.
+    [
+      'a request naming its opportunity',
+      undefined,
+      { id: 'r', oppertunityID: 'o' },
+      'qel/opportunityInvite/7',
+    ],
     ['a bare id', undefined, undefined, 'opportunity/7/opportunity/data'],
   ])('loads %s from its route', (_c, event, record, route) => {
     expect(volunteerRoute(event, record, '7')).toBe(route);
@@ -35,7 +43,9 @@ describe('volunteering details loading', () => {
 
   it('sums the worked minutes into hours, and moves the thumbnail to the front', () => {
     expect([workHours([{ hours: 90 }, { hours: 60 }]), workHours(undefined)]).toEqual([2.5, 0]);
-    expect(Number.isNaN(workHours([{ hours: 60 }, {}]))).toBe(true);
+    // An attendee checked in and not yet out has no minutes yet: the others' hours still show.
+    expect(workHours([{ hours: 60 }, {}, { hours: null }, { hours: 30 }])).toBe(1.5);
+    expect([hoursText(1.5), hoursText(74_075 / 60), hoursText(0.004)]).toEqual(['1.50', '1,234.58', '0.00']);
     const list = ['a', 'b', 'c'];
     expect(thumbnailFirst(list, 'c')).toEqual(['c', 'a', 'b']);
     expect(list).toEqual(['c', 'a', 'b']);

@@ -32,20 +32,30 @@ export function volunteerKind(params: {
   return { opportunityId: has(params.oppId) && typeof params.oppId !== 'object' ? String(params.oppId) : '' };
 }
 
-/** The signed-in route of the record: the request route or the opportunity route. */
+/**
+ * The signed-in route of the record: the request route or the opportunity route. A record with an
+ * `id` is a request (its id is the one loaded), even when it also names its `oppertunityID`.
+ */
 export function volunteerRoute(event: unknown, campaignData: unknown, id: string): string {
   const request = 'qel/opportunityInvite/' + id;
   const opportunity = 'opportunity/' + id + '/opportunity/data';
   if (has(event)) return INVITE_EVENTS.includes(String(event)) ? request : opportunity;
-  if (has(field(campaignData, 'oppertunityID'))) return opportunity;
   if (has(field(campaignData, 'id'))) return request;
   return opportunity;
 }
 
-/** Worked hours of all attendees: the check entries' minutes over 60 (NaN when one has none). */
+/**
+ * Worked hours of all attendees: the check entries' minutes over 60. An entry without its minutes
+ * (an attendee checked in and not yet out) counts as 0.
+ */
 export function workHours(checks: unknown): number {
   if (!Array.isArray(checks)) return 0;
-  return checks.reduce((sum: number, c: CheckEntry) => sum + (c?.hours as number), 0) / 60;
+  return checks.reduce((sum: number, c: CheckEntry) => sum + (Number(c?.hours) || 0), 0) / 60;
+}
+
+/** Worked hours as the details pages write them: digit grouping and two decimals ("1,234.50"). */
+export function hoursText(hours: number): string {
+  return hours.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
 /** The list with the thumbnail moved to the front; the list itself is reordered. */

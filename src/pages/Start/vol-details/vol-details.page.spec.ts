@@ -89,6 +89,41 @@ describe('VolDetailsPage', () => {
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
+  it('shows the start day as written west of UTC, and the worked hours while an attendee is still in', async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+    });
+    await p.ionViewWillEnter();
+    // 10:00 on 10 March 2025 in Los Angeles (UTC-7); the second attendee has checked in only.
+    await answer('opportunity/o-1/opportunity/data', {
+      ...OPP(),
+      startDate: '2025-03-10T17:00:00.000Z',
+      checkin_checkout: [
+        { user: 'u-3', hours: 75 },
+        { user: 'u-4', checkin_time: '9:00 AM' },
+      ],
+    });
+    expect([p.opperdate, p.dayText(p.opperdate), p.hoursText(p.hoursSpend)]).toEqual([
+      '2025-03-10',
+      '10 Mar 2025',
+      '1.25',
+    ]);
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  it('opens a saved request, which names its opportunity too, from the request route', async () => {
+    const p = create(SIGNED_IN, {
+      sourcePage: 'creationSteps',
+      role: 'admin',
+      oppId: { id: 'req-1', oppertunityID: 'o-1', name: 'Reading club' },
+    });
+    await p.ionViewWillEnter();
+    await answer('qel/opportunityInvite/req-1', { id: 'req-1', oppertunityID: 'o-1', name: 'Reading club' });
+    expect(p.result?.['name']).toBe('Reading club');
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
   it.each<[string, string | undefined]>([
     [`https://${environment.video_host}/watch?v=abcDEF_12-3&feature=share`, 'abcDEF_12-3'],
     [`https://${environment.video_short_host}/abcDEF_12-3`, 'abcDEF_12-3'],
@@ -304,7 +339,8 @@ describe('VolDetailsPage', () => {
     await answer('qel/opportunityInvite/r-1', {
       id: 'r-1',
       name: 'Coat Drive',
-      scheduleDate: new Date(2027, 1, 10, 16, 5).toISOString(),
+      // 4:05 PM on 10 February 2027 in Los Angeles: the 11th in UTC.
+      scheduleDate: '2027-02-11T00:05:00.000Z',
       ngo_info: [{ accepted: '1', ngo_id: { _id: 'ngo-1' } }],
     });
     expect([p.Statusaccepted, p.activityTime]).toEqual([true, '04:05']);

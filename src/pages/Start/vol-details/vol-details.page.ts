@@ -7,8 +7,7 @@ import { pencil } from '../../../icons/pencil';
 import { star } from '../../../icons/star';
 import { starOutline } from '../../../icons/star-outline';
 import { trash } from '../../../icons/trash';
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../../providers/date-format';
+import { dateText } from '../../../providers/date-format';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
@@ -44,6 +43,7 @@ import {
   volunteerKind,
   volunteerRoute,
   workHours,
+  hoursText,
 } from './vol-details-load';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
@@ -583,11 +583,11 @@ export class VolDetailsPage implements OnDestroy {
   }
 
   dayText(value: unknown): string {
-    const d = value ? new Date(value as string) : undefined;
-    return d && isValid(d) ? formatDate(d, 'dd MMM yyyy') : '';
+    return dateText(value, 'dd MMM yyyy');
   }
 
   readonly sameId = sameId;
+  readonly hoursText = hoursText;
 
   // ---- Favourite, share, the way back
 

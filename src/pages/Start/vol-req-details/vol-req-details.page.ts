@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { isValid } from 'date-fns/isValid';
-import { formatDate } from '../../../providers/date-format';
+import { dateText } from '../../../providers/date-format';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { sameId } from '../../../models/ids';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
@@ -68,8 +67,7 @@ export class VolReqDetailsPage extends VolDetailsPage {
           (Array.isArray(record['ngo_info']) ? record['ngo_info'] : []).some(
             (e: any) => String(e?.accepted) === '1' && sameId(e?.ngo_id?._id, ngoId),
           );
-        const when = record['scheduleDate'] ? new Date(record['scheduleDate']) : undefined;
-        this.activityTime = when && isValid(when) ? formatDate(when, 'hh:mm') : '';
+        this.activityTime = dateText(record['scheduleDate'], 'hh:mm');
         this.afterLoad(record);
         this.newUrl = undefined;
       },

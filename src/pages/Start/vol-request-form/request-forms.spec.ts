@@ -41,12 +41,13 @@ describe('single-screen request forms', () => {
     return { kit, page: fixture.componentInstance as any, http: TestBed.inject(HttpTestingController) };
   }
 
+  // 10:30:10 on 20 January 2027 in Los Angeles (UTC-8).
   it.each([
-    [new Date(2027, 0, 20, 10, 31).toISOString(), true],
-    [new Date(2027, 0, 20, 10, 30, 59).toISOString(), false],
+    ['2027-01-20T18:31:00.000Z', true],
+    ['2027-01-20T18:30:59.000Z', false],
     [undefined, false],
   ])('the chosen %j lies in a later minute than 10:30:10: %s', (instant, later) => {
-    expect(laterMinute(instant, new Date(2027, 0, 20, 10, 30, 10))).toBe(later);
+    expect(laterMinute(instant, new Date('2027-01-20T18:30:10.000Z'))).toBe(later);
   });
 
   it('the volunteering form creates its request once, with "HH:mm" as start_time, then opens the assigning choice', async () => {
@@ -88,7 +89,8 @@ describe('single-screen request forms', () => {
     ]);
     expect([body.start_time, body.scheduledDate]).toEqual([
       '14:45',
-      new Date(2099, 2, 1, 14, 45).toISOString(),
+      // 14:45 on 1 March 2099 in Los Angeles (UTC-8).
+      '2099-03-01T22:45:00.000Z',
     ]);
     req.flush({ id: 'req-9' });
     await settle();
