@@ -272,6 +272,43 @@ describe('VolDetailsPage', () => {
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
+  it('draws the first three attendees by the avatar rule of their client, the organizers ringed', () => {
+    create(SIGNED_IN, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage: 'activitiesCard' });
+    const fixture = TestBed.createComponent(VolDetailsPage);
+    const photo = 'https://images.example.org/p.png';
+    fixture.componentInstance.result = {
+      ...OPP(),
+      accepted_volunteers: [
+        {
+          user: { user_id: 'u-2', client_id: 'vemora-np-app', photo_url: photo, ngos: [{ logo: 'np.png' }] },
+        },
+        {
+          user: { user_id: 'u-3', client_id: 'vemora-edu-app', photo_url: photo, qels: [] },
+          isCoOrganizer: true,
+        },
+        { user: { user_id: 'u-4', client_id: 'elsewhere', photo_url: photo } },
+        { user: { user_id: 'u-5', client_id: 'vemora-zu-app', photo_url: photo } },
+      ],
+    };
+    fixture.detectChanges();
+    const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img.attendee'));
+    expect(shown.map((i) => [i.getAttribute('src'), i.classList.contains('ring')])).toEqual([
+      ['np.png', true],
+      ['assets/imgs/Oval075x.png', true],
+      ['assets/imgs/Oval075x.png', false],
+    ]);
+    const p = fixture.componentInstance;
+    expect(
+      [
+        { user: { client_id: 'vemora-zu-app', photo_url: photo } },
+        { user: { client_id: 'vemora-zu-app', photo_url: '' } },
+        { user: { client_id: 'vemora-edu-app', qels: [{ logo: 'qel.png' }] } },
+        { user: 'u-9' },
+      ].map((a) => p.attendeePicture(a)),
+    ).toEqual([photo, 'assets/imgs/Oval075x.png', 'qel.png', 'assets/imgs/Oval075x.png']);
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
   it.each<[string, string, string]>([
     ['activitiesCard', 'pop', 'pop'],
     ['searchResults', 'pop', 'TabsPage'],
