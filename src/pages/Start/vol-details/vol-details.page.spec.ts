@@ -11,7 +11,7 @@ import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.s
 import { LiveChannelService } from '../../../providers/live-channel.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
-import { VolReqDetailsPage } from '../vol-req-details/vol-req-details.page';
+import { VolReqDetailsPage } from '../vol-request-details/vol-request-details.page';
 import { VolDetailsPage } from './vol-details.page';
 
 const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };
