@@ -26,6 +26,13 @@ async function box(l: Locator) {
   return b;
 }
 
+/** The seeded school drive's details, opened from its card on All Drives. */
+async function openDrive(s: MemberSession): Promise<Locator> {
+  await s.tab(0).locator('ion-segment-button[data-tab="allDrives"]').click();
+  await s.tab(0).locator('blood-card', { hasText: 'Community Blood Drive' }).locator('.title-area').click();
+  return s.page.locator('page-bd-details');
+}
+
 /** A comment of Maria's with a reply, on the activity `activityId`. */
 function seedComment(s: MemberSession, activityId: string, activityType: string): void {
   (s.server.db.extra['comments'] ??= []).push({
@@ -142,10 +149,7 @@ describe('on a 360-pixel-wide phone', () => {
     const s = await narrowSession();
     try {
       seedComment(s, 'bd-3001', 'bloodDonation');
-      const blood = s.tab(0);
-      await blood.locator('ion-segment-button[data-tab="allDrives"]').click();
-      await blood.locator('blood-card', { hasText: 'Community Blood Drive' }).locator('.title-area').click();
-      const bd = s.page.locator('page-bd-details');
+      const bd = await openDrive(s);
       await checkDetails(bd);
       await bd.locator('.back').click();
       await bd.waitFor({ state: 'detached' });
@@ -201,10 +205,7 @@ describe('on a 360-pixel-wide phone', () => {
   it('keeps the public profile’s personal info rows at the card’s margin, under its heading', async () => {
     const s = await narrowSession();
     try {
-      const blood = s.tab(0);
-      await blood.locator('ion-segment-button[data-tab="allDrives"]').click();
-      await blood.locator('blood-card', { hasText: 'Community Blood Drive' }).locator('.title-area').click();
-      await s.page.locator('page-bd-details .avatar-row.organization img').click();
+      await (await openDrive(s)).locator('.avatar-row.organization img').click();
       const card = s.page.locator('page-public-profile-view .personal-info');
       const heading = await box(card.locator('h4'));
       await card.locator('ion-item').first().waitFor();
