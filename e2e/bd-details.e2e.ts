@@ -200,7 +200,7 @@ describe('blood-donation details', () => {
         drive.donors = [sam()];
         const page = await fromCard(s, drive.benificiaryName);
 
-        await page.locator('.story-pencil').click();
+        await page.locator('.story-edit').click();
         const editor = s.page.locator('ion-modal page-bd-edit-story-modal');
         await editor.locator('textarea').fill('Parking behind the hall.');
         await editor.locator('.save').click();
@@ -210,7 +210,7 @@ describe('blood-donation details', () => {
         await checkInAndOut(s, page);
         await page.locator('.check-out').waitFor({ state: 'detached' });
         // Checked out, the story is no longer the organizer's to edit.
-        await page.locator('.story-pencil').waitFor({ state: 'detached' });
+        await page.locator('.story-edit').waitFor({ state: 'detached' });
 
         assert.deepEqual(puts(s), [
           '/api/v1/bloodDonation/bd-3102',

@@ -26,7 +26,9 @@ export const LOADERS: Partial<Record<PageName, PageModuleLoader>> = {
   MsgOrganiserPage: () =>
     import('../../pages/Start/msg-organiser/msg-organiser.module').then((m) => m.MsgOrganiserPageModule),
   VolReqDetailsPage: () =>
-    import('../../pages/Start/vol-req-details/vol-req-details.module').then((m) => m.VolReqDetailsPageModule),
+    import('../../pages/Start/vol-request-details/vol-request-details.module').then(
+      (m) => m.VolReqDetailsPageModule,
+    ),
   BdDetailsPage: () =>
     import('../../pages/Start/bd-details/bd-details.module').then((m) => m.BdDetailsPageModule),
   BdEditStoryModalPage: () =>

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
 import { addIcons } from '../../icons/add-icons';
 import { trash } from '../../icons/trash';
@@ -18,21 +19,25 @@ defineElements(defineIonButton, defineIonIcon);
  */
 @Component({
   selector: 'activity-comments',
-  imports: [RichTextPipe],
+  imports: [NgTemplateOutlet, RichTextPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<h4>COMMENTS</h4>
+    <!-- The avatar, the name and the time of a comment or a reply. -->
+    <ng-template #head let-c>
+      <div class="comment-head">
+        <img [src]="c.photoUrl || 'assets/imgs/Oval15x.png'" alt="" />
+        <strong class="who">{{ c.fullName || 'UnKnown' }}</strong>&ngsp;<span class="when">{{
+          when(c.createDate)
+        }}</span>
+      </div>
+    </ng-template>
     @for (c of comments(); track $index) {
       <div class="card comment">
-        <div class="comment-head">
-          <img [src]="c.photoUrl || 'assets/imgs/Oval15x.png'" alt="" />
-          <strong>{{ c.fullName || 'UnKnown' }}</strong>
-          <span class="when">{{ when(c.createDate) }}</span>
-        </div>
+        <ng-container [ngTemplateOutlet]="head" [ngTemplateOutletContext]="{ $implicit: c }" />
         <div class="rich fold comment-text" [innerHTML]="c.comment | richText"></div>
         @for (r of c.replies ?? []; track $index) {
           <div class="reply">
-            <strong>{{ r.fullName || 'UnKnown' }}</strong>
-            <span class="when">{{ when(r.createDate) }}</span>
+            <ng-container [ngTemplateOutlet]="head" [ngTemplateOutletContext]="{ $implicit: r }" />
             <div class="rich fold" [innerHTML]="r.comment | richText"></div>
             @if (own(r)) {
               <ion-icon name="trash" class="reply-trash" (click)="remove.emit(r.commentId)"></ion-icon>

@@ -10,10 +10,16 @@ export function shortTime(value: unknown): string {
   return dateText(value, 'h:mm a');
 }
 
+/** A distance in the locale's grouping with up to three decimals ("1,204.125"); '' for what is not a number. */
+export function distanceText(displacement: unknown): string {
+  const n = typeof displacement === 'number' ? displacement : NaN;
+  return Number.isFinite(n) ? n.toLocaleString('en-US', { maximumFractionDigits: 3 }) : '';
+}
+
 /** " | 1,204 Miles" when the distance is known (0 included), else nothing. */
 export function milesText(displacement: unknown): string {
-  const n = typeof displacement === 'number' ? displacement : NaN;
-  return Number.isFinite(n) ? ' | ' + n.toLocaleString('en-US') + ' Miles' : '';
+  const miles = distanceText(displacement);
+  return miles ? ' | ' + miles + ' Miles' : '';
 }
 
 /** The first approving nonprofit's name of a listed request, or undefined when none approved. */

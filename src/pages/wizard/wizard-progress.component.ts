@@ -1,6 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
 import { addIcons } from '../../icons/add-icons';
 import { arrowForward } from '../../icons/arrow-forward';
+import { checkmark } from '../../icons/checkmark';
 import { image } from '../../icons/image';
 import { images } from '../../icons/images';
 import { location } from '../../icons/location';
@@ -9,19 +10,42 @@ import { defineElements } from '../../app/ionic/elements';
 
 defineElements(defineIonIcon);
 
-/** The row of step icons over "Location & Time", "Story" and "Photo/Video". */
+interface WizardStep {
+  icon: string;
+  label: string;
+}
+
+/** The three steps of the volunteering wizard (and of the blood wizard's beneficiary road). */
+const THREE_STEPS: WizardStep[] = [
+  { icon: 'location', label: 'Location & Time' },
+  { icon: 'image', label: 'Story' },
+  { icon: 'images', label: 'Photo/Video' },
+];
+/** The blood wizard's two steps: the place and time, then the files. */
+const TWO_STEPS: WizardStep[] = [
+  { icon: 'location', label: 'Location & Time' },
+  { icon: 'images', label: 'Photo/Video' },
+];
+
+interface Cell {
+  icon: string;
+  label: string;
+  kind: 'done' | 'active' | 'ahead' | 'arrow';
+}
+
+/**
+ * The wizard's step row: steps joined by arrows, each over its label; a step already done shows a
+ * tick, the current one is marked.
+ */
 @Component({
   selector: 'wizard-progress',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="wizard-progress">
-      @for (s of steps; track s.label; let i = $index) {
-        @if (i > 0) {
-          <ion-icon class="arrow" name="arrow-forward"></ion-icon>
-        }
-        <div class="step" [class.active]="i + 1 === step()">
-          <ion-icon [name]="s.icon"></ion-icon>
-          <span>{{ s.label }}</span>
+      @for (c of cells(); track $index) {
+        <div class="cell" [class]="c.kind">
+          <ion-icon [name]="c.icon"></ion-icon>
+          <span class="label">{{ c.label }}</span>
         </div>
       }
     </div>
@@ -29,34 +53,57 @@ defineElements(defineIonIcon);
   styles: `
     .wizard-progress {
       display: flex;
-      align-items: center;
-      justify-content: space-around;
-      padding: 8px 0;
+      align-items: flex-start;
+      justify-content: space-between;
+      padding: 8px 12px;
     }
-    .step {
+    .cell {
+      flex: 1 1 0;
+      min-width: 0;
       display: flex;
       flex-direction: column;
       align-items: center;
+      gap: 2px;
       color: var(--ion-color-medium);
       font-size: 12px;
+      text-align: center;
     }
-    .step.active {
+    .cell.arrow {
+      flex: 0 0 auto;
+      padding: 0 4px;
+    }
+    .cell.active,
+    .cell.done {
       color: var(--ion-color-primary);
     }
-    .step ion-icon {
+    .cell ion-icon {
       font-size: 26px;
+    }
+    .cell.arrow ion-icon {
+      font-size: 18px;
+      margin-top: 4px;
     }
   `,
 })
 export class WizardProgressComponent {
+  /** The current step, from 1. */
   readonly step = input(1);
-  readonly steps = [
-    { icon: 'location', label: 'Location & Time' },
-    { icon: 'image', label: 'Story' },
-    { icon: 'images', label: 'Photo/Video' },
-  ];
+  /** The blood wizard's two-step row, with no label under its arrow. */
+  readonly twoSteps = input(false);
+
+  readonly cells = computed<Cell[]>(() => {
+    const steps = this.twoSteps() ? TWO_STEPS : THREE_STEPS;
+    return steps.flatMap((s, i): Cell[] => {
+      const n = i + 1;
+      const cell: Cell =
+        n < this.step()
+          ? { icon: 'checkmark', label: s.label, kind: 'done' }
+          : { icon: s.icon, label: s.label, kind: n === this.step() ? 'active' : 'ahead' };
+      return i === 0 ? [cell] : [{ icon: 'arrow-forward', label: '', kind: 'arrow' }, cell];
+    });
+  });
 
   constructor() {
-    addIcons({ arrowForward, image, images, location });
+    addIcons({ arrowForward, checkmark, image, images, location });
   }
 }

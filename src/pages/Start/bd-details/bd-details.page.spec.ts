@@ -139,6 +139,49 @@ describe('BdDetailsPage', () => {
     p.ngOnDestroy();
   });
 
+  it.each<[unknown, string | undefined]>([
+    [0, '0 Miles away'],
+    [12, '12 Miles away'],
+    [1234.56789, '1,234.568 Miles away'],
+    [1234567.5, '1,234,567.5 Miles away'],
+    [undefined, undefined],
+    ['far', undefined],
+  ])('shows the distance %j grouped with up to three decimals: %j', async (displacement, shown) => {
+    (await create({ bloodIdd: 'bd-1', activity: {} })).ngOnDestroy();
+    const fixture = TestBed.createComponent(BdDetailsPage);
+    fixture.componentInstance.reqBloodDataById = { ...DRIVE(), displacement };
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.distance')?.textContent?.trim()).toBe(shown);
+  });
+
+  it("gives the creator the story's Edit, and organizers without a picture the organizers' default", async () => {
+    (await create({ bloodIdd: 'bd-1', activity: {} })).ngOnDestroy();
+    const fixture = TestBed.createComponent(BdDetailsPage);
+    const p = fixture.componentInstance;
+    p.userDetails = MEMBER as any;
+    p.reqBloodDataById = {
+      ...DRIVE(),
+      contactId: { user_id: 'u-1' },
+      ngo_id: { ngo_name: 'Food Bank' },
+      donors: [{ donorId: { user_id: 'u-3' } }],
+    };
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.story-edit')?.textContent?.trim()).toBe('Edit');
+    const src = (selector: string) =>
+      Array.from(el.querySelectorAll(selector)).map((i) => i.getAttribute('src'));
+    expect(src('.avatar-row.organization img')).toEqual([
+      'assets/imgs/Oval15x.png',
+      'assets/imgs/Oval15x.png',
+    ]);
+    expect(src('img.donor')).toEqual(['assets/imgs/Oval075x.png']);
+    p.reqBloodDataById = { ...p.reqBloodDataById, qelId: undefined, ngo_id: undefined };
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(src('.avatar-row.organizer img')).toEqual(['assets/imgs/Oval15x.png']);
+  });
+
   it("opens the organizer's review with its parameters and loads again unless it was closed", async () => {
     const p = await create({ bloodIdd: 'bd-1', activity: {} });
     await p.ionViewWillEnter();

@@ -8,7 +8,6 @@ import { arrowForward } from '../../../icons/arrow-forward';
 import { call } from '../../../icons/call';
 import { checkmark } from '../../../icons/checkmark';
 import { location } from '../../../icons/location';
-import { pencil } from '../../../icons/pencil';
 import { star } from '../../../icons/star';
 import { starOutline } from '../../../icons/star-outline';
 import { trash } from '../../../icons/trash';
@@ -36,6 +35,7 @@ import { ActivityCommentsComponent } from '../../activity-details/activity-comme
 import { FoldState, RichTextPipe, foldState, httpLink, telLink } from '../../activity-details/rich-text';
 import { Clock } from '../vol-details/take-part';
 import { hoursText } from '../vol-details/vol-details-load';
+import { distanceText } from '../../home-feed/feed-format';
 import {
   ActivityFiles,
   Control,
@@ -120,7 +120,7 @@ export class BdDetailsPage implements OnDestroy {
   private readonly following = new CommentFollowing(this.helper);
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, call, checkmark, location, pencil, star, starOutline, trash });
+    addIcons({ arrowBack, arrowForward, call, checkmark, location, star, starOutline, trash });
     readUserRecord(this.store).then((user) => {
       if (user) this.following.follow(String(user.userId), [], () => this.getComments());
     });
@@ -293,6 +293,7 @@ export class BdDetailsPage implements OnDestroy {
   readonly hoursText = hoursText;
   readonly telLink = telLink;
   readonly httpLink = httpLink;
+  readonly distanceText = distanceText;
 
   // ---- Taking part
 

@@ -34,6 +34,8 @@ describe('CreateBloodStep1Page', () => {
   it('NEXT needs every field and a chosen date; closing the picker without saving keeps the date', async () => {
     const t = await open({ data: 'BloodRequest' });
     expect(t.el.querySelector('.wizard-title')?.textContent?.trim()).toBe('Blood Donation Request');
+    const strip = t.el.querySelectorAll<HTMLIonIconElement>('wizard-progress .cell ion-icon');
+    expect(Array.from(strip, (i) => i.name)).toEqual(['location', 'arrow-forward', 'images']);
     t.kit.nav.openModal.mockResolvedValueOnce(PICKED);
     await t.page.date();
     expect(t.page.canGoNext()).toBe(false);

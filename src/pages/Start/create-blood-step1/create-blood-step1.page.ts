@@ -17,6 +17,7 @@ import { ChosenDate, chosenDate, dateRow } from '../../wizard/date-choice';
 import { BLOOD_STEP_MODES, PARAMS, emptyFlags } from '../../wizard/flow';
 import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { PlaceFinder } from '../../wizard/place-finder';
+import { WizardProgressComponent } from '../../wizard/wizard-progress.component';
 import { WizardService } from '../../wizard/wizard.service';
 import { TITLES } from './titles';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -68,7 +69,7 @@ type Field = keyof typeof MESSAGES;
   selector: 'page-create-blood-step1',
   templateUrl: './create-blood-step1.page.html',
   styleUrl: '../create-vol-step1/create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, PlaceCardComponent, ION_FORMS],
+  imports: [ReactiveFormsModule, WizardProgressComponent, PlaceCardComponent, ION_FORMS],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateBloodStep1Page {

@@ -59,7 +59,8 @@ describe('CreateBloodStep3Page', () => {
       page.campaignImageUpload({
         target: { files: [new File(['x'], name, { type: 'application/pdf' })], value: 'x' },
       } as unknown as Event);
-    return { kit, page, http, pick };
+    fixture.detectChanges();
+    return { kit, page, http, pick, el: fixture.nativeElement as HTMLElement };
   }
 
   // 10:30:45 on 20 January 2027 in Los Angeles (UTC-8).
@@ -73,6 +74,8 @@ describe('CreateBloodStep3Page', () => {
 
   it('a new request: a description is enough, and PUBLISH hands over to the choice of nonprofits', async () => {
     const t = await open({ data: 'BloodRequest' }, { step1Data: STEP1, DateContent: FUTURE });
+    const strip = t.el.querySelectorAll<HTMLIonIconElement>('wizard-progress .cell ion-icon');
+    expect(Array.from(strip, (i) => i.name)).toEqual(['checkmark', 'arrow-forward', 'images']);
     t.page.storyLine.set('Need O+');
     t.pick('report.pdf');
     expect([t.page.imageFiles(), t.page.uploaded()]).toEqual([['report.pdf'], true]);

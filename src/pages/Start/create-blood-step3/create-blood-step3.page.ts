@@ -16,6 +16,7 @@ import { TapGuard } from '../../tap-guard';
 import { BloodStep1Model, Loc, bloodRequestBody, locOf } from '../../wizard/bodies';
 import { BLOOD_STEP_MODES, PARAMS, SOURCE_PAGES, emptyFlags } from '../../wizard/flow';
 import { WizardService } from '../../wizard/wizard.service';
+import { WizardProgressComponent } from '../../wizard/wizard-progress.component';
 import { TITLES } from '../create-blood-step1/titles';
 import { FUTURE_TIME, MAX_PICTURE_BYTES, pictureList } from '../create-vol-step3/step3-model';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -58,6 +59,7 @@ export function inLaterMinute(instant: unknown, now: Date = new Date()): boolean
   selector: 'page-create-blood-step3',
   templateUrl: './create-blood-step3.page.html',
   styleUrl: '../create-vol-step2/create-vol-step2.page.scss',
+  imports: [WizardProgressComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateBloodStep3Page {

@@ -272,6 +272,7 @@ describe('CreateVolStep3Page', () => {
       .mockReturnValueOnce(of({ filename: ['https://x/up2.jpg'] }));
     t.pick(picture());
     t.pick(picture());
+    t.page.slideChanged(1);
     t.page.thumbnailSet(true);
     TestBed.inject(BackButtonService).fire();
     await settle();
@@ -281,7 +282,27 @@ describe('CreateVolStep3Page', () => {
     await settle();
     expect([again.pictures(), again.thumbnail()]).toEqual([
       ['https://x/up1.jpg', 'https://x/up2.jpg'],
-      'https://x/up1.jpg',
+      'https://x/up2.jpg',
     ]);
+  });
+
+  it.each<[number[], string | undefined]>([
+    [[], undefined],
+    [[1], 'https://x/up2.jpg'],
+    [[1, 0], 'https://x/up1.jpg'],
+  ])('ticking the box after the slides showed %j hands over the thumbnail %j', async (moves, thumbnail) => {
+    const t = await open({ data: 'volunteerRequest' });
+    aws.uploadFileS3
+      .mockReturnValueOnce(of({ filename: ['https://x/up1.jpg'] }))
+      .mockReturnValueOnce(of({ filename: ['https://x/up2.jpg'] }));
+    t.pick(picture());
+    t.pick(picture());
+    for (const m of moves) t.page.slideChanged(m);
+    t.page.thumbnailSet(true);
+    // Unticking leaves the thumbnail as chosen.
+    t.page.thumbnailSet(false);
+    t.page.checkingTime();
+    await settle();
+    expect(t.kit.nav.replace).toHaveBeenCalledWith('BdSelectNpPage', expect.objectContaining({ thumbnail }));
   });
 });

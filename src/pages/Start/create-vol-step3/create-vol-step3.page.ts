@@ -102,7 +102,8 @@ export class CreateVolStep3Page {
   readonly title = signal('');
   readonly pictures = signal<string[]>([]);
   readonly thumbnail = signal<string | null>(null);
-  readonly slideIndex = signal(0);
+  /** The slide in view, as the slides last reported it; none until they report a change. */
+  readonly slideIndex = signal<number | null>(null);
   readonly thumbnailBox = signal(false);
   readonly video = signal<string | undefined>(undefined);
   readonly embed = signal<SafeResourceUrl | null>(null);
@@ -235,9 +236,12 @@ export class CreateVolStep3Page {
     this.thumbnailBox.set(!!thumb && this.pictures()[index] === thumb);
   }
 
+  /** Ticked before the slides moved, it chooses none: publishing then takes the first picture. */
   thumbnailSet(checked: boolean): void {
     this.thumbnailBox.set(checked);
-    if (checked) this.thumbnail.set(this.pictures()[this.slideIndex()] ?? null);
+    if (!checked) return;
+    const index = this.slideIndex();
+    this.thumbnail.set(index === null ? null : (this.pictures()[index] ?? null));
   }
 
   /** BACK and the back button: keeps the step, then opens a new step 2. */

@@ -11,7 +11,7 @@ import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.s
 import { LiveChannelService } from '../../../providers/live-channel.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
-import { VolReqDetailsPage } from '../vol-req-details/vol-req-details.page';
+import { VolReqDetailsPage } from '../vol-request-details/vol-request-details.page';
 import { VolDetailsPage } from './vol-details.page';
 
 const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };
@@ -304,6 +304,43 @@ describe('VolDetailsPage', () => {
     p.result = { ...OPP(), opportunityImages: ['a.png'] };
     p.opportunityImages = ['a.png'];
     expect(view()).toEqual({ pictures: ['a.png'], dots: [true] });
+    http.match(() => true).forEach((r) => r.flush([]));
+  });
+
+  it('draws the first three attendees by the avatar rule of their client, the organizers ringed', () => {
+    create(SIGNED_IN, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage: 'activitiesCard' });
+    const fixture = TestBed.createComponent(VolDetailsPage);
+    const photo = 'https://images.example.org/p.png';
+    fixture.componentInstance.result = {
+      ...OPP(),
+      accepted_volunteers: [
+        {
+          user: { user_id: 'u-2', client_id: 'vemora-np-app', photo_url: photo, ngos: [{ logo: 'np.png' }] },
+        },
+        {
+          user: { user_id: 'u-3', client_id: 'vemora-edu-app', photo_url: photo, qels: [] },
+          isCoOrganizer: true,
+        },
+        { user: { user_id: 'u-4', client_id: 'elsewhere', photo_url: photo } },
+        { user: { user_id: 'u-5', client_id: 'vemora-zu-app', photo_url: photo } },
+      ],
+    };
+    fixture.detectChanges();
+    const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img.attendee'));
+    expect(shown.map((i) => [i.getAttribute('src'), i.classList.contains('ring')])).toEqual([
+      ['np.png', true],
+      ['assets/imgs/Oval075x.png', true],
+      ['assets/imgs/Oval075x.png', false],
+    ]);
+    const p = fixture.componentInstance;
+    expect(
+      [
+        { user: { client_id: 'vemora-zu-app', photo_url: photo } },
+        { user: { client_id: 'vemora-zu-app', photo_url: '' } },
+        { user: { client_id: 'vemora-edu-app', qels: [{ logo: 'qel.png' }] } },
+        { user: 'u-9' },
+      ].map((a) => p.attendeePicture(a)),
+    ).toEqual([photo, 'assets/imgs/Oval075x.png', 'qel.png', 'assets/imgs/Oval075x.png']);
     http.match(() => true).forEach((r) => r.flush([]));
   });
 

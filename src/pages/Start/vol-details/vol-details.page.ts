@@ -35,6 +35,7 @@ import { deleteCommentAndTell } from '../../activity-details/comments';
 import { CommentFollowing } from '../../activity-details/live-comments';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
+import { avatarOf } from '../../reviews/avatar';
 import { Clock, checkTime, dateConditions } from './take-part';
 import {
   chips,
@@ -588,6 +589,11 @@ export class VolDetailsPage implements OnDestroy {
 
   readonly sameId = sameId;
   readonly hoursText = hoursText;
+
+  /** An attendee's picture by the user summary's rule. */
+  attendeePicture(entry: { user?: unknown } | null | undefined): string {
+    return avatarOf(entry?.user).src;
+  }
 
   // ---- Favourite, share, the way back
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { VolReqDetailsPage } from './vol-req-details.page';
+import { VolReqDetailsPage } from './vol-request-details.page';
 
 @NgModule({
   imports: [VolReqDetailsPage, RouterModule.forChild([{ path: '', component: VolReqDetailsPage }])],

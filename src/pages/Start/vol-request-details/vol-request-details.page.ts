@@ -35,7 +35,7 @@ defineElements(
   selector: 'page-vol-request-details',
   imports: [RichTextPipe, ActivityCommentsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './vol-req-details.page.html',
+  templateUrl: './vol-request-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
 })
 export class VolReqDetailsPage extends VolDetailsPage {
