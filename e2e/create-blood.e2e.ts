@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { bloodRequestsOf } from '../dev-server/src/routes/creation';
 import { closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
 import { until } from './shell-session';
+import { field, pickDate, value } from './wizard-steps';
 
 function daysAhead(days: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
-const value = (step: Locator, name: string) => field(step, name).inputValue();
-
-/** Picks a day and a time in the date and time picker and saves them. */
-async function pickDate(page: Page, day: string, time: string): Promise<void> {
-  const picker = page.locator('page-date-time');
-  await field(picker, 'scheduledDate').fill(day);
-  await until(async () => (await value(picker, 'scheduledTime')) === '00:00', 'the earliest time');
-  await field(picker, 'scheduledTime').fill(time);
-  await picker.locator('ion-button.save').click();
-  await picker.waitFor({ state: 'detached' });
 }
 
 /** A member's session opened on a page by its address, with the store seeded as an opener leaves it. */
