@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { fixture } from '../dev-server/src/db';
 import { bloodRequestsOf } from '../dev-server/src/routes/creation';
+import { bloodInvitesOf } from '../dev-server/src/routes/feeds';
 import { closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
 import { until } from './shell-session';
@@ -107,28 +108,19 @@ describe('blood requests to nonprofits', () => {
     }
   });
 
-  it('asks more nonprofits for an existing request; those asked before stay locked', async () => {
-    const record = fixture<any[]>('blood-requests.json')[0];
-    // What the details page's "Request more" does: the mode, then the push with the request.
-    const s = await openedAs('u-1002', '/', {});
+  it('asks more nonprofits for an existing request from its details; those asked before stay locked', async () => {
+    const s = await memberSession('u-1002', ['net::ERR_NAME_NOT_RESOLVED']);
     try {
-      // The tab clears the wizard's keys when it is shown: the opener writes the mode after that.
-      await s.page.locator('page-blood-donation-home-tab page-search-header').waitFor();
-      await s.page.evaluate(() => (window as any).__e2eOpener.write('data', 'BloodNp'));
-      await until(
-        async () =>
-          (await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.data'))) === '"BloodNp"',
-        'the mode written',
-      );
-      await s.page.evaluate(
-        (r) =>
-          (window as any).__e2eOpener.push('BdSelectNpPage', {
-            requestForm: r,
-            requesttmore: 'blood',
-            sourcepage: 'fromBlood',
-          }),
-        record,
-      );
+      // Sam's request, listed first among his requests, as an active one that no nonprofit accepted.
+      const record = bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
+      record.isActive = true;
+      bloodInvitesOf(s.server.db).unshift(record);
+      const home = s.tab(0);
+      await home.locator('ion-segment-button[data-tab="myRequests"]').click();
+      await home.locator('blood-card', { hasText: record.name }).first().locator('.title-area').click();
+      const details = s.page.locator('page-bd-details');
+      await details.locator('.title', { hasText: record.name }).waitFor();
+      await details.locator('ion-button.request-more').click();
       const choice = s.page.locator('page-bd-select-np');
       const locked = choice.locator('ion-card.np', { hasText: 'Central Texas Blood Alliance' });
       await locked.locator('ion-button.locked').waitFor();
