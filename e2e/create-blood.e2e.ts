@@ -6,7 +6,7 @@ import { bloodInvitesOf } from '../dev-server/src/routes/feeds';
 import { closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
 import { until } from './shell-session';
-import { field, pickDate, value } from './wizard-steps';
+import { field, openBloodStep1, pickDate, value } from './wizard-steps';
 
 function daysAhead(days: number): string {
   const d = new Date();
@@ -31,12 +31,7 @@ describe('blood requests to nonprofits', () => {
     // The seeded feed records and the organization's logo have pictures on a host the test does not serve.
     const s = await memberSession('u-1001', ['net::ERR_NAME_NOT_RESOLVED']);
     try {
-      const fab = s.tab(0).locator('page-activity-creation-fab');
-      await fab.locator('.fab-plus').click();
-      await fab.locator('.fab-request-np').click();
-      await fab.locator('.fab-request-blood').click();
-      const step1 = s.page.locator('page-create-blood-step1');
-      await step1.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+      const step1 = await openBloodStep1(s);
       await field(step1, 'location').fill('Congress');
       await step1.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
       await until(async () => (await value(step1, 'city')) === 'Austin', 'the looked-up city');

@@ -8,7 +8,15 @@ import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 import { stored } from './org-session';
 import { pressBack, until } from './shell-session';
-import { field, pickAndSave, pickDate, pickPlace, value, writeDescription } from './wizard-steps';
+import {
+  field,
+  openBloodStep1,
+  pickAndSave,
+  pickDate,
+  pickPlace,
+  value,
+  writeDescription,
+} from './wizard-steps';
 
 /*
  * The pages that the registry names but no control of the app opens: each road starts where the
@@ -113,12 +121,7 @@ describe('pages that no control opens', () => {
     const s = await memberSession('u-1001', IMAGES);
     try {
       // The blood request of the create button, whose first step holds the opener of this step.
-      const fab = s.tab(0).locator('page-activity-creation-fab');
-      await fab.locator('.fab-plus').click();
-      await fab.locator('.fab-request-np').click();
-      await fab.locator('.fab-request-blood').click();
-      const step1 = s.page.locator('page-create-blood-step1');
-      await step1.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+      await openBloodStep1(s);
       const handed = {
         step1Data: { location: '1100 Congress Ave, Austin, TX 78701, USA', city: 'Austin' },
         DateContent: { scheduledDate: DAY, scheduledTime: '08:30' },

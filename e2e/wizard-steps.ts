@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { MemberSession } from './member-session';
 import { until } from './shell-session';
 
 /** The text field of a form's input by its name. */
@@ -37,4 +38,15 @@ export async function writeDescription(page: Page, text: string): Promise<void> 
   await editor.locator('textarea').fill(text);
   await editor.locator('ion-button.save').click();
   await editor.waitFor({ state: 'detached' });
+}
+
+/** Opens the blood-request wizard's first step from the Blood Donation tab's create button. */
+export async function openBloodStep1(s: MemberSession): Promise<Locator> {
+  const fab = s.tab(0).locator('page-activity-creation-fab');
+  await fab.locator('.fab-plus').click();
+  await fab.locator('.fab-request-np').click();
+  await fab.locator('.fab-request-blood').click();
+  const step1 = s.page.locator('page-create-blood-step1');
+  await step1.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+  return step1;
 }
