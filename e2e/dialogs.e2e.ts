@@ -45,6 +45,33 @@ async function hubFromMeTab(me: Locator, kind: 'volunteer' | 'blood'): Promise<L
   return hub;
 }
 
+/** Opens the details of a history card, shown in a dialog above the hub. */
+async function detailsOfCard(hub: Locator, list: string, title: string, tag: string): Promise<Locator> {
+  const page = hub.page();
+  await hub.locator(`${list} history-card`, { hasText: title }).locator('.first-block').click();
+  const details = top(page, tag);
+  await details.locator('.title', { hasText: title }).waitFor();
+  await dialogsAre(page, [tag]);
+  return details;
+}
+
+/**
+ * Taps a picture that opens Sam's profile above the dialogs `beneath`, then the profile's counter,
+ * whose hub opens above it; resolves with the profile and the hub.
+ */
+async function samsHubAbove(page: Page, picture: Locator, beneath: string[], counter: 'volunteer' | 'blood') {
+  await picture.click();
+  const profile = top(page, 'page-public-profile-view');
+  await profile.locator('.full-name', { hasText: 'Sam Carter' }).waitFor();
+  await dialogsAre(page, [...beneath, 'page-public-profile-view']);
+  await profile.locator(`button.counter.${counter}`).click();
+  const tag = counter === 'volunteer' ? 'page-profile-vo' : 'page-profile-bd';
+  const hub = top(page, tag);
+  await hub.locator('history-card').first().waitFor();
+  await dialogsAre(page, [...beneath, 'page-public-profile-view', tag]);
+  return { profile, hub };
+}
+
 describe('pages shown in a dialog', () => {
   after(closeBrowser);
 
@@ -53,23 +80,20 @@ describe('pages shown in a dialog', () => {
     try {
       const { page, me } = s;
       const hub = await hubFromMeTab(me, 'volunteer');
-      await hub
-        .locator('page-profile-vo-participated history-card', { hasText: 'Riverside Food Bank Sorting Day' })
-        .locator('.first-block')
-        .click();
-      const details = top(page, 'page-vol-details');
-      await details.locator('.title', { hasText: 'Riverside Food Bank Sorting Day' }).waitFor();
-      await dialogsAre(page, ['page-vol-details']);
+      const details = await detailsOfCard(
+        hub,
+        'page-profile-vo-participated',
+        'Riverside Food Bank Sorting Day',
+        'page-vol-details',
+      );
 
       // The organizer's profile opens above the dialog, and the profile's counter opens the hub above it.
-      await details.locator('.card.organizer .avatar-row').click();
-      const profile = top(page, 'page-public-profile-view');
-      await profile.locator('.full-name', { hasText: 'Sam Carter' }).waitFor();
-      await dialogsAre(page, ['page-vol-details', 'page-public-profile-view']);
-      await profile.locator('button.counter.volunteer').click();
-      const samHub = top(page, 'page-profile-vo');
-      await samHub.locator('page-profile-vo-participated history-card').first().waitFor();
-      await dialogsAre(page, ['page-vol-details', 'page-public-profile-view', 'page-profile-vo']);
+      const { profile, hub: samHub } = await samsHubAbove(
+        page,
+        details.locator('.card.organizer .avatar-row'),
+        ['page-vol-details'],
+        'volunteer',
+      );
       assert.deepEqual(await samHub.locator('.totals .number').allInnerTexts(), ['10', '21']);
       assert.deepEqual(
         await samHub.locator('page-profile-vo-participated history-card .title').allInnerTexts(),
@@ -120,22 +144,19 @@ describe('pages shown in a dialog', () => {
       drive.donors = [SAM_DONOR];
       historyOf(s.server.db).lists['u-1001'].blood.participated.unshift('bd-3004');
       const hub = await hubFromMeTab(me, 'blood');
-      await hub
-        .locator('page-profile-bd-participated history-card', { hasText: drive.benificiaryName })
-        .locator('.first-block')
-        .click();
-      const details = top(page, 'page-bd-details');
-      await details.locator('.title', { hasText: drive.benificiaryName }).waitFor();
-      await dialogsAre(page, ['page-bd-details']);
+      const details = await detailsOfCard(
+        hub,
+        'page-profile-bd-participated',
+        drive.benificiaryName,
+        'page-bd-details',
+      );
 
-      await details.locator('.donors img.donor').click();
-      const profile = top(page, 'page-public-profile-view');
-      await profile.locator('.full-name', { hasText: 'Sam Carter' }).waitFor();
-      await dialogsAre(page, ['page-bd-details', 'page-public-profile-view']);
-      await profile.locator('button.counter.blood').click();
-      const samHub = top(page, 'page-profile-bd');
-      await samHub.locator('history-card').first().waitFor();
-      await dialogsAre(page, ['page-bd-details', 'page-public-profile-view', 'page-profile-bd']);
+      const { profile, hub: samHub } = await samsHubAbove(
+        page,
+        details.locator('.donors img.donor'),
+        ['page-bd-details'],
+        'blood',
+      );
       await samHub.locator('ion-button.back').click();
       await profile.locator('ion-button.back').click();
       await dialogsAre(page, ['page-bd-details']);

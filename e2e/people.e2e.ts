@@ -110,14 +110,23 @@ describe('people: public profiles, testimonials and followers', () => {
       const { page } = s;
       const drive = bloodDonationsOf(s.server.db).find((d: any) => d.bloodDonationId === 'bd-3001');
       drive.scheduledDateTime = new Date(Date.now() + 5 * 86_400_000).toISOString();
+      // Five donors: "1 More..." opens the list.
+      const donor = (user_id: string, fullname: string) => ({
+        donorId: { user_id, fullname, photo_url: '' },
+        checked_in: false,
+      });
       drive.donors = [
-        { donorId: { user_id: 'u-1002', fullname: 'Sam Carter', photo_url: '' }, checked_in: false },
+        donor('u-1002', 'Sam Carter'),
+        donor('u-1003', 'Jordan Lee'),
+        donor('u-1004', 'Priya Shah'),
+        donor('u-6001', 'Grace Kim'),
+        donor('u-6002', 'Omar Haddad'),
       ];
       const tab = s.tab(0);
       await tab.locator('ion-segment-button[data-tab="allDrives"]').click();
       await tab.locator('blood-card', { hasText: drive.benificiaryName }).locator('.title-area').click();
       const details = page.locator('page-bd-details');
-      await details.locator('.donors .view-all').click();
+      await details.locator('.donors .more-donors', { hasText: '1 More...' }).click();
       const list = page.locator('page-bd-attending-list');
       await list.locator('.people-row[data-user="u-1002"] .row-avatar').click();
       const p = await profileOf(page, 'Sam Carter');

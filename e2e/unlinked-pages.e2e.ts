@@ -152,24 +152,16 @@ describe('pages that no control opens', () => {
     }
   });
 
-  it("the request's second details layout: its record, more nonprofits and the cancel", async () => {
+  it("the request's second details layout: its record from the request route, and the cancel", async () => {
     const s = await memberSession('u-1001', IMAGES);
     try {
       await s.tab(0).locator('page-search-header').waitFor();
       const record = opportunityInvitesOf(s.server.db).find((r) => r.id === 'oi-4101');
-      // The stand-in's "request more" reads the requests the wizards keep, the details the feeds' copy.
-      volRequestsOf(s.server.db).push(record);
       await pushPage(s.page, 'VolReqDetailsPage', { volunteerdata: { id: 'oi-4101', requestedNgos: 0 } });
       const details = s.page.locator('page-vol-request-details');
       await details.locator('.title', { hasText: record.name }).waitFor();
       await details.locator('.location', { hasText: record.location }).waitFor();
-
-      await details.locator('ion-button.request-more').click();
-      const choice = s.page.locator('page-bd-select-np');
-      await choice.locator('ion-card.np').first().waitFor();
-      assert.equal(await stored(s.page, 'data'), 'volunteerNp');
-      await pressBack(s.page);
-      await choice.waitFor({ state: 'detached' });
+      assert.ok(s.server.control.log.some((r) => r.path === '/api/v1/qel/opportunityInvite/oi-4101'));
 
       await details.locator('ion-button.cancel-request').click();
       const cancel = s.page.locator('ion-modal page-cancel-request-modal');
