@@ -7,7 +7,7 @@ import { opportunityInvitesOf } from '../dev-server/src/routes/feeds';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 import { stored } from './org-session';
-import { pressBack, until } from './shell-session';
+import { until } from './shell-session';
 import {
   field,
   openBloodStep1,
