@@ -6,6 +6,7 @@ import { bloodDonationsOf } from '../dev-server/src/routes/user';
 import { PHONE_ZONES, closeBrowser } from './harness';
 import { dayIn, instantIn } from './phone-clock';
 import { MemberSession, memberSession } from './member-session';
+import { appExits, pressBack } from './shell-session';
 
 /** CHECK IN, then CHECK OUT, each confirmed by its alert. */
 async function checkInAndOut(s: MemberSession, page: Locator): Promise<void> {
@@ -244,6 +245,31 @@ describe('blood-donation details', () => {
     } finally {
       await b.close();
       await a.close();
+    }
+  });
+
+  it('the hardware back closes the page opened from a card, the app staying open, also after a dialog', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      const title = driveOf(s, 'bd-3102').benificiaryName;
+      let page = await fromCard(s, title);
+      await pressBack(s.page);
+      await page.waitFor({ state: 'detached' });
+      await s.tab(0).locator('blood-card').first().waitFor();
+
+      page = await fromCard(s, title);
+      await page.locator('.write-comment').click();
+      const dialog = s.page.locator('ion-modal page-bd-postcomment-model');
+      await dialog.locator('textarea').waitFor();
+      await dialog.locator('ion-button.close').click();
+      await dialog.waitFor({ state: 'detached' });
+      await pressBack(s.page);
+      await page.waitFor({ state: 'detached' });
+      await s.tab(0).locator('blood-card').first().waitFor();
+      assert.equal(await appExits(s.page), 0);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
     }
   });
 

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { bloodRequestsOf } from '../dev-server/src/routes/creation';
+import { bloodInvitesOf } from '../dev-server/src/routes/feeds';
 import { PHONE_ZONES, closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
 import { dayIn, instantIn } from './phone-clock';
 import { until } from './shell-session';
-
-const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
-const value = (step: Locator, name: string) => field(step, name).inputValue();
-
-/** Picks a day and a time in the date and time picker and saves them. */
-async function pickDate(page: Page, day: string, time: string): Promise<void> {
-  const picker = page.locator('page-date-time');
-  await field(picker, 'scheduledDate').fill(day);
-  await until(async () => (await value(picker, 'scheduledTime')) === '00:00', 'the earliest time');
-  await field(picker, 'scheduledTime').fill(time);
-  await picker.locator('ion-button.save').click();
-  await picker.waitFor({ state: 'detached' });
-}
+import { field, openBloodStep1, pickDate, value } from './wizard-steps';
 
 /** A member's session opened on a page by its address, with the store seeded as an opener leaves it. */
 async function openedAs(userId: string, path: string, store: Record<string, unknown>, timezoneId?: string) {
@@ -38,12 +26,7 @@ describe('blood requests to nonprofits', () => {
     it(`builds a blood request with a document through steps 1 and 3, sends it, and finds it on the Blood Donation tab (${zone})`, async () => {
       const s = await memberSession('u-1001', [], { timezoneId: zone });
       try {
-        const fab = s.tab(0).locator('page-activity-creation-fab');
-        await fab.locator('.fab-plus').click();
-        await fab.locator('.fab-request-np').click();
-        await fab.locator('.fab-request-blood').click();
-        const step1 = s.page.locator('page-create-blood-step1');
-        await step1.locator('.wizard-title', { hasText: 'Blood Donation Request' }).waitFor();
+        const step1 = await openBloodStep1(s);
         await field(step1, 'location').fill('Congress');
         await step1.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
         await until(async () => (await value(step1, 'city')) === 'Austin', 'the looked-up city');
@@ -109,28 +92,19 @@ describe('blood requests to nonprofits', () => {
       }
     });
 
-  it('asks more nonprofits for an existing request; those asked before stay locked', async () => {
-    const record = fixture<any[]>('blood-requests.json')[0];
-    // What the details page's "Request more" does: the mode, then the push with the request.
-    const s = await openedAs('u-1002', '/', {});
+  it('asks more nonprofits for an existing request from its details; those asked before stay locked', async () => {
+    const s = await memberSession('u-1002');
     try {
-      // The tab clears the wizard's keys when it is shown: the opener writes the mode after that.
-      await s.page.locator('page-blood-donation-home-tab page-search-header').waitFor();
-      await s.page.evaluate(() => (window as any).__e2eOpener.write('data', 'BloodNp'));
-      await until(
-        async () =>
-          (await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.data'))) === '"BloodNp"',
-        'the mode written',
-      );
-      await s.page.evaluate(
-        (r) =>
-          (window as any).__e2eOpener.push('BdSelectNpPage', {
-            requestForm: r,
-            requesttmore: 'blood',
-            sourcepage: 'fromBlood',
-          }),
-        record,
-      );
+      // Sam's request, listed first among his requests, as an active one that no nonprofit accepted.
+      const record = bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
+      record.isActive = true;
+      bloodInvitesOf(s.server.db).unshift(record);
+      const home = s.tab(0);
+      await home.locator('ion-segment-button[data-tab="myRequests"]').click();
+      await home.locator('blood-card', { hasText: record.name }).first().locator('.title-area').click();
+      const details = s.page.locator('page-bd-details');
+      await details.locator('.title', { hasText: record.name }).waitFor();
+      await details.locator('ion-button.request-more').click();
       const choice = s.page.locator('page-bd-select-np');
       const locked = choice.locator('ion-card.np', { hasText: 'Central Texas Blood Alliance' });
       await locked.locator('ion-button.locked').waitFor();

@@ -7,6 +7,8 @@ import { PHONE_ZONE, closeBrowser } from './harness';
 import { dayIn } from './phone-clock';
 import { MemberSession, memberSession } from './member-session';
 import { until } from './shell-session';
+import { sent } from './sign-in-steps';
+import { openFromCard } from './vol-details-steps';
 
 const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
 const value = (step: Locator, name: string) => field(step, name).inputValue();
@@ -126,31 +128,21 @@ describe('volunteering wizard, step 1', () => {
   });
 
   it('the organization’s skill and cause pickers save the whole record', async () => {
-    const s = await memberSession('u-1002');
+    const s = await memberSession('u-1002', ['ERR_NAME_NOT_RESOLVED']);
     try {
-      await s.tab(0).locator('page-search-header').waitFor();
       const record = { ...organizations(s.server.db).find((o) => o.id === 'qel-1') };
-      // The opener hands its own record to both pickers, as the Me tab does.
-      const open = (name: string) =>
-        s.page.evaluate(
-          ([n, r]) => {
-            const w = window as any;
-            w.__org ??= r;
-            w.__e2eOpener.open(n, { params: { ngoData: w.__org } });
-          },
-          [name, record] as const,
-        );
-      await open('ProfileSuppSkillsPage');
+      // The administrator's pickers, opened from the Me tab's skill and cause cards.
+      await s.page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      const me = s.page.locator('page-me');
+      await me.locator('button.edit-skills').click();
       await pickAndSave(s.page, 'page-profile-supp-skills', ['Tutoring']);
-      await open('ProfileSuppCausesPage');
+      await me.locator('button.edit-causes').click();
       await pickAndSave(s.page, 'page-profile-supp-causes', ['Hunger']);
       const saved = organizations(s.server.db).find((o) => o.id === 'qel-1');
       assert.deepEqual([saved.skill, saved.categories, saved.name], [[1, 5, 7], [3, 4, 5, 10], record.name]);
-      const closed = await s.page.evaluate(() => (window as any).__e2eOpener.closed);
-      assert.deepEqual(
-        closed.map((c: any) => c.id),
-        ['qel-1', 'qel-1'],
-      );
+      // The Me tab shows the saved lists.
+      await me.locator('.skills .chip', { hasText: 'Tutoring' }).waitFor();
+      await me.locator('.causes .chip', { hasText: 'Hunger' }).waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();
@@ -158,35 +150,37 @@ describe('volunteering wizard, step 1', () => {
   });
 
   it('the creator changes an opportunity’s matches, skills and causes', async () => {
-    const s = await memberSession('u-1002');
+    const s = await memberSession('u-1002', ['ERR_NAME_NOT_RESOLVED']);
     try {
-      await s.tab(0).locator('page-search-header').waitFor();
-      const opp = { ...opportunitiesOf(s.server.db).find((o) => o.oppertunityID === 'opp-2001') };
-      const open = (name: string) =>
-        s.page.evaluate(
-          ([n, a]) => (window as any).__e2eOpener.open(n, { activity: a, params: { userData: {} } }),
-          [name, opp] as const,
-        );
-      await open('ProfileSuppMatchesPage');
+      // The creator's pencils on the details page, opened from the opportunity's card.
+      const details = await openFromCard(s.page, 'Riverside Food Bank Sorting Day');
+      const pencil = (heading: string) =>
+        details.locator('h4', { hasText: heading }).locator('.chips-pencil');
+      await pencil('SUPPORTING CAUSES').waitFor();
+      const opp = opportunitiesOf(s.server.db).find((o) => o.oppertunityID === 'opp-2001');
+      const reads = () => sent(s, 'GET', '/api/v1/opportunity/opp-2001/opportunity/data').length;
+      await pencil('GOOD MATCH FOR:').click();
       await pickAndSave(s.page, 'page-profile-supp-matches', ['Outdoor']);
-      await open('EditOppSkillsPage');
+      await details.locator('.card.chips.matches .chip', { hasText: 'Outdoor' }).waitFor();
+      await pencil('SKILLS NEEDED').click();
       await pickAndSave(s.page, 'page-edit-opp-skills', ['Tutoring']);
-      await open('EditOppCausesPage');
-      const causes = s.page.locator('page-edit-opp-causes');
+      await details.locator('.card.chips.skills .chip', { hasText: 'Tutoring' }).waitFor();
+      const before = reads();
+      await pencil('SUPPORTING CAUSES').click();
+      const causes = s.page.locator('ion-modal page-edit-opp-causes');
       await causes.locator('ion-chip.chosen').first().waitFor();
       await causes.locator('ion-button.close').click();
       await causes.waitFor({ state: 'detached' });
-      const saved = opportunitiesOf(s.server.db).find((o) => o.oppertunityID === 'opp-2001');
       assert.deepEqual(
-        [saved.match, saved.skill, saved.category],
+        [opp.match, opp.skill, opp.category],
         [
           [2, 7],
           [3, 4, 7],
           [3, 7],
         ],
       );
-      const closed = await s.page.evaluate(() => (window as any).__e2eOpener.closed);
-      assert.deepEqual([closed[0].match, closed[1].skill, closed[2]], [[2, 7], [3, 4, 7], 'noData']);
+      // Closed without saving ("noData"), the page does not read the record again.
+      assert.equal(reads(), before);
       s.assertNoErrors();
     } finally {
       await s.close();

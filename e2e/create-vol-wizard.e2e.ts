@@ -9,6 +9,7 @@ import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './harnes
 import { dayIn, instantIn, longDay } from './phone-clock';
 import { memberSession } from './member-session';
 import { until } from './shell-session';
+import { pickAndSave } from './wizard-steps';
 
 const PNG = readFileSync('src/assets/imgs/Oval2x.png');
 
@@ -21,14 +22,6 @@ const stored = (page: Page, key: string) =>
   }, key);
 /** The top page of a step: going back pushes new ones, so earlier copies stay beneath. */
 const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-async function pickAndSave(page: Page, picker: string, names: string[]): Promise<void> {
-  const dialog = page.locator(picker);
-  await dialog.locator('ion-chip').first().waitFor();
-  for (const name of names) await dialog.locator('ion-chip', { hasText: name }).click();
-  await dialog.locator('ion-button.save').click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function enabled(button: Locator, what: string): Promise<void> {
   await until(async () => (await button.getAttribute('aria-disabled')) !== 'true', what);

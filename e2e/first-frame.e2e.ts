@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, startSession } from './harness';
-import { MARIA, MARIA_TOKEN } from './shell-session';
+import { MARIA, MARIA_TOKEN, signedInSession } from './shell-session';
 
 /**
  * Records, at every frame from the start, which of the screen's buttons are visible and whether
@@ -15,6 +15,20 @@ const WATCH_FRAMES = (selector: string) => `
       if (getComputedStyle(el).visibility === 'hidden' || box.height === 0) continue;
       const inner = el.shadowRoot && el.shadowRoot.querySelector('.button-native, a, button');
       window.__frames.push({ drawn: !!inner && el.classList.contains('hydrated'), height: box.height });
+    }
+    if (window.__frames.length < 40) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+/** Records, at every frame in which the page `tag` is on screen, whether `control` shows with it. */
+const WATCH_CONTROL = (tag: string, control: string) => `
+  window.__frames = [];
+  const look = () => {
+    const page = document.querySelector(${JSON.stringify(tag)});
+    if (page && page.getBoundingClientRect().height > 0 && getComputedStyle(page).visibility !== 'hidden') {
+      const c = page.querySelector(${JSON.stringify(control)});
+      window.__frames.push({ drawn: !!c && c.getBoundingClientRect().height > 0, height: 1 });
     }
     if (window.__frames.length < 40) requestAnimationFrame(look);
   };
@@ -43,6 +57,28 @@ describe('first frame', () => {
       s.assertNoErrors();
     } finally {
       await s.close();
+    }
+  });
+
+  it('pages opened by their link show their way back from the first frame, the record never coming', async () => {
+    for (const [path, tag, control] of [
+      ['/public-profile-view', 'page-public-profile-view', 'ion-button.back'],
+      ['/bd-donors-review', 'page-bd-donors-review', '.review-close'],
+    ]) {
+      const s = await signedInSession({ path: '/' });
+      try {
+        await s.page.locator('page-tabs').waitFor();
+        await s.context.addInitScript(WATCH_CONTROL(tag, control));
+        await s.open(path);
+        const frames = await visibleFrames(s.page);
+        assert.ok(
+          frames.every((f) => f.drawn),
+          path + ' ' + JSON.stringify(frames.slice(0, 8)),
+        );
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
     }
   });
 

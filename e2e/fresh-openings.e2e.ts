@@ -1,11 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { notificationsOf } from '../dev-server/src/routes/shell';
 import { closeBrowser } from './harness';
 import { ORGANIZATION_ANSWERS, signedInSession, tabButtons, until } from './shell-session';
 
-const nav = (page: Page, how: 'push' | 'setRoot', name: string) =>
-  page.evaluate(([h, n]) => (window as any).__e2eNav[h](n), [how, name]);
+/**
+ * Opens a new tab bar the way a member does: from a volunteering details page opened by a
+ * notification, whose arrow pushes the tab bar, or from the volunteering wizard's cancel, which
+ * opens it on its "Volunteering" tab. Resolves with the tab then selected.
+ */
+async function openTabBar(page: Page, fromNotification: boolean): Promise<number> {
+  if (fromNotification) {
+    await page.locator('page-notifications .notification').first().click();
+    await page.locator('page-vol-details .title').waitFor();
+    await page.locator('page-vol-details ion-button.back').click();
+    return 0;
+  }
+  const fab = page.locator('page-blood-donation-home-tab page-activity-creation-fab');
+  await fab.locator('.fab-plus').click();
+  await fab.locator('.fab-create-vol').click();
+  await page.locator('page-create-vol-step1 ion-button.cancel').click();
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  return 1;
+}
 const deliver = (page: Page, message: unknown) => page.evaluate((m) => (window as any).__e2ePush(m), message);
 
 /** Marks the elements of `selector` now in the page, so that a new one can be told apart. */
@@ -24,21 +42,37 @@ describe('fresh openings', () => {
   after(closeBrowser);
 
   it('every opening of the tab bar is a new one at the root, so that pages never pile up', async () => {
-    const s = await signedInSession({ rules: ORGANIZATION_ANSWERS });
+    const s = await signedInSession({ rules: ORGANIZATION_ANSWERS, allowErrors: ['ERR_NAME_NOT_RESOLVED'] });
     try {
       const { page } = s;
+      notificationsOf(s.server.db)['u-1001'] = {
+        count: 1,
+        user_notifications: [
+          {
+            _id: 'n-2001',
+            notification_name: 'Opportunity',
+            activity_id: 'opp-2001',
+            activity_name: 'Riverside Food Bank Sorting Day',
+            event: 'opportunity_joined',
+            message: 'Sam Carter accepted you as a volunteer.',
+            notified_date_time: new Date().toISOString(),
+            action_status: 'unread',
+          },
+        ],
+      };
       await page.locator('page-blood-donation-home-tab').waitFor();
       for (let i = 0; i < 10; i++) {
         await page.locator('ion-tab-button', { hasText: 'Me' }).click();
         await until(async () => (await tabButtons(page))[2]?.selected === true, 'Me selected');
+        await page.locator('ion-tab-button', { hasText: 'Blood Donation' }).click();
         if (i % 2 === 1) {
-          await nav(page, 'push', 'NotificationsPage');
-          await page.locator('page-notifications').waitFor();
+          await page.locator('page-blood-donation-home-tab page-search-header .header-bell').click();
+          await page.locator('page-notifications .notification').first().waitFor();
         }
         await markOld(page, 'page-tabs');
-        await nav(page, 'push', 'TabsPage');
+        const selected = await openTabBar(page, i % 2 === 1);
         await onlyNew(page, 'page-tabs');
-        await until(async () => (await tabButtons(page))[0]?.selected === true, 'Blood Donation selected');
+        await until(async () => (await tabButtons(page))[selected]?.selected === true, 'the tab selected');
       }
       await page.locator('page-notifications').waitFor({ state: 'detached' });
       // The pages alive: one tab bar and the root page of its first tab.

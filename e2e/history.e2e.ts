@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
-import { requests, signedInSession, stored } from './org-session';
+import { requests, signedInSession } from './org-session';
 import { ORGANIZATION_ANSWERS } from './shell-session';
 
 /** Maria's record as the profile read answers it, with the seeded minute totals. */
@@ -26,14 +26,12 @@ const texts = (page: Page, selector: string) =>
 
 const cardTitles = (page: Page, list: string) => texts(page, `${list} history-card .title`);
 
-async function openModal(page: Page, name: string, params?: unknown): Promise<number> {
-  await page.waitForFunction(() => !!(window as any).__e2eModal);
-  return page.evaluate(([n, p]) => (window as any).__e2eModal.open(n, p), [name, params] as const);
-}
-
-async function closedWith(page: Page, n: number): Promise<unknown> {
-  await page.waitForFunction((i) => (window as any).__e2eModal.results[i] !== null, n);
-  return page.evaluate((i) => (window as any).__e2eModal.results[i].value, n);
+/** The Me tab, opened from its tab button. */
+async function meTab(page: Page) {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  const me = page.locator('page-tabs page-me');
+  await me.locator('button.counter.volunteer').waitFor();
+  return me;
 }
 
 describe('activity history and grades', () => {
@@ -43,10 +41,8 @@ describe('activity history and grades', () => {
     const s = await session();
     try {
       const { page } = s;
-      await s.open('/tabs.page/me');
-      await page.locator('page-tabs page-me').waitFor();
-      await page.waitForFunction(() => !!(window as any).__e2eNav);
-      await page.evaluate(() => (window as any).__e2eNav.push('ProfileVoPage'));
+      await s.open('/');
+      await (await meTab(page)).locator('button.counter.volunteer').click();
       const hub = page.locator('page-profile-vo');
       await hub.locator('page-profile-vo-participated history-card').first().waitFor();
       assert.equal(await hub.locator('ion-title').innerText(), 'Volunteering');
@@ -93,11 +89,12 @@ describe('activity history and grades', () => {
     }
   });
 
-  it('opens the blood-donation hub by its deep link, lists both tabs and flips a favourite', async () => {
+  it("opens the blood-donation hub from the Me tab's counter, lists both tabs and flips a favourite", async () => {
     const s = await session();
     try {
       const { page } = s;
-      await s.open('/profile-bd');
+      await s.open('/');
+      await (await meTab(page)).locator('button.counter.blood').click();
       const hub = page.locator('page-profile-bd');
       const list = 'page-profile-bd-participated';
       await page.locator(`${list} history-card`).first().waitFor();
@@ -133,9 +130,9 @@ describe('activity history and grades', () => {
     const s = await session();
     try {
       const { page } = s;
-      await s.open('/tabs.page/me');
-      await page.locator('page-tabs page-me').waitFor();
-      let n = await openModal(page, 'ProfileNotificationSettingsPage', { userData: maria() });
+      await s.open('/');
+      let me = await meTab(page);
+      await me.locator('ion-item.notification-settings').click();
       const dialog = page.locator('ion-modal page-profile-notification-settings');
       const toggle = dialog.locator('ion-toggle.notify-me');
       await toggle.waitFor();
@@ -147,64 +144,56 @@ describe('activity history and grades', () => {
         'Notification Settings Saved !!',
       );
       assert.equal(s.server.db.userById('u-1001').notifyMe, true);
+      // Closed after a change, the dialog makes the Me tab read the member again.
+      const reads = () => requests(s).filter((r) => r.startsWith('GET /api/v1/user/profile')).length;
+      const before = reads();
       await dialog.locator('ion-button.back').click();
-      assert.equal(await closedWith(page, n), true);
-
-      await page.reload();
-      await page.locator('page-tabs page-me').waitFor();
-      // The Me tab stores the record the server holds.
+      await dialog.waitFor({ state: 'detached' });
       await page.waitForFunction(
         () => JSON.parse(localStorage.getItem('CapacitorStorage.user_details') ?? '{}').notifyMe === true,
       );
-      n = await openModal(page, 'ProfileNotificationSettingsPage', {
-        userData: await stored(page, 'user_details'),
-      });
+      assert.ok(reads() > before);
+
+      await page.reload();
+      me = await meTab(page);
+      await me.locator('ion-item.notification-settings').click();
       await toggle.waitFor();
       await page.waitForFunction(
         () => (document.querySelector('ion-modal ion-toggle.notify-me') as any)?.checked === true,
       );
       await dialog.locator('ion-button.back').click();
-      assert.equal(await closedWith(page, n), false);
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(s.server.db.userById('u-1001').notifyMe, true);
       s.assertNoErrors();
     } finally {
       await s.close();
     }
   });
 
-  it('opens the grade page and its rules, headed by the member whose grade is shown', async () => {
+  it("opens the member's grade page from the Me tab's medal, and its rules", async () => {
     const s = await session();
     try {
       const { page } = s;
-      await s.open('/tabs.page/me');
-      await page.locator('page-tabs page-me').waitFor();
-      const sam = { userId: 'u-1002', fullName: 'Sam Carter', createdDate: '2023-05-01T12:00:00.000Z' };
-      await page.waitForFunction(() => !!(window as any).__e2eNav);
-      await page.evaluate(
-        (u) =>
-          (window as any).__e2eNav.push('GradingcriteriaPage', { userDetails: u, sourcePage: 'aboutVol' }),
-        sam,
-      );
-      const grade = page.locator('page-gradingcriteria');
+      await s.open('/');
+      await (await meTab(page)).locator('button.medal').click();
+      const grade = page.locator('ion-modal page-gradingcriteria');
       await grade.locator('.grade-picture img').waitFor();
-      assert.equal(await grade.locator('ion-title').innerText(), "SAM CARTER'S GRADE");
-      assert.match(
-        (await grade.locator('.grade-picture img').getAttribute('src')) ?? '',
-        /Rising_%20Star\.svg$/,
-      );
-      assert.equal(await grade.locator('.member-since').innerText(), 'Member Since : 2023');
-      assert.deepEqual(await texts(page, 'page-gradingcriteria .volunteering .number'), ['10', '21']);
-      assert.deepEqual(await texts(page, 'page-gradingcriteria .blood .number'), ['2', '4']);
+      assert.equal(await grade.locator('ion-title').innerText(), "MARIA LOPEZ'S GRADE");
+      assert.match((await grade.locator('.grade-picture img').getAttribute('src')) ?? '', /Diamond\.svg$/);
+      assert.equal(await grade.locator('.member-since').innerText(), 'Member Since : 2024');
+      assert.deepEqual(await texts(page, 'page-gradingcriteria .volunteering .number'), ['2', '1']);
+      assert.deepEqual(await texts(page, 'page-gradingcriteria .blood .number'), ['3', '1']);
 
       await grade.locator('button.criteria').click();
       const rules = page.locator('ion-modal page-grading');
       await rules.locator('.rule-5').waitFor();
-      assert.equal(await rules.locator('.name').innerText(), 'Sam Carter');
+      assert.equal(await rules.locator('.name').innerText(), 'Maria Lopez');
       assert.equal(await rules.locator('.rule').count(), 5);
       await rules.locator('ion-button.back').click();
       await rules.waitFor({ state: 'detached' });
       await grade.locator('ion-button.back').click();
-      await page.locator('page-tabs page-me').waitFor();
       await grade.waitFor({ state: 'detached' });
+      await page.locator('page-tabs page-me').waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -3,22 +3,13 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signinData } from '../dev-server/src/routes/signin';
 import { closeBrowser, startSession } from './harness';
-import { signedInSession, stored } from './org-session';
+import { onMeTab } from './me-session';
 import { alerts, closeAlerts, fill, onPage, toasts } from './sign-in-steps';
 
-/** Opens the password change as the Me tab does; resolves with the modal's number. */
-async function openChange(page: Page, userDetails: unknown): Promise<number> {
-  await page.waitForFunction(() => !!(window as any).__e2eModal);
-  return page.evaluate(
-    (u) => (window as any).__e2eModal.open('ChangepasswordPage', { userDetails: u }),
-    userDetails,
-  );
-}
-
-/** The value the modal closed with. */
-async function closedWith(page: Page, n: number): Promise<unknown> {
-  await page.waitForFunction((i) => (window as any).__e2eModal.results[i] !== null, n);
-  return page.evaluate((i) => (window as any).__e2eModal.results[i].value, n);
+/** Opens the password change from its entry on the Me tab. */
+async function openChange(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  await page.locator('page-me ion-item.change-password').click();
 }
 
 describe('forgotten and changed passwords', () => {
@@ -70,15 +61,13 @@ describe('forgotten and changed passwords', () => {
   });
 
   it('changes the password with both passwords trimmed, and keeps the dialog on a wrong old one', async () => {
-    const s = await signedInSession('u-1003', { allowErrors: ['400 (Bad Request)'] });
+    const s = await onMeTab('u-1001', { allowErrors: ['400 (Bad Request)'] });
     try {
       const { page } = s;
-      await s.open('/organization-add-sugettion');
-      const user = await stored(page, 'user_details');
       const dialog = page.locator('ion-modal page-changepassword');
       const change = dialog.locator('ion-button.change');
 
-      let n = await openChange(page, user);
+      await openChange(page);
       await dialog.locator('.field-old input').waitFor();
       assert.equal(await change.evaluate((b: any) => b.disabled), true);
       await dialog.locator('.field-new input').fill('short');
@@ -94,15 +83,16 @@ describe('forgotten and changed passwords', () => {
       await closeAlerts(page);
       assert.equal(await dialog.locator('.field-new input').inputValue(), ' Fresh1234 ');
 
-      await dialog.locator('.field-old input').fill('NewMember1 ');
+      await dialog.locator('.field-old input').fill('Donate&Help+2024 ');
       await change.click();
-      assert.equal(await closedWith(page, n), undefined);
+      await dialog.waitFor({ state: 'detached' });
       assert.deepEqual(await toasts(page), ['Password changed successfully']);
-      assert.equal(s.server.db.userById('u-1003').password, 'Fresh1234');
+      assert.equal(s.server.db.userById('u-1001').password, 'Fresh1234');
 
-      n = await openChange(page, user);
+      await openChange(page);
       await dialog.locator('ion-button.cancel').click();
-      assert.equal(await closedWith(page, n), 'noData');
+      await dialog.waitFor({ state: 'detached' });
+      await page.locator('page-me ion-item.change-password').waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
 import { reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../dev-server/src/routes/reviews';
+import { bloodDonationsOf, opportunitiesOf } from '../dev-server/src/routes/user';
 import { closeBrowser, sharedBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 
+const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 const SAM = 'u-1002';
 const MARIA = 'u-1001';
 const PRIYA = 'u-1004';
@@ -14,19 +16,39 @@ const opportunity = (s: MemberSession, id: string) =>
   reviewActivitiesOf(s.server.db).opportunities.find((o) => o.oppertunityID === id);
 const drive = (s: MemberSession) => reviewActivitiesOf(s.server.db).bloodDonations[0];
 
-/** Opens the attendees list the way the details page does: the holder first, then a push. */
-async function openAttendees(page: Page, record: unknown): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__e2eHolder && !!(window as any).__e2eNav);
-  await page.evaluate((r: any) => {
-    (window as any).__e2eHolder.set('activityName', 'opp');
-    (window as any).__e2eHolder.set('activityDetails', r);
-    return (window as any).__e2eNav.push('ReviewRatingPage', {
-      activityName: 'opp',
-      activityDetails: r,
-      organiser: r.contactId,
-    });
-  }, record);
-  await page.locator('page-review-rating .people-row').first().waitFor();
+/**
+ * The details of one of the review seeds, opened from its card in a feed of the tab: the seed joins
+ * the activities the feeds and the details pages read.
+ */
+async function detailsFromFeed(
+  s: MemberSession,
+  kind: 'opp' | 'blood',
+  feed: string,
+  record: any,
+): Promise<Locator> {
+  const blood = kind === 'blood';
+  const all: any[] = blood ? bloodDonationsOf(s.server.db) : opportunitiesOf(s.server.db);
+  // First, so that it is on the first page of the feed.
+  if (!all.includes(record)) all.unshift(record);
+  const title = blood ? record.benificiaryName : record.opportunityName;
+  await s.page.locator('ion-tab-button', { hasText: blood ? 'Blood Donation' : 'Volunteering' }).click();
+  const tab = s.tab(blood ? 0 : 1);
+  await tab.locator(`ion-segment-button[data-tab="${feed}"]`).click();
+  await tab
+    .locator(blood ? 'blood-card' : 'opportunity-card', { hasText: title })
+    .first()
+    .locator('.title-area')
+    .click();
+  const details = s.page.locator(blood ? 'page-bd-details' : 'page-vol-details');
+  await details.locator('.title', { hasText: title }).waitFor();
+  return details;
+}
+
+/** Opens the attendees list from the details page's "View All" or "n More...". */
+async function openAttendees(s: MemberSession, feed: string, record: any, more: string): Promise<void> {
+  const details = await detailsFromFeed(s, 'opp', feed, record);
+  await details.locator('.attendees .view-all', { hasText: more }).click();
+  await s.page.locator('page-review-rating .people-row').first().waitFor();
 }
 
 const row = (page: Page, host: string, userId: string) =>
@@ -40,9 +62,9 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   after(closeBrowser);
 
   it('the organizer reviews a volunteer, edits their hours and sees the new total', async () => {
-    const s = await memberSession(SAM);
+    const s = await memberSession(SAM, IMAGES);
     try {
-      await openAttendees(s.page, opportunity(s, 'opp-4001'));
+      await openAttendees(s, 'myRequests', opportunity(s, 'opp-4001'), '1 More...');
       // Jordan never checked out: no "Review" on that row.
       assert.equal(await row(s.page, 'page-review-rating', 'u-1003').locator('.row-review').count(), 0);
       await row(s.page, 'page-review-rating', MARIA).locator('.row-review').click();
@@ -82,20 +104,25 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it('a volunteer reviews the organizer, who is the only one they may review', async () => {
-    const s = await memberSession(MARIA);
+    const s = await memberSession(MARIA, IMAGES);
     try {
-      await openAttendees(s.page, opportunity(s, 'opp-4001'));
+      await openAttendees(s, 'participating', opportunity(s, 'opp-4001'), '1 More...');
       assert.equal(await s.page.locator('page-review-rating .row-review').count(), 1);
       assert.equal(await s.page.locator('page-review-rating .write-to-all').count(), 0);
-      await row(s.page, 'page-review-rating', SAM).locator('.row-review').click();
-      const form = s.page.locator('page-attending-list');
+      await s.page.locator('page-review-rating ion-button.list-back').click();
+      // The details page's own "Review" opens the same form for the organizer, as a dialog.
+      const details = s.page.locator('page-vol-details');
+      await details.locator('.card.organizer ion-button.review').click();
+      const form = s.page.locator('ion-modal page-attending-list');
       await form.locator('.review-question', { hasText: 'How do you rate the Organizer?' }).waitFor();
       assert.equal(await form.locator('.edit-hours').count(), 0);
       assert.equal(await form.locator('.review-submit').getAttribute('disabled'), '');
       await form.locator('.review-note').fill('Well run, thanks!');
       await form.locator('.award-org').click();
       await form.locator('.review-submit').click();
-      await row(s.page, 'page-review-rating', SAM).locator('.row-review[disabled]').waitFor();
+      await form.waitFor({ state: 'detached' });
+      // The page loads again: the organizer has been reviewed.
+      await details.locator('.card.organizer ion-button.review[disabled]').waitFor();
       const body = lastBody(s, 'PUT', 'opportunity/opp-4001/addReview');
       assert.equal(body.user_id, SAM);
       assert.deepEqual(
@@ -121,43 +148,25 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it('a donor reviews the drive: its organizer, then a co-organizer from the donors list', async () => {
-    const s = await memberSession(MARIA);
+    const s = await memberSession(MARIA, IMAGES);
     try {
       const record = drive(s);
-      await s.page.waitForFunction(() => !!(window as any).__e2eModal);
-      const n = await s.page.evaluate(
-        (r: any) =>
-          (window as any).__e2eModal.open('BdOrgReviewPage', {
-            activityName: 'blood',
-            activityDetails: r,
-            reviewerId: 'u-1001',
-            organizerUserId: r.contactId.user_id,
-            userDetails: { user: {} },
-            organiser: r.contactId,
-          }),
-        record,
-      );
-      const dialog = s.page.locator('page-bd-org-review');
+      const details = await detailsFromFeed(s, 'blood', 'participating', record);
+      await details.locator('.avatar-row.organization .review-organizer').click();
+      const dialog = s.page.locator('ion-modal page-bd-org-review');
       await dialog.locator('.review-name', { hasText: 'Sam Carter' }).waitFor();
       await dialog.locator('.award-label', { hasText: 'BEST ORGANIZER AWARD' }).click();
       await dialog.locator('.review-star[data-star="4"]').click();
       await dialog.locator('.review-submit').click();
-      await s.page.waitForFunction((i) => (window as any).__e2eModal.results[i] !== null, n);
+      await dialog.waitFor({ state: 'detached' });
       const org = lastBody(s, 'PUT', 'bloodDonation/bd-4001/donor');
       assert.equal(org.user_id, SAM);
       assert.equal(org.reviewAsOrganizer.reviewer_id, MARIA);
       assert.equal(org.reviewAsOrganizer.rating, 4);
       assert.equal(org.reviewAsOrganizer.best_organizer, true);
 
-      await s.page.evaluate(
-        (r: any) =>
-          (window as any).__e2eNav.push('BdAttendingListPage', {
-            activityName: 'blood',
-            activityDetails: r,
-            activitycompleted: true,
-          }),
-        record,
-      );
+      // Four donors: "View All" opens the donors list.
+      await details.locator('.donors .view-all').click();
       const list = 'page-bd-attending-list';
       await row(s.page, list, PRIYA).locator('.coorg-review').waitFor();
       assert.equal(await row(s.page, list, SAM).locator('ion-button').count(), 0);
@@ -173,7 +182,26 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       assert.equal(co.user_id, PRIYA);
       assert.equal(co.reviewAsDonor.reviewer_id, MARIA, 'the writer is the signed-in member');
       assert.equal(co.reviewAsDonor.friendly, 0);
-      assert.equal(reviewsOf(s.server.db).length, 2);
+
+      // A donor's row: the donor review, at the bottom of the screen, closes with its answer.
+      await row(s.page, list, 'u-1003').locator('.donor-review').click();
+      const donor = s.page.locator('ion-modal page-bd-donors-review');
+      await donor.locator('.review-name', { hasText: 'Jordan Lee' }).waitFor();
+      assert.deepEqual(
+        await donor.locator('.donation-type').allInnerTexts(),
+        record.org_donation_type.map((t: string) => 'Donation Type:\u00a0' + t),
+      );
+      await donor.locator('.review-chip[data-chip="Dedication"]').click();
+      await donor.locator('.review-submit').click();
+      await donor.waitFor({ state: 'detached' });
+      await row(s.page, list, 'u-1003').locator('.donor-review[disabled]').waitFor();
+      const given = lastBody(s, 'PUT', 'bloodDonation/bd-4001/u-1003/requester/comment');
+      assert.deepEqual(
+        [given.user_id, given.reviewAsDonor.reviewer_id, given.reviewAsDonor.dedication],
+        [MARIA, MARIA, 0],
+      );
+      assert.equal('rating' in given.reviewAsDonor, false);
+      assert.equal(reviewsOf(s.server.db).length, 3);
       s.assertNoErrors();
     } finally {
       await s.close();
@@ -181,9 +209,9 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it('the organizer names two co-organizers and sees them marked', async () => {
-    const s = await memberSession(SAM);
+    const s = await memberSession(SAM, IMAGES);
     try {
-      await openAttendees(s.page, opportunity(s, 'opp-4002'));
+      await openAttendees(s, 'myRequests', opportunity(s, 'opp-4002'), '1 More...');
       await s.page.locator('page-review-rating .select-coorg').click();
       const add = s.page.locator('page-add-co-organizer');
       // Jordan has checked out; the organizer's own row is locked.
@@ -213,7 +241,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it("the organizer writes to all participants and a participant's phone receives it live", async () => {
-    const s = await memberSession(SAM);
+    const s = await memberSession(SAM, IMAGES);
     const other = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 } });
     try {
       // Maria's phone, on the same stand-in, shows the tab bar with her unread count.
@@ -228,7 +256,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       const badge = phone.locator('page-blood-donation-home-tab page-search-header .header-chat-badge');
       await badge.filter({ hasText: '1' }).waitFor();
 
-      await openAttendees(s.page, opportunity(s, 'opp-4001'));
+      await openAttendees(s, 'myRequests', opportunity(s, 'opp-4001'), '1 More...');
       await s.page.locator('page-review-rating .write-to-all').click();
       const dialog = s.page.locator('page-write-message-to-participants');
       assert.equal(await dialog.locator('.message-send').getAttribute('disabled'), '');

@@ -81,14 +81,19 @@ describe('start-up', () => {
   it('selects "Volunteering" for TabsIndex 1, hides the tab bar under a pushed page and closes the app on back', async () => {
     const s = await signedInSession();
     try {
-      await s.page.locator('page-blood-donation-home-tab').waitFor();
-      await s.page.evaluate(() => (window as any).__e2eNav.push('TabsPage', { TabsIndex: 1 }));
+      // The volunteering wizard's cancel opens the tab bar on its "Volunteering" tab.
+      const fab = s.page.locator('page-blood-donation-home-tab page-activity-creation-fab');
+      await fab.locator('.fab-plus').click();
+      await fab.locator('.fab-create-vol').click();
+      const step = s.page.locator('page-create-vol-step1');
+      await step.locator('ion-button.cancel').click();
+      await s.page.locator('ion-alert button', { hasText: 'Yes' }).click();
       await until(async () => (await tabButtons(s.page))[1]?.selected === true, 'Volunteering selected');
 
       const notificationsBefore = s.server.control.log.filter((l) =>
         l.path.endsWith('/toUserDetails'),
       ).length;
-      await s.page.evaluate(() => (window as any).__e2eNav.push('NotificationsPage'));
+      await s.page.locator('page-volunteer-home-tab page-search-header .header-bell').click();
       await s.page.locator('page-notifications').waitFor();
       await until(async () => !(await s.page.locator('ion-tab-bar').isVisible()), 'the tab bar covered');
       await s.page.locator('page-notifications ion-button.back').click();

@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
+import { pressBack } from './shell-session';
 import { alerts, fill, onPage } from './sign-in-steps';
 
 /** The texts as shown on screen (letter case as rendered), each trimmed. */
@@ -47,7 +48,8 @@ describe('texts keep their letter case', () => {
   });
 
   it('on the tab labels, the search segments and the password change buttons', async () => {
-    const s = await memberSession('u-1001');
+    // The Me tab shows seeded pictures of a host the test does not serve.
+    const s = await memberSession('u-1001', ['ERR_NAME_NOT_RESOLVED']);
     try {
       const { page } = s;
       await page.locator('ion-tab-bar ion-tab-button').first().waitFor();
@@ -62,8 +64,10 @@ describe('texts keep their letter case', () => {
       await segments.first().waitFor();
       assert.deepEqual(await shown(segments), ['Blood Donation', 'Volunteering']);
 
-      await page.waitForFunction(() => !!(window as any).__e2eModal);
-      await page.evaluate(() => (window as any).__e2eModal.open('ChangepasswordPage', { userDetails: {} }));
+      await pressBack(page);
+      await segments.first().waitFor({ state: 'detached' });
+      await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      await page.locator('page-me ion-item.change-password').click();
       const dialog = page.locator('ion-modal page-changepassword');
       await dialog.locator('ion-button.change').waitFor();
       assert.deepEqual(await shown(dialog.locator('ion-button.change, ion-button.cancel')), [

@@ -174,6 +174,12 @@ describe('NavService', () => {
     expect(reentered).toHaveBeenCalledTimes(1);
     expect(navCtrl.pop).not.toHaveBeenCalled();
 
+    // A root made by a page of the modal leaves no modal over it.
+    modals.getTop.mockResolvedValueOnce({ id: 'list' });
+    expect(await listNav.setRoot('ProfileVoPage')).toBe(true);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateRoot.mock.calls[0][0]).toBe('/profile-vo');
+
     // Outside the modal, push and pop work on the page stack as before.
     expect(await nav.push('NotificationsPage')).toBe(true);
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);

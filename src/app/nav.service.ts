@@ -88,8 +88,8 @@ export class NavService {
 
   /** Makes the page the only one of the root stack (the address replaces the current one). */
   async setRoot(name: string, params?: NavData): Promise<boolean> {
-    // A new root leaves no dialog of the old one on screen.
-    if (FRESH_ROOT_PAGES.has(name)) await this.closeModals();
+    // A new root leaves no dialog of the old one on screen; nor does one made from inside a dialog.
+    if (FRESH_ROOT_PAGES.has(name) || this.place) await this.closeModals();
     return this.go(name, params, FRESH_ROOT_PAGES.has(name), (url, state) =>
       this.nav.navigateRoot(url, { state, replaceUrl: true }),
     );

@@ -1,10 +1,7 @@
 import { Provider } from '@angular/core';
 import { PROVIDERS as CORE } from './core.platform.e2e';
-import { PROVIDERS as CREATION } from './creation.platform.e2e';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { PROVIDERS as MESSAGING } from './messaging.platform.e2e';
-import { PROVIDERS as ORG } from './org.platform.e2e';
-import { PROVIDERS as REVIEWS } from './reviews.platform.e2e';
 import { NoSecureStore, SecureStore } from './secure-store';
 import { PROVIDERS as SEARCH } from './search.platform.e2e';
 import { PROVIDERS as SHELL } from './shell.platform.e2e';
@@ -18,8 +15,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   ...SHELL,
   ...SIGNIN,
   ...SEARCH,
-  ...ORG,
   ...MESSAGING,
-  ...CREATION,
-  ...REVIEWS,
 ];

@@ -8,7 +8,7 @@
  * The network-state service follows the window's "offline" and "online" events, so a test drives it
  * with the browser context's offline switch. `window.__e2ePush(message)` delivers a push message
  * ({message, additionalData: {foreground}}) to the installed handling. `window.__e2eNav` opens pages by
- * name as other pages would (push, setRoot, pop), for roads whose opener is not built here.
+ * name as other pages would (push, setRoot, pop), for the pages that no control of the app opens.
  */
 import { APP_INITIALIZER, Injectable, Injector, Provider, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';

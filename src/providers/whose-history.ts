@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavService } from '../app/nav.service';
+import type { NavService } from '../app/nav.service';
 import { PageParams } from '../app/nav-params';
 import { UserDetails } from '../models/user';
 import { InAppStorageServiceProvider } from './in-app-storage.service';
@@ -35,27 +35,27 @@ export class HistoryHubContext {
 
 /**
  * Whose history the hubs and their lists show: the openers write `fromPage` and the viewed-user
- * slot, then push a hub; the hub's totals follow its parameters; the lists follow the hub, or the
- * store when opened on their own.
+ * slot, then push a hub on their own navigation (so that a profile shown in a dialog opens the hub
+ * above itself); the hub's totals follow its parameters; the lists follow the hub, or the store when
+ * opened on their own.
  */
 @Injectable({ providedIn: 'root' })
 export class WhoseHistory {
   private readonly store = inject(PersistentStorageService);
   private readonly holder = inject(InAppStorageServiceProvider);
-  private readonly nav = inject(NavService);
 
-  /** Opens a hub on the signed-in member's own history (the Me tab's counters). */
-  openOwn(hub: HistoryHub, user: UserDetails, ngoDetails: unknown): Promise<boolean> {
+  /** Opens a hub on the signed-in member's own history (the Me tab's counters), through `nav`. */
+  openOwn(nav: NavService, hub: HistoryHub, user: UserDetails, ngoDetails: unknown): Promise<boolean> {
     this.store.setFromPage(PRIVATE_PROFILE).catch(() => undefined);
     this.holder.setUserDetailsinpublicprivate(user);
-    return this.nav.push(hub, { userDetails: user, ngoDetails });
+    return nav.push(hub, { userDetails: user, ngoDetails });
   }
 
-  /** Opens a hub on another member's history (a public profile's counters). */
-  openViewed(hub: HistoryHub, viewed: UserDetails): Promise<boolean> {
+  /** Opens a hub on another member's history (a public profile's counters), through `nav`. */
+  openViewed(nav: NavService, hub: HistoryHub, viewed: UserDetails): Promise<boolean> {
     this.store.setFromPage(PUBLIC_PROFILE).catch(() => undefined);
     this.holder.setUserDetailsinpublicprivate(viewed);
-    return this.nav.push(hub, { sourcePage: ABOUT_VOL, userDetails: viewed });
+    return nav.push(hub, { sourcePage: ABOUT_VOL, userDetails: viewed });
   }
 
   /** The member a hub shows: the `userDetails` parameter for "aboutVol", else the stored record. */

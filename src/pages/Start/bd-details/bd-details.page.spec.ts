@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { BackButtonService } from '../../../app/back-button.service';
 import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { Subject } from 'rxjs';
 import { NavParams } from '../../../app/nav-params';
@@ -180,6 +181,27 @@ describe('BdDetailsPage', () => {
     fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(src('.avatar-row.organizer img')).toEqual(['assets/imgs/Oval15x.png']);
+  });
+
+  it('the hardware back closes the page, also after a dialog it opened has closed', async () => {
+    const p = await create({ bloodIdd: 'bd-1', activity: {} });
+    const back = TestBed.inject(BackButtonService);
+    // The tab bar beneath had set leaving the app.
+    const leave = vi.fn();
+    back.setAction(leave);
+    await p.ionViewWillEnter();
+    back.fire();
+    expect([kit.nav.pop.mock.calls.length, leave.mock.calls.length]).toEqual([1, 0]);
+    kit.nav.openModal.mockImplementationOnce(async () => {
+      back.setAction(() => kit.nav.dismissModal());
+      return undefined;
+    });
+    await p.postComment();
+    await settle();
+    back.fire();
+    expect([kit.nav.pop.mock.calls.length, kit.nav.dismissModal.mock.calls.length]).toEqual([2, 0]);
+    http.match(() => true).forEach((r) => r.flush([]));
+    p.ngOnDestroy();
   });
 
   it("opens the organizer's review with its parameters and loads again unless it was closed", async () => {

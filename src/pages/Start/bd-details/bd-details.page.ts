@@ -136,8 +136,7 @@ export class BdDetailsPage implements OnDestroy {
     this.BlooodDonationId = String(users?.id ?? this.params.get('bloodIdd') ?? '');
     this.activityDetails = this.params.get('activity');
     this.conditionalBack = this.params.get('conditionalBack');
-    if (this.params.get('sourcePage') === 'bdcreationStep3')
-      this.backButton.setAction(() => this.nav.setRoot('TabsPage'));
+    this.setBackAction();
     const [token, user] = await Promise.all([this.store.getToken(), readUserRecord(this.store)]);
     this.token = token;
     this.userDetails = user;
@@ -229,6 +228,23 @@ export class BdDetailsPage implements OnDestroy {
   back(): void {
     if (this.conditionalBack) this.nav.push('TabsPage', undefined, { fromModal: 'close' });
     else this.nav.pop();
+  }
+
+  /**
+   * The hardware back closes the page (after the request wizard: the tab bar becomes the root), so
+   * that it never keeps the action of the page beneath, such as the tab bar's leaving the app.
+   */
+  private setBackAction(): void {
+    if (this.params.get('sourcePage') === 'bdcreationStep3')
+      this.backButton.setAction(() => this.nav.setRoot('TabsPage'));
+    else this.backButton.setAction(() => this.nav.pop());
+  }
+
+  /** Dialogs close with their result; the hardware back then closes this page again. */
+  private async dialog(name: string, params?: Record<string, unknown>): Promise<unknown> {
+    const value = await this.nav.openModal(name, params);
+    this.setBackAction();
+    return value;
   }
 
   // ---- What the screen reads
@@ -360,11 +376,11 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   postComment(): void {
-    if (this.signedIn()) void this.nav.openModal('BdPostcommentModelPage', { bloodId: this.CommonId });
+    if (this.signedIn()) void this.dialog('BdPostcommentModelPage', { bloodId: this.CommonId });
   }
 
   replyToComment(commentId: unknown): void {
-    if (this.signedIn()) void this.nav.openModal('BdReplyModelPage', { bloodId: this.CommonId, commentId });
+    if (this.signedIn()) void this.dialog('BdReplyModelPage', { bloodId: this.CommonId, commentId });
   }
 
   deleteComent(commentId: unknown): void {
@@ -373,14 +389,13 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   async editStory(): Promise<void> {
-    const saved: any = await this.nav.openModal('BdEditStoryModalPage', {
+    const saved: any = await this.dialog('BdEditStoryModalPage', {
       blooddetails: this.reqBloodDataById,
     });
     if (saved && saved !== 'noData' && this.reqBloodDataById) {
       this.reqBloodDataById['storyLine'] = saved.storyLine;
       this.getBloodDetails();
     }
-    this.backButton.setAction(() => this.nav.pop());
   }
 
   view(): void {
@@ -422,7 +437,7 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   msgorganiser(acceptbyy: 'acceptedBy' | 'no'): void {
-    void this.nav.openModal('MsgOrganiserPage', {
+    void this.dialog('MsgOrganiserPage', {
       bloodDetails: this.reqBloodDataById,
       currentUserId: this.userDetails?.userId,
       userDetails: this.userDetails,
@@ -453,7 +468,7 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   cancelRequest(): void {
-    void this.nav.openModal('BdDeletePage', { bloodId: this.CommonId, details: this.reqBloodDataById });
+    void this.dialog('BdDeletePage', { bloodId: this.CommonId, details: this.reqBloodDataById });
   }
 
   async nplist(): Promise<void> {
@@ -481,7 +496,7 @@ export class BdDetailsPage implements OnDestroy {
   /** A donor reviews the drive's organizer; the page loads again unless the dialog was closed. */
   async starrating(): Promise<void> {
     const organiser = this.reqBloodDataById?.['contactId'];
-    const outcome = await this.nav.openModal('BdOrgReviewPage', {
+    const outcome = await this.dialog('BdOrgReviewPage', {
       activityName: 'blood',
       activityDetails: this.reqBloodDataById,
       organiser,

@@ -124,6 +124,10 @@ describe('blood review dialogs', () => {
     expect(o.kit.nav.dismissModal).toHaveBeenCalledWith();
     const empty = await openPage(BdReviewPage, { params: { ...fromList, userDetails: undefined } });
     expect([empty.all('ion-header').length, empty.all('.card').length]).toEqual([1, 0]);
+    // Opened without its records (by its link): its close control shows all the same, nothing else.
+    const bare = await openPage(BdDonorsReviewPage, { params: {} });
+    expect([bare.all('.review-close').length, bare.all('.review-name').length]).toEqual([1, 0]);
+    expect(bare.all('review-chips')).toHaveLength(0);
   });
 
   it('a failed review keeps the dialog open with its choices', async () => {

@@ -96,14 +96,14 @@ describe('whose history', () => {
     const slot = TestBed.inject(InAppStorageServiceProvider);
     const store = TestBed.inject(PersistentStorageService);
 
-    await whose.openOwn('ProfileBdPage', ME as never, { id: 'qel-1' });
+    await whose.openOwn(kit.nav as never, 'ProfileBdPage', ME as never, { id: 'qel-1' });
     expect(kit.nav.push).toHaveBeenLastCalledWith('ProfileBdPage', {
       userDetails: ME,
       ngoDetails: { id: 'qel-1' },
     });
     expect([await store.getFromPage(), slot.getUserDetailsinpublicprivate()]).toEqual(['privateProfile', ME]);
 
-    await whose.openViewed('ProfileVoPage', VIEWED as never);
+    await whose.openViewed(kit.nav as never, 'ProfileVoPage', VIEWED as never);
     expect(kit.nav.push).toHaveBeenLastCalledWith('ProfileVoPage', {
       sourcePage: 'aboutVol',
       userDetails: VIEWED,

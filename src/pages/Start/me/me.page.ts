@@ -283,7 +283,7 @@ export class ProfilePage {
   openHistory(name: 'ProfileBdPage' | 'ProfileVoPage'): void {
     const user = this.user();
     if (!user) return;
-    void this.guard.run(() => this.whoseHistory.openOwn(name, user, this.organization()));
+    void this.guard.run(() => this.whoseHistory.openOwn(this.nav, name, user, this.organization()));
   }
 
   async openManageUsers(): Promise<void> {

@@ -5,7 +5,8 @@ import { ExternalBrowser } from '../../../platform/external-browser';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { captureConsole } from '../../../providers/test-helpers';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { NavService } from '../../../app/nav.service';
+import { FakeNav, PageTestKit, apiPath, fakeNav, pageTestKit, settle } from '../../page-test-helpers';
 import { PublicProfileViewPage } from './public-profile-view.page';
 
 const ME = { userId: 'u-1', fullName: 'Maria' };
@@ -42,12 +43,21 @@ describe('PublicProfileViewPage', () => {
   let http: HttpTestingController;
   let browser: { open: ReturnType<typeof vi.fn> };
 
-  async function open(stored: Record<string, unknown>, params: Record<string, unknown> = { userId: 'u-9' }) {
+  async function open(
+    stored: Record<string, unknown>,
+    params: Record<string, unknown> = { userId: 'u-9' },
+    ownNav?: FakeNav,
+  ) {
     kit = pageTestKit(stored);
     browser = { open: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [...kit.providers, { provide: ExternalBrowser, useValue: browser }],
     });
+    // The page's own navigation, as a dialog gives it to the pages it shows.
+    if (ownNav)
+      TestBed.overrideComponent(PublicProfileViewPage, {
+        add: { providers: [{ provide: NavService, useValue: ownNav }] },
+      });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(InAppStorageServiceProvider).setStaticData(STATICS);
     TestBed.inject(NavParams).next(params);
@@ -136,6 +146,16 @@ describe('PublicProfileViewPage', () => {
     expect(TestBed.inject(InAppStorageServiceProvider).getUserDetailsinpublicprivate()).toEqual(VIEWED);
   });
 
+  it('shown in a dialog, opens the hubs through its own navigation, so above the dialog', async () => {
+    const own = fakeNav();
+    const { page } = await open({ auth_token: 't', user_details: ME }, { userId: 'u-9' }, own);
+    await load(page);
+    page.openHub('ProfileVoPage');
+    page.grade();
+    expect(own.push.mock.calls.map((c) => c[0])).toEqual(['ProfileVoPage', 'GradingcriteriaPage']);
+    expect(kit.nav.push).not.toHaveBeenCalled();
+  });
+
   it('writes a testimonial: reloads after a post, not after a close without posting', async () => {
     const { page } = await open({ auth_token: 't', user_details: ME });
     await load(page);
@@ -177,15 +197,24 @@ describe('PublicProfileViewPage', () => {
     expect(el.querySelector('.badge')).not.toBeNull();
   });
 
-  it('an answer without a member record shows nothing and keeps what was shown', async () => {
+  it('shows its back control from the start; an answer without a member record shows nothing more', async () => {
     const { page, render, el } = await open({ auth_token: 't' });
+    render();
+    const shown = () => [
+      el.querySelectorAll('ion-button.back').length,
+      el.querySelectorAll('.counters').length,
+    ];
+    expect(shown()).toEqual([1, 0]);
     page.ionViewWillEnter();
     await settle();
     http.expectOne((r) => apiPath(r.url) === 'user/np/u-9').flush({ npOpportunity: 3 });
     await settle();
     render();
-    expect(el.querySelector('.top-card')).toBeNull();
+    expect(shown()).toEqual([1, 0]);
+    expect(el.querySelector('.about')).toBeNull();
     http.expectNone((r) => apiPath(r.url).endsWith('/achevements'));
     expect(logged.take()).toEqual(['log: profile answer without a member']);
+    el.querySelector<HTMLElement>('ion-button.back')!.click();
+    expect(kit.nav.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -221,7 +221,7 @@ export class PublicProfileViewPage {
 
   openHub(hub: HistoryHub): void {
     const viewed = this.viewed();
-    if (viewed) this.whose.openViewed(hub, viewed);
+    if (viewed) this.whose.openViewed(this.nav, hub, viewed);
   }
 
   followersList(): void {

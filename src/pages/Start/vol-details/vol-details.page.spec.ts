@@ -349,20 +349,46 @@ describe('VolDetailsPage', () => {
     ['searchResults', 'pop', 'TabsPage'],
     ['profileVoOrg', 'pop', 'ProfileVoPage'],
     ['Notifications', 'TabsPage', 'TabsPage'],
-  ])('from %s: the arrow goes to %s, the hardware back to %s', async (sourcePage, arrow, hardware) => {
-    const p = create({}, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage });
-    await p.ionViewWillEnter();
-    const where = () =>
-      kit.nav.pop.mock.calls.length
-        ? 'pop'
-        : (kit.nav.push.mock.calls[0]?.[0] ?? kit.nav.setRoot.mock.calls[0]?.[0]);
-    p.back();
-    expect(where()).toBe(arrow);
-    kit.nav.pop.mockClear();
-    kit.nav.push.mockClear();
-    TestBed.inject(BackButtonService).fire();
-    expect(where()).toBe(hardware);
-    http.match(() => true).forEach((r) => r.flush({}));
+  ])(
+    'from %s: the arrow goes to %s, the hardware back to %s, also after a dialog it opened closes',
+    async (sourcePage, arrow, hardware) => {
+      const p = create({}, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage });
+      await p.ionViewWillEnter();
+      const where = () =>
+        kit.nav.pop.mock.calls.length
+          ? 'pop'
+          : (kit.nav.push.mock.calls[0]?.[0] ?? kit.nav.setRoot.mock.calls[0]?.[0]);
+      const clear = () => [kit.nav.pop, kit.nav.push, kit.nav.setRoot].forEach((f) => f.mockClear());
+      const back = TestBed.inject(BackButtonService);
+      p.back();
+      expect(where()).toBe(arrow);
+      clear();
+      back.fire();
+      expect(where()).toBe(hardware);
+
+      // A dialog takes the hardware back over while it is shown, and gives it back when it closes.
+      clear();
+      kit.nav.openModal.mockImplementationOnce(async () => {
+        back.setAction(() => kit.nav.dismissModal());
+        return undefined;
+      });
+      await p.msgorganiser('acceptedBy');
+      back.fire();
+      expect([where(), kit.nav.dismissModal.mock.calls.length]).toEqual([hardware, 0]);
+      http.match(() => true).forEach((r) => r.flush({}));
+    },
+  );
+
+  it('opens the request wizard on the app’s own page stack once the edit is stored, closing a dialog it is in', async () => {
+    const p = create(SIGNED_IN, { volunteerhomedata: { id: 'r-1', name: 'Coats' }, sourcePage: 'aboutVol' });
+    p.result = { id: 'r-1', name: 'Coats' };
+    await p.goToStepsPage();
+    expect(kit.nav.push).toHaveBeenCalledWith(
+      'CreateVolStep1Page',
+      { sourcePage: 'detailsVo', dataStored: p.result },
+      { fromModal: 'close' },
+    );
+    expect(JSON.parse(kit.kv.data.get('data')!)).toBe('EditvolunteerCreation');
   });
 
   it('loads the sample request page always from the request route, and marks the member’s own nonprofit accepted', async () => {

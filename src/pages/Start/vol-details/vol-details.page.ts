@@ -395,10 +395,13 @@ export class VolDetailsPage implements OnDestroy {
 
   // ---- Openers of the dialogs and pages
 
-  /** Dialogs close with their result; the hardware back then closes this page. */
+  /**
+   * Dialogs close with their result; the hardware back then does again what it did before the
+   * dialog took it over.
+   */
   private async dialog(name: string, params?: Record<string, unknown>): Promise<unknown> {
     const value = await this.nav.openModal(name, params);
-    this.backButton.setAction(() => this.back());
+    this.setBackAction();
     return value;
   }
 
@@ -547,14 +550,21 @@ export class VolDetailsPage implements OnDestroy {
     });
   }
 
-  /** Opens the wizard on the request once its store writes have ended. */
+  /**
+   * Opens the wizard on the request once its store writes have ended, on the app's own page stack:
+   * shown in a dialog, this page closes it first.
+   */
   async goToStepsPage(): Promise<void> {
     await Promise.all([
       this.store.setDataStored(this.result),
       this.store.setSourcePage('detailsVo'),
       this.store.setdata('EditvolunteerCreation'),
     ]).catch(() => undefined);
-    this.nav.push('CreateVolStep1Page', { sourcePage: 'detailsVo', dataStored: this.result });
+    this.nav.push(
+      'CreateVolStep1Page',
+      { sourcePage: 'detailsVo', dataStored: this.result },
+      { fromModal: 'close' },
+    );
   }
 
   // ---- What the screen reads
