@@ -593,6 +593,7 @@ describe('Helper', () => {
       ['there is no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0 }), 0],
     ])('ends the session on the phone when %s', async (_label, answer, status) => {
       const holder = await signedIn();
+      helper.senderMessages(user.userId).subscribe(); // a page follows the live channel
       const done = vi.fn();
       helper.logout().then(done);
       await settle();
@@ -610,6 +611,8 @@ describe('Helper', () => {
       expect(await store.getDeviceToken()).toBeNull();
       expect(await store.getItem('currentAddress')).toBeNull();
       expect(local.getItem('city')).toBe('Austin');
+      // The live channel no longer delivers the member's messages to this phone.
+      expect((TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory).socket.disconnects).toBe(1);
       expect(TestBed.inject(AuthService).getAuthStatus()).toBe(false);
       expect(holder.getActivityDetails()).toBeUndefined();
       expect(holder.getUserDetailsinpublicprivate()).toBeUndefined();

@@ -435,6 +435,8 @@ export class Helper {
       );
     }
     await this.store.clear();
+    // The live channel stops delivering the member's messages to this phone.
+    this.live.close();
     this.forgetMember();
     this.auth.setAuthStatus(false);
     this.injector
