@@ -541,7 +541,8 @@ describe('Helper', () => {
     ])('sends the fan mark for a %s without an overlay', async (kind, id, path) => {
       const loader = TestBed.inject(LoaderService);
       const cb = vi.fn();
-      helper.favouriate(id, 'u-1001', kind, cb);
+      const settled = vi.fn();
+      helper.favouriate(id, 'u-1001', kind, cb, settled);
       await settle();
       const req = http.expectOne(API + path);
       expect(req.request.method).toBe('PUT');
@@ -549,12 +550,14 @@ describe('Helper', () => {
       req.flush({ fans: [] });
       await settle();
       expect(cb).toHaveBeenCalledWith('success');
+      expect(settled).toHaveBeenCalledTimes(1);
       expect(loader.showLoading).not.toHaveBeenCalled();
     });
 
     it('shows "Oops!" on a 500 and does not call back', async () => {
       const cb = vi.fn();
-      helper.favouriate('bd-7', 'u-1001', 'bloodDonation', cb);
+      const settled = vi.fn();
+      helper.favouriate('bd-7', 'u-1001', 'bloodDonation', cb, settled);
       await settle();
       http
         .expectOne(API + 'bloodDonation/bd-7')
@@ -562,6 +565,7 @@ describe('Helper', () => {
       await settle();
       expect(alerts.showAlert).toHaveBeenCalledWith('Oops!', '"down"');
       expect(cb).not.toHaveBeenCalled();
+      expect(settled).toHaveBeenCalled();
       expect(logged.take()).toEqual([
         requestFailedLine('bloodDonation/bd-7', 500),
         expect.stringMatching(/^log: favourite failed 500 /),

@@ -403,14 +403,20 @@ export class Helper {
     userId: string,
     kind: 'bloodDonation' | 'opportunity' | string,
     callback: (result: 'success') => void,
+    /** Called once the request has an outcome, whatever it is. */
+    settled?: () => void,
   ): void {
     const prefix = kind === 'bloodDonation' ? API_ROUTES.getBloodById : API_ROUTES.getOppById;
     const url = prefix + activityId;
     this.data.favoriate(
       { fans: [userId] },
-      { url, dont_show_loader: true },
+      { url, dont_show_loader: true, on_outcome: settled },
       () => callback('success'),
-      (f) => console.log('favourite failed', f.status ?? f.name, f.message),
+      (f) => {
+        console.log('favourite failed', f.status ?? f.name, f.message);
+        // A request refused before it was sent has no other outcome.
+        settled?.();
+      },
     );
   }
 
