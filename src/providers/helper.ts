@@ -12,7 +12,7 @@ import { PositionService } from '../platform/position';
 import { ShareSheet } from '../platform/share-sheet';
 import { SocialSignOut } from '../platform/social-sign-out';
 import { AuthService } from './auth.service';
-import { DataService } from './data.service';
+import { DataService, failureNote } from './data.service';
 import { InAppStorageServiceProvider } from './in-app-storage.service';
 import { LiveChannelService, LiveEvent } from './live-channel.service';
 import { LocalStorageService } from './local-storage.service';
@@ -413,7 +413,7 @@ export class Helper {
       { url, dont_show_loader: true, on_outcome: settled },
       () => callback('success'),
       (f) => {
-        console.log('favourite failed', f.status ?? f.name, f.message);
+        console.log('favourite failed', failureNote(f));
         // A request refused before it was sent has no other outcome.
         settled?.();
       },
@@ -434,7 +434,7 @@ export class Helper {
           { url, dont_handle_error: true, dont_show_loader: false },
           () => resolve(),
           (f) => {
-            console.log('sign-out not confirmed by the server', f.status ?? f.name, f.message);
+            console.log('sign-out not confirmed by the server', failureNote(f));
             resolve();
           },
         ),
