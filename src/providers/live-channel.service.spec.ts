@@ -17,10 +17,17 @@ describe('LiveChannelService', () => {
     factory = TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory;
   });
 
-  /** One use of the channel, then the handshake the server would get from it. */
+  /** One use of the channel (a send), once the store's reads it started are done. */
   async function use(): Promise<void> {
     live.send({ socketType: 'delete', userId: 'u-1' });
     await settle();
+  }
+
+  /** `token` signed in, and the channel connected with it. */
+  async function connectedAs(token: string): Promise<void> {
+    await store.setToken(token);
+    await use();
+    await factory.handshake();
   }
 
   it("carries the member's access token in its handshake, and nothing without one", async () => {
@@ -34,9 +41,7 @@ describe('LiveChannelService', () => {
 
   it('connects again when the member changed, or the server ended the connection, and not otherwise', async () => {
     const socket = factory.socket;
-    await store.setToken('at-maria');
-    await use();
-    await factory.handshake();
+    await connectedAs('at-maria');
     await use();
     expect(socket.reconnects).toBe(0);
 
@@ -56,9 +61,7 @@ describe('LiveChannelService', () => {
 
   it('ends the connection at sign-out, and opens it again for the next member', async () => {
     const socket = factory.socket;
-    await store.setToken('at-maria');
-    await use();
-    await factory.handshake();
+    await connectedAs('at-maria');
     live.close();
     expect(socket.disconnects).toBe(1);
     await store.remove('auth_token');

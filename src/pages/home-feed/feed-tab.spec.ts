@@ -239,13 +239,19 @@ describe.each(CASES)('$name feeds', (c) => {
     expect(helper['setDistance']).toHaveBeenCalled();
   });
 
-  it('toggles a favourite on its card and in the Favorite tab', async () => {
+  /** A signed-in member on the public tab, with three cards loaded. */
+  async function onPublicTab() {
     localStorage.setItem('postal_code', '78701');
     const p = create({ auth_token: 'at', user_details: MEMBER });
     await enterSignedIn(p);
     for (const path of Object.values(c.own)) await answer(path, page([], 'x'));
     await answer(c.publicPath, page(items('a', 3), c.publicKey));
     p.current_tab = c.publicKey;
+    return p;
+  }
+
+  it('toggles a favourite on its card and in the Favorite tab', async () => {
+    const p = await onPublicTab();
     const item = p.PAGES[c.publicKey].data[1];
     helper['favouriate'].mockImplementation((_id, _user, _kind, done: (r: string) => void) =>
       done('success'),
@@ -264,12 +270,7 @@ describe.each(CASES)('$name feeds', (c) => {
   });
 
   it('sends one flip for a double tap on the star, and the next one once the first has its outcome', async () => {
-    localStorage.setItem('postal_code', '78701');
-    const p = create({ auth_token: 'at', user_details: MEMBER });
-    await enterSignedIn(p);
-    for (const path of Object.values(c.own)) await answer(path, page([], 'x'));
-    await answer(c.publicPath, page(items('a', 3), c.publicKey));
-    p.current_tab = c.publicKey;
+    const p = await onPublicTab();
     const item = p.PAGES[c.publicKey].data[1];
     const calls = helper['favouriate'].mock.calls as unknown as [
       string,
