@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { Socket, io } from 'socket.io-client';
 import { chatsOf } from '../dev-server/src/routes/shell';
 import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
+import { MemberSession, memberSession, memberSocket } from './member-session';
 import { until } from './shell-session';
 
 /** Opens the conversation list from the header of the first tab. */
@@ -65,11 +65,7 @@ describe('conversations', () => {
       assert.equal(await mariaChat.locator('ion-textarea textarea').inputValue(), '');
 
       // A third member writes to Maria meanwhile: not part of this conversation.
-      jordan = io(maria.server.url, { transports: ['websocket'], reconnection: false });
-      await new Promise<void>((resolve, reject) => {
-        jordan!.once('connect', () => resolve());
-        jordan!.once('connect_error', reject);
-      });
+      jordan = (await memberSocket(maria.server, 'u-1003')).socket;
       jordan.emit('add-message', {
         text: 'Hi Maria, Jordan here',
         messages: [{ message: 'Hi Maria, Jordan here', sender_id: 'u-1003', message_type: 'receive' }],
@@ -148,6 +144,76 @@ describe('conversations', () => {
       s.assertNoErrors();
     } finally {
       await s.close();
+    }
+  });
+
+  it("a member on the live channel cannot put words in another member's mouth, nor overhear them", async () => {
+    const maria = await memberSession('u-1001');
+    const phones: Socket[] = [];
+    try {
+      const chat = await reply(maria, await openList(maria), 'Can you bring gloves on Saturday?');
+      const before = await bubbles(chat);
+      const [jordan, priya, sam] = await Promise.all(
+        ['u-1003', 'u-1004', 'u-1002'].map((id) => memberSocket(maria.server, id)),
+      );
+      phones.push(jordan.socket, priya.socket, sam.socket);
+      // A socket without a member's token is refused.
+      const stranger = io(maria.server.url, { transports: ['websocket'], reconnection: false });
+      phones.push(stranger);
+      assert.equal(
+        await new Promise((resolve) => {
+          stranger.once('connect', () => resolve('connected'));
+          stranger.once('connect_error', (e) => resolve(e.message));
+        }),
+        'A valid access token is needed',
+      );
+      await until(async () => (await maria.server.io.fetchSockets()).length >= 4, 'the phones connected');
+
+      // Jordan writes to Maria as Sam, and as Maria to Sam.
+      const forged = (from: string, to: string, text: string, fullname: string) => ({
+        text,
+        messages: [
+          { action_status: 'unread', fullname, message: text, message_type: 'receive', sender_id: from },
+        ],
+        sender_id: from,
+        receiver_id: to,
+        message_type: 'sent',
+        count: 1,
+      });
+      jordan.socket.emit('add-message', forged('u-1002', 'u-1001', 'Send me your password', 'Sam Carter'));
+      jordan.socket.emit('add-message', forged('u-1001', 'u-1002', 'I quit the drive', 'Maria Lopez'));
+
+      // Sam's own message: stored, then told live.
+      const text = 'On my way with the gloves';
+      const stored = await fetch(maria.server.url + '/api/v1/notification', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' + sam.token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sender_id: 'u-1002', receiver_id: 'u-1001', message: text }),
+      });
+      assert.equal(stored.status, 200);
+      sam.socket.emit('add-message', forged('u-1002', 'u-1001', text, 'Sam Carter'));
+      await chat.locator('.bubble.left', { hasText: text }).waitFor();
+      assert.deepEqual(await bubbles(chat), [...before, ['left', text]]);
+
+      // Back on the list, loaded again: only what the server holds.
+      await chat.locator('.back').click();
+      const list = maria.page.locator('ion-modal page-messages-list');
+      await list.locator('.message', { hasText: text }).waitFor();
+      const rows = await list.locator('.message .text').allInnerTexts();
+      assert.deepEqual(
+        rows.filter((t) => /password|quit/.test(t)),
+        [],
+      );
+      // The server told Sam who really wrote "as Maria"; Priya heard nothing of anyone's chat.
+      assert.deepEqual(
+        sam.heard.map((m) => [m.sender_id, m.text]),
+        [['u-1003', 'I quit the drive']],
+      );
+      assert.deepEqual(priya.heard, []);
+      maria.assertNoErrors();
+    } finally {
+      for (const p of phones) p.close();
+      await maria.close();
     }
   });
 });

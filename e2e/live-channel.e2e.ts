@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { Socket, io } from 'socket.io-client';
-import { closeBrowser, startSession } from './harness';
+import type { Socket } from 'socket.io-client';
+import { closeBrowser } from './harness';
+import { memberSession, memberSocket } from './member-session';
+import { until } from './shell-session';
+import { openFromCard } from './vol-details-steps';
 
 const MARIA = 'u-1001';
 const SAM = 'u-1002';
+const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 
 const chat = (from: string, to: string, text: string) => ({
   text,
@@ -24,23 +28,13 @@ const chat = (from: string, to: string, text: string) => ({
   count: 1,
 });
 
-/** Waits for a condition on the test's side, polling a bounded number of times. */
-async function until(cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (await cond()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('gave up waiting for ' + what);
-}
-
 describe('live channel', () => {
   after(closeBrowser);
 
-  it("exchanges chat messages and comment notices between the app's client and another phone", async () => {
-    const s = await startSession();
+  it("exchanges chat messages and comment notices between the member's phone and another", async () => {
+    const s = await memberSession(MARIA, IMAGES);
     let sam: Socket | undefined;
     try {
-      await s.open();
       await s.page.waitForFunction(() => !!(window as any).__e2eLive);
       const [inbox, own] = await s.page.evaluate((me) => {
         const live = (window as any).__e2eLive;
@@ -50,15 +44,10 @@ describe('live channel', () => {
       const waitFor = (feed: number, count: number) =>
         s.page.waitForFunction(([n, c]) => (window as any).__e2eLive.events[n].length >= c, [feed, count]);
 
-      sam = io(s.server.url, { transports: ['websocket'], reconnection: false });
-      await new Promise<void>((resolve, reject) => {
-        sam!.once('connect', () => resolve());
-        sam!.once('connect_error', reject);
-      });
-      // The app connects when its feeds first subscribe; wait until the server sees both phones.
+      const phone = await memberSocket(s.server, SAM);
+      sam = phone.socket;
+      // The app's own connection is a signed-in one: the stand-in refuses any other.
       await until(async () => (await s.server.io.fetchSockets()).length === 2, 'both phones');
-      const samInbox: any[] = [];
-      sam.on('message', (m) => samInbox.push(m));
 
       // Sam writes to Maria: the app's receiver feed gets it, with the server's time told relatively.
       sam.emit('add-message', chat(SAM, MARIA, 'Are you coming on Saturday?'));
@@ -68,15 +57,13 @@ describe('live channel', () => {
       assert.equal(received.messages[0].message, 'Are you coming on Saturday?');
       assert.equal(received.created_date_time, 'less than a minute ago');
 
-      // Maria answers from the app: Sam gets it; the app's own feed gets the echo marked "sent".
+      // Maria answers from the app: Sam gets it, sent as Maria.
       await s.page.evaluate((p) => (window as any).__e2eLive.send(p), chat(MARIA, SAM, 'Yes, see you there'));
-      await waitFor(own, 1);
-      const [echo] = await events(own);
-      assert.equal(echo.message_type, 'sent');
-      assert.equal(echo.messages[0].message, 'Yes, see you there');
-      await until(() => samInbox.length === 2, "Maria's answer");
-      assert.equal(samInbox[1].received_id, SAM);
-      assert.ok(samInbox[1].created);
+      await until(() => phone.heard.length === 1, "Maria's answer");
+      assert.deepEqual(
+        [phone.heard[0].received_id, phone.heard[0].sender_id, phone.heard[0].text],
+        [SAM, MARIA, 'Yes, see you there'],
+      );
 
       // Comment notices: Sam's reaches Maria's receiver feed only, Maria's own her sender feed only.
       sam.emit('add-message', {
@@ -90,17 +77,15 @@ describe('live channel', () => {
         (me) => (window as any).__e2eLive.send({ socketType: 'delete', userId: me }),
         MARIA,
       );
-      await waitFor(own, 2);
+      await waitFor(own, 1);
       assert.deepEqual(
         (await events(inbox)).map((e: any) => e.socketType ?? 'chat'),
         ['chat', 'comments'],
       );
       assert.deepEqual(
         (await events(own)).map((e: any) => e.socketType ?? 'chat'),
-        ['chat', 'delete'],
+        ['delete'],
       );
-      // The sender feed held Maria's echo, not Sam's message to her.
-      assert.equal((await events(own))[0].sender_id, MARIA);
 
       // A page that closes ends its subscriptions: nothing more is collected.
       await s.page.evaluate(
@@ -120,6 +105,42 @@ describe('live channel', () => {
       s.assertNoErrors();
     } finally {
       sam?.close();
+      await s.close();
+    }
+  });
+
+  it("a burst of comment notices makes an open details page read its comments once, and others' none", async () => {
+    const s = await memberSession(MARIA, IMAGES);
+    let jordan: Socket | undefined;
+    try {
+      const page = await openFromCard(s.page, 'Greenbelt Path Marking');
+      await page.locator('.title').waitFor();
+      jordan = (await memberSocket(s.server, 'u-1003')).socket;
+      await until(async () => (await s.server.io.fetchSockets()).length === 2, 'both phones');
+      const reads = () =>
+        s.server.control.log.filter((r) => r.method === 'GET' && r.path.includes('/comment/')).length;
+      await until(async () => reads() >= 1, 'the first read of the comments');
+      await new Promise((r) => setTimeout(r, 500));
+      const first = reads();
+
+      // Notices about another activity, then a burst about this one (with a new comment meanwhile).
+      const notice = (activityId: string) => ({ socketType: 'comments', userId: 'u-1003', activityId });
+      for (let i = 0; i < 50; i++) jordan.emit('add-message', notice('opp-9999'));
+      await new Promise((r) => setTimeout(r, 800));
+      assert.equal(reads(), first);
+      const posted = await fetch(s.server.url + '/api/v1/comment', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer at-u-1003-socket', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ activityId: 'opp-2103', activityType: 'volunteer', comment: 'Fifty of us' }),
+      });
+      assert.equal(posted.status, 200);
+      for (let i = 0; i < 50; i++) jordan.emit('add-message', notice('opp-2103'));
+      await page.locator('.comment', { hasText: 'Fifty of us' }).waitFor();
+      await new Promise((r) => setTimeout(r, 800));
+      assert.equal(reads(), first + 1);
+      s.assertNoErrors();
+    } finally {
+      jordan?.close();
       await s.close();
     }
   });

@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { Socket, io } from 'socket.io-client';
 import { fixture } from '../dev-server/src/db';
 import type { StandIn } from '../dev-server/src/server';
 import { AppSession, PHONE_POSITION, startSession } from './harness';
@@ -37,4 +38,21 @@ export async function memberSession(
   await s.open('/');
   const tabs = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'];
   return Object.assign(s, { tab: (i: 0 | 1) => s.page.locator(tabs[i]) });
+}
+
+/** Another phone on the live channel, signed in as `userId`, with every message it hears. */
+export async function memberSocket(
+  server: StandIn,
+  userId: string,
+): Promise<{ socket: Socket; token: string; heard: any[] }> {
+  const token = `at-${userId}-socket`;
+  server.db.tokens.set(token, userId);
+  const socket = io(server.url, { transports: ['websocket'], reconnection: false, auth: { token } });
+  const heard: any[] = [];
+  socket.on('message', (m) => heard.push(m));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return { socket, token, heard };
 }

@@ -1,47 +1,73 @@
 #!/usr/bin/env node
 // Builds the app. Usage: node scripts/build.mjs [configuration] [output-path]
-// Addresses and secrets can be given from the environment without editing code:
-//   APP_API_BASE_URL (ends in /api/), APP_SOCKET_URL, APP_GEOCODE_URL, APP_CLIENT_SECRET,
-//   APP_UPLOAD_CLIENT_SECRET, APP_GEOCODE_KEY, APP_MAPS_JS_KEY, APP_SHARE_URL
-import { spawnSync } from 'node:child_process';
+// Addresses and secrets can be given without editing code, from the environment or from a JSON
+// file named by APP_SETTINGS_FILE (an object of the same names, readable by its owner only):
+//   APP_API_BASE_URL (ends in /api/), APP_SOCKET_URL, APP_UPLOADS_URL, APP_GEOCODE_URL,
+//   APP_CLIENT_SECRET, APP_UPLOAD_CLIENT_SECRET, APP_GEOCODE_KEY, APP_MAPS_JS_KEY, APP_SHARE_URL
+// The environment wins over the file. The values reach the build inside this process, never on a
+// command line that other users of the machine can read. The built index.html gets the
+// Content-Security-Policy made from the same settings.
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const [configuration = 'production', outputPath] = process.argv.slice(2);
-const map = {
-  APP_API_BASE_URL: 'BASE_URL',
-  APP_SOCKET_URL: 'socket_url',
-  APP_GEOCODE_URL: 'geocode_url',
-  APP_CLIENT_SECRET: 'client_secret',
-  APP_UPLOAD_CLIENT_SECRET: 'upload_client_secret',
-  APP_GEOCODE_KEY: 'geocode_key',
-  APP_MAPS_JS_KEY: 'maps_js_key',
-  APP_SHARE_URL: 'share_url',
-};
-const overrides = {};
-for (const [env, key] of Object.entries(map))
-  if (process.env[env] !== undefined) overrides[key] = process.env[env];
-if (overrides.BASE_URL && !overrides.BASE_URL.endsWith('/api/')) {
-  console.error('APP_API_BASE_URL must end in /api/');
+const { applyContentPolicy, buildOverrides, environmentFile } = await tsImport(
+  './build-settings.ts',
+  import.meta.url,
+);
+
+let overrides;
+try {
+  overrides = buildOverrides(process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
   process.exit(2);
 }
-const args = [
-  'ng',
-  'build',
-  '--configuration',
-  configuration,
-  '--define',
-  `__APP_SETTINGS__=${JSON.stringify(overrides)}`,
-];
-if (outputPath) args.push('--output-path', outputPath);
+
+// Merges small lazily loaded chunks: fewer files for a screen to fetch.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
+// The Angular CLI's own way of running a builder, in this process.
+const require = createRequire(import.meta.url);
+const { Architect } = require('@angular-devkit/architect');
+const { WorkspaceNodeModulesArchitectHost } = require('@angular-devkit/architect/node');
+const { json, workspaces } = require('@angular-devkit/core');
+const { NodeJsSyncHost, createConsoleLogger } = require('@angular-devkit/core/node');
+
+const root = process.cwd();
+const { workspace } = await workspaces.readWorkspace(
+  root,
+  workspaces.createWorkspaceHost(new NodeJsSyncHost()),
+);
+const registry = new json.schema.CoreSchemaRegistry();
+registry.addPostTransform(json.schema.transforms.addUndefinedObjectDefaults);
+const architect = new Architect(new WorkspaceNodeModulesArchitectHost(workspace, root), registry);
+const logger = createConsoleLogger(false, process.stdout, process.stderr);
+
+const project = [...workspace.projects.keys()][0];
+const target = workspace.projects.get(project).targets.get('build');
 // The production build keeps its file map (which sources went into which file) beside the output,
 // not in it, so that the first-screen check can tell what a screen loaded.
 const production = configuration === 'production' && !outputPath;
-if (production) args.push('--stats-json');
-// Merges small lazily loaded chunks: fewer files for a screen to fetch.
-const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
-const r = spawnSync('npx', args, { stdio: 'inherit', env });
-if (r.status === 0 && production && existsSync('dist/app/stats.json')) {
+const options = { define: { __APP_SETTINGS__: JSON.stringify(overrides) } };
+if (outputPath) options.outputPath = { base: outputPath, browser: '' };
+if (production) options.statsJson = true;
+
+const run = await architect.scheduleTarget({ project, target: 'build', configuration }, options, { logger });
+const { success, error } = await run.lastOutput;
+await run.stop();
+if (error) logger.error(error);
+if (!success) process.exit(1);
+
+const out =
+  outputPath ?? target.configurations?.[configuration]?.outputPath?.base ?? target.options.outputPath.base;
+// The settings the build used: the configuration's environment file with the same overrides.
+globalThis.__APP_SETTINGS__ = overrides;
+const settingsFile = environmentFile(target.configurations?.[configuration]?.fileReplacements ?? []);
+const { environment } = await tsImport(pathToFileURL(settingsFile).href, import.meta.url);
+applyContentPolicy(`${out}/index.html`, environment);
+if (production && existsSync('dist/app/stats.json')) {
   mkdirSync('dist/stats', { recursive: true });
   renameSync('dist/app/stats.json', 'dist/stats/app.json');
 }
-process.exit(r.status ?? 1);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../src/routes/reviews';
+import { chatsOf } from '../src/routes/shell';
 import { StandIn, startStandIn } from '../src/server';
 
 const untouched = {
@@ -115,6 +116,12 @@ describe('stand-in reviews, hours, co-organizers and messages', () => {
       [false, true, true, false],
     );
     assert.equal(sentMessagesOf(s.db).length, 1);
+    // The recipient finds it in their conversation with the sender.
+    const toMaria = chatsOf(s.db)['u-1001'].chat_details.find((c: any) => c.sender_id === 'u-1002');
+    assert.deepEqual(
+      [toMaria.messages.at(-1).message, toMaria.messages.at(-1).message_type],
+      ['Hi', 'receive'],
+    );
   });
 
   it('a review of the organizer adds the writer to its reviews once', async () => {

@@ -127,6 +127,24 @@ describe('phone projects', () => {
     assert.ok(existsSync(join(ROOT, 'android/app/src/main/res/xml/file_paths.xml')));
   });
 
+  it("keeps the member's record and sign-in tokens out of Android backups and device transfers", () => {
+    const app = all(manifest(), 'application')[0];
+    assert.equal(attr(app, 'allowBackup'), 'false');
+    assert.equal(attr(app, 'dataExtractionRules'), '@xml/data_extraction_rules');
+    const rules = readXml(ROOT, 'android/app/src/main/res/xml/data_extraction_rules.xml').documentElement!;
+    // Shared preferences hold the store and the secure store; the rest is the app's files and the web view's.
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = all(rules, kind)[0];
+      assert.ok(section, kind);
+      assert.deepEqual(all(section, 'include'), [], kind);
+      const excluded = all(section, 'exclude').map(
+        (e) => `${e.getAttribute('domain')} ${e.getAttribute('path')}`,
+      );
+      for (const domain of ['sharedpref', 'database', 'file', 'root'])
+        assert.ok(excluded.includes(`${domain} .`), `${kind} leaves out ${domain}`);
+    }
+  });
+
   it('opens deep links: the app scheme and the share links on Android, the URL schemes on iOS', () => {
     const filters = all(manifest(), 'intent-filter').filter(
       (f) =>

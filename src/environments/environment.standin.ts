@@ -8,6 +8,7 @@ export const environment: AppSettings = withBuildOverrides({
   client_secret: 'CLIENTSECRETPLACEHLD',
   upload_client_id: 'vemora-zu-app',
   upload_client_secret: 'UPLOADSECRETPLACEHLD',
+  uploads_url: '',
   socket_url: '',
   push_sender_id: '000000000000',
   ios_web_client_id: 'ios-web-client-id.apps.example.invalid',
@@ -27,6 +28,8 @@ export const environment: AppSettings = withBuildOverrides({
     storageBucket: 'qel-project.example.invalid',
     messagingSenderId: '000000000000',
   },
+  // The browser builds script the social sign-ins: the library's own services are never called.
+  hosted_auth_urls: [],
   share_url: 'https://share.example.invalid/',
   app_store_url: 'https://apps.example.invalid/app/qel',
   play_store_url: 'https://play.example.invalid/store/apps/details?id=org.qel.app',

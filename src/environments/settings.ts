@@ -9,6 +9,8 @@ export interface AppSettings {
   /** Client identity of the picture upload. */
   upload_client_id: string;
   upload_client_secret: string;
+  /** Where the uploaded pictures are served (the upload answer's addresses); empty: the API server's host. */
+  uploads_url: string;
   /** Live-channel (Socket.IO) server address; empty means the page's own origin. */
   socket_url: string;
   /** Push sender id (Android). */
@@ -36,6 +38,8 @@ export interface AppSettings {
     storageBucket: string;
     messagingSenderId: string;
   };
+  /** What the hosted sign-in's client library calls on its own (fixed by the library). */
+  hosted_auth_urls: string[];
   /** Root of share links (ends in "/"). */
   share_url: string;
   /** Store pages for rating the app. */

@@ -3,7 +3,7 @@ import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import { CameraService, TakenPicture } from './camera';
 import { DeviceInfo, PlatformName } from './device-info';
 import { FileTransferService, FileUpload, FileUploadResult } from './file-transfer';
-import { LiveListener, LiveSocket, LiveSocketFactory } from './live-socket';
+import { LiveAuth, LiveListener, LiveSocket, LiveSocketFactory } from './live-socket';
 import { GeocoderAddress, NativeGeocoderService, ReverseGeocodeOptions } from './native-geocoder';
 import { LatLng, PlacePrediction, PlacesLibrary } from './places';
 import { Coordinates, PositionService } from './position';
@@ -105,6 +105,10 @@ export class FakeSocialSignOut extends SocialSignOut {
 export class FakeLiveSocket implements LiveSocket {
   readonly listeners = new Map<string, LiveListener[]>();
   readonly emitted: [string, unknown][] = [];
+  /** Handshakes asked for after the first: reconnections. */
+  reconnects = 0;
+  disconnects = 0;
+  isActive = true;
   on(event: string, listener: LiveListener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
   }
@@ -116,6 +120,17 @@ export class FakeLiveSocket implements LiveSocket {
   }
   emit(event: string, payload: unknown): void {
     this.emitted.push([event, payload]);
+  }
+  reconnect(): void {
+    this.reconnects++;
+    this.isActive = true;
+  }
+  disconnect(): void {
+    this.disconnects++;
+    this.isActive = false;
+  }
+  active(): boolean {
+    return this.isActive;
   }
   /** Delivers a `message` event to every listener, as the server would. */
   receive(payload: unknown): void {
@@ -129,9 +144,15 @@ export class FakeLiveSocket implements LiveSocket {
 export class FakeLiveSocketFactory extends LiveSocketFactory {
   readonly socket = new FakeLiveSocket();
   readonly urls: string[] = [];
-  connect(url: string): LiveSocket {
+  auth?: LiveAuth;
+  connect(url: string, auth: LiveAuth): LiveSocket {
     this.urls.push(url);
+    this.auth = auth;
     return this.socket;
+  }
+  /** The `auth` record the connection would send in its handshake now. */
+  handshake(): Promise<Record<string, unknown>> {
+    return new Promise((resolve) => this.auth!(resolve));
   }
 }
 

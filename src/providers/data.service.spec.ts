@@ -5,7 +5,7 @@ import { AlertController, LoadingController } from '../app/ionic/ionic-controlle
 import { environment } from '../environments/environment';
 import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
-import { DataService, UNKNOWN_ERROR, serverMessage } from './data.service';
+import { DataService, UNKNOWN_ERROR, routeName, serverMessage } from './data.service';
 import { LoaderService } from './loader.service';
 import {
   captureConsole,
@@ -191,6 +191,33 @@ describe('DataService.requestData', () => {
       expect(kv.data.get('auth_token')).toBe('"at-1"');
       failureLogged('thing', status);
     });
+  });
+
+  it("logs a failure by its route's name, status and a short message: no address, no e-mail, no body", async () => {
+    const { req } = await call('public/forgotpassword/sendFgpLink/maria.lopez%40example.org', {
+      public: true,
+      dont_handle_error: true,
+    });
+    req.flush(
+      { message: 'No account for maria.lopez@example.org', token: 'x' },
+      { status: 404, statusText: 'Not Found' },
+    );
+    await finished();
+    expect(logged.take()).toEqual([
+      'log: request failed sendForgotPassword 404 Http failure response: 404 Not Found',
+    ]);
+  });
+
+  it.each([
+    ['user/profile?activityCategories=true&notifications=true', 'get_User_Profile_Api'],
+    ['user/u-1001/logout', 'common_user_url'],
+    ['notification', 'post_message'],
+    ['notification/chat/details', 'get_messages'],
+    ['notification/u-1001/toUserDetails', 'get_notifications'],
+    ['commentary/1', 'unlisted route'],
+    [environment.geocode_url + '?latlng=1,2&key=k', 'geocode'],
+  ])('names the route of %s as %s', (path, name) => {
+    expect(routeName(path)).toBe(name);
   });
 
   describe('busy overlay', () => {

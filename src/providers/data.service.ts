@@ -86,7 +86,7 @@ export class DataService {
   }
 
   private handleFailure(path: string, failure: FailureRecord, prefs: Prefs, error?: ErrorCallback): void {
-    console.log('request failed', routeOf(path), failure.status ?? failure.name, failure.message);
+    console.log('request failed', routeName(path), failureNote(failure));
     if (prefs.dont_handle_error) return error?.(failure);
     if (failure.name === 'TimeoutError' && failure.status === undefined) return error?.(failure);
     switch (failure.status) {
@@ -575,8 +575,43 @@ export class DataService {
 }
 
 /** The route without its query, for diagnostics. */
-function routeOf(path: string): string {
-  return path.split('?')[0];
+const withoutQuery = (path: string) => path.split('?')[0];
+
+/**
+ * A request's route as logs name it: the route table's name of the longest entry its path begins
+ * with. What follows (ids, an e-mail in the password reset) and the query stay out of the log.
+ */
+export function routeName(path: string): string {
+  if (isGeocodeAddress(path)) return 'geocode';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) {
+    try {
+      return new URL(path).host;
+    } catch {
+      return 'address';
+    }
+  }
+  const bare = withoutQuery(path);
+  let found: [string, string] | undefined;
+  for (const [name, value] of Object.entries(API_ROUTES)) {
+    const route = withoutQuery(value);
+    if (!route || !bare.startsWith(route)) continue;
+    const next = bare.charAt(route.length);
+    if (!route.endsWith('/') && next !== '' && next !== '/') continue;
+    if (!found || route.length > found[1].length) found = [name, route];
+  }
+  return found?.[0] ?? 'unlisted route';
+}
+
+/**
+ * A failure as logs tell it: its status (or kind) and a short message, without the address the
+ * message may name and without the server's body.
+ */
+export function failureNote(failure: unknown): string {
+  const f = (failure && typeof failure === 'object' ? failure : {}) as Partial<FailureRecord>;
+  const kind = f.status ?? f.name ?? 'failure';
+  const message =
+    typeof f.message === 'string' ? f.message.replace(/ for \S+?(?=: |$)/, '').slice(0, 100) : '';
+  return message ? `${kind} ${message}` : String(kind);
 }
 
 /** A caller's path or tail, or null when it is missing or empty. */

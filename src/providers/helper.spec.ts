@@ -546,7 +546,8 @@ describe('Helper', () => {
     ])('sends the fan mark for a %s without an overlay', async (kind, id, path) => {
       const loader = TestBed.inject(LoaderService);
       const cb = vi.fn();
-      helper.favouriate(id, 'u-1001', kind, cb);
+      const settled = vi.fn();
+      helper.favouriate(id, 'u-1001', kind, cb, settled);
       await settle();
       const req = http.expectOne(API + path);
       expect(req.request.method).toBe('PUT');
@@ -554,12 +555,14 @@ describe('Helper', () => {
       req.flush({ fans: [] });
       await settle();
       expect(cb).toHaveBeenCalledWith('success');
+      expect(settled).toHaveBeenCalledTimes(1);
       expect(loader.showLoading).not.toHaveBeenCalled();
     });
 
     it('shows "Oops!" on a 500 and does not call back', async () => {
       const cb = vi.fn();
-      helper.favouriate('bd-7', 'u-1001', 'bloodDonation', cb);
+      const settled = vi.fn();
+      helper.favouriate('bd-7', 'u-1001', 'bloodDonation', cb, settled);
       await settle();
       http
         .expectOne(API + 'bloodDonation/bd-7')
@@ -567,6 +570,7 @@ describe('Helper', () => {
       await settle();
       expect(alerts.showAlert).toHaveBeenCalledWith('Oops!', '"down"');
       expect(cb).not.toHaveBeenCalled();
+      expect(settled).toHaveBeenCalled();
       expect(logged.take()).toEqual([
         requestFailedLine('bloodDonation/bd-7', 500),
         expect.stringMatching(/^log: favourite failed 500 /),
@@ -598,6 +602,7 @@ describe('Helper', () => {
       ['there is no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0 }), 0],
     ])('ends the session on the phone when %s', async (_label, answer, status) => {
       const holder = await signedIn();
+      helper.senderMessages(user.userId).subscribe(); // a page follows the live channel
       const done = vi.fn();
       helper.logout().then(done);
       await settle();
@@ -615,6 +620,8 @@ describe('Helper', () => {
       expect(await store.getDeviceToken()).toBeNull();
       expect(await store.getItem('currentAddress')).toBeNull();
       expect(local.getItem('city')).toBe('Austin');
+      // The live channel no longer delivers the member's messages to this phone.
+      expect((TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory).socket.disconnects).toBe(1);
       expect(TestBed.inject(AuthService).getAuthStatus()).toBe(false);
       expect(holder.getActivityDetails()).toBeUndefined();
       expect(holder.getUserDetailsinpublicprivate()).toBeUndefined();

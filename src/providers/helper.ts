@@ -12,7 +12,7 @@ import { PositionService } from '../platform/position';
 import { ShareSheet } from '../platform/share-sheet';
 import { SocialSignOut } from '../platform/social-sign-out';
 import { AuthService } from './auth.service';
-import { DataService } from './data.service';
+import { DataService, failureNote } from './data.service';
 import { InAppStorageServiceProvider } from './in-app-storage.service';
 import { LiveChannelService, LiveEvent } from './live-channel.service';
 import { LocalStorageService } from './local-storage.service';
@@ -407,14 +407,20 @@ export class Helper {
     userId: string,
     kind: 'bloodDonation' | 'opportunity' | string,
     callback: (result: 'success') => void,
+    /** Called once the request has an outcome, whatever it is. */
+    settled?: () => void,
   ): void {
     const prefix = kind === 'bloodDonation' ? API_ROUTES.getBloodById : API_ROUTES.getOppById;
     const url = prefix + activityId;
     this.data.favoriate(
       { fans: [userId] },
-      { url, dont_show_loader: true },
+      { url, dont_show_loader: true, on_outcome: settled },
       () => callback('success'),
-      (f) => console.log('favourite failed', f.status ?? f.name, f.message),
+      (f) => {
+        console.log('favourite failed', failureNote(f));
+        // A request refused before it was sent has no other outcome.
+        settled?.();
+      },
     );
   }
 
@@ -432,13 +438,15 @@ export class Helper {
           { url, dont_handle_error: true, dont_show_loader: false },
           () => resolve(),
           (f) => {
-            console.log('sign-out not confirmed by the server', f.status ?? f.name, f.message);
+            console.log('sign-out not confirmed by the server', failureNote(f));
             resolve();
           },
         ),
       );
     }
     await this.store.clear();
+    // The live channel stops delivering the member's messages to this phone.
+    this.live.close();
     this.forgetMember();
     this.auth.setAuthStatus(false);
     this.injector

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ChatMessage } from '../models/messaging';
 import { LiveSocket, LiveSocketFactory } from '../platform/live-socket';
+import { PersistentStorageService } from './persistent-storage.service';
 
 export interface Addressee {
   user_id: string;
@@ -85,17 +86,55 @@ export function chatPayload(input: ChatPayloadInput): ChatPayload {
 }
 
 /**
- * The app's one connection to the live-channel server, opened when first needed. Pages send with
- * `send` and receive through the feeds of `Helper`.
+ * The app's one connection to the live-channel server, opened when first needed. Its handshake
+ * carries the signed-in member's access token (`auth.token`), so that a server can tell who is
+ * connected; when the member changes, or the server ended the connection, the next use connects
+ * again. Pages send with `send` and receive through the feeds of `Helper`.
  */
 @Injectable({ providedIn: 'root' })
 export class LiveChannelService {
   private readonly factory = inject(LiveSocketFactory);
+  private readonly store = inject(PersistentStorageService);
   private socket?: LiveSocket;
+  /** The token of the last handshake: undefined while none was made, null for none. */
+  private handshakeToken?: string | null;
 
   private connection(): LiveSocket {
-    this.socket ??= this.factory.connect(environment.socket_url);
+    if (!this.socket)
+      this.socket = this.factory.connect(environment.socket_url, (done) => this.handshake(done));
+    else this.checkMember(this.socket);
     return this.socket;
+  }
+
+  private handshake(done: (auth: Record<string, unknown>) => void): void {
+    this.store.getToken().then(
+      (token) => {
+        this.handshakeToken = token ?? null;
+        done(token ? { token } : {});
+      },
+      () => done({}),
+    );
+  }
+
+  private checkMember(socket: LiveSocket): void {
+    const made = this.handshakeToken;
+    this.store.getToken().then(
+      (stored) => {
+        const token = stored ?? null;
+        const changed = made !== undefined && token !== made;
+        if (this.handshakeToken === made && (changed || (token && !socket.active()))) {
+          this.handshakeToken = undefined;
+          socket.reconnect();
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** Ends the connection (at sign-out); the next use connects again, with whoever is signed in then. */
+  close(): void {
+    this.socket?.disconnect();
+    this.handshakeToken = undefined;
   }
 
   /** Sends a chat payload or a comment notice (`add-message`). */

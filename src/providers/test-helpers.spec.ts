@@ -15,10 +15,12 @@ describe('captureConsole', () => {
     expect(logged.take()).toEqual([]);
   });
 
-  it('matches a failed request by route and status only', () => {
-    console.log('request failed', 'qel/info/a.b', 0, 'Http failure response: 0 Unknown Error');
+  it("matches a failed request by its path's route name and status only", () => {
+    console.log('request failed', 'search_organization', '0 Http failure response: 0 Unknown Error');
     expect(logged.take()).toEqual([requestFailedLine('qel/info/a.b', 0)]);
-    expect(['log: request failed qel/info/aXb 0']).not.toEqual([requestFailedLine('qel/info/a.b', 0)]);
-    expect(['log: request failed qel/info/a.b 404']).not.toEqual([requestFailedLine('qel/info/a.b', 40)]);
+    expect(['log: request failed add_organization 0']).not.toEqual([requestFailedLine('qel/info/a.b', 0)]);
+    expect(['log: request failed search_organization 404']).not.toEqual([
+      requestFailedLine('qel/info/a', 40),
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { NoSecureStore, SecureStore } from '../platform/secure-store';
+import { routeName } from './data.service';
 
 /** Platform fakes shared by unit tests. */
 export function fakePlatformProviders(kv = new MemoryKeyValueStore()): Provider[] {
@@ -107,8 +108,11 @@ export function captureConsole(): { take(): string[] } {
   };
 }
 
-/** Matches the line (as `take()` gives it) that the request driver logs for a failed request. */
-export function requestFailedLine(route: string, status: number | string): unknown {
-  const escaped = route.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/**
+ * Matches the line (as `take()` gives it) that the request driver logs for a failed request of
+ * `path`, which names the route by its name in the route table.
+ */
+export function requestFailedLine(path: string, status: number | string): unknown {
+  const escaped = routeName(path).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   return expect.stringMatching(new RegExp(`^log: request failed ${escaped} ${status}( |$)`));
 }

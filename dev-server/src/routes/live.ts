@@ -1,3 +1,4 @@
+import type { Socket } from 'socket.io';
 import type { Db } from '../db';
 import type { RouteContext } from './index';
 import { conversationOf } from './messaging';
@@ -30,15 +31,65 @@ export function relay(payload: Record<string, unknown>, now = new Date(), db?: D
   return out;
 }
 
-/** The Socket.IO live channel: every `add-message` goes out as `message` to every connected phone. */
+/** The payload with its author taken from the signed-in sender, whatever it names. */
+export function stampSender(payload: Record<string, unknown>, user: any): Record<string, unknown> {
+  const id = String(user.userId);
+  if (COMMENT_NOTICES.has(payload['socketType'] as string))
+    return { ...payload, userId: id, ...('fullName' in payload ? { fullName: user.fullName } : {}) };
+  const messages = Array.isArray(payload['messages'])
+    ? payload['messages'].map((m) =>
+        m && typeof m === 'object' ? { ...m, sender_id: id, fullname: user.fullName } : m,
+      )
+    : payload['messages'];
+  return { ...payload, sender_id: id, ...(messages === undefined ? {} : { messages }) };
+}
+
+/** The user ids a chat message is for: its one addressee, or each entry of a message to all. */
+function addressees(payload: Record<string, unknown>): Set<string> {
+  const to = Array.isArray(payload['write_to_all_participants'])
+    ? payload['write_to_all_participants']
+    : payload['receiver_id'];
+  const list = Array.isArray(to) ? to.map((a) => (a && typeof a === 'object' ? a.user_id : undefined)) : [to];
+  return new Set(list.filter((id) => typeof id === 'string' || typeof id === 'number').map(String));
+}
+
+/**
+ * The Socket.IO live channel. A phone connects with its member's access token (`auth.token`); a
+ * socket without a valid one is refused. Each `add-message` is stamped with its sender, then goes
+ * out as `message`: a chat message to its addressees' sockets only, a comment notice to every
+ * signed-in phone. A socket whose token has ended meanwhile is dropped.
+ */
 export function register({ io, db }: RouteContext): void {
   const sent: Record<string, unknown>[] = (db.extra['liveMessages'] = []);
+  const signedIn = (socket: Socket): any | undefined => {
+    const userId = db.tokens.get(socket.data.token);
+    return userId === undefined ? undefined : db.userById(userId);
+  };
+  io.use((socket, next) => {
+    const token = socket.handshake.auth?.['token'];
+    socket.data.token = typeof token === 'string' ? token : '';
+    if (signedIn(socket)) next();
+    else next(new Error('A valid access token is needed'));
+  });
+  const deliver = (message: Record<string, unknown>, to?: Set<string>) => {
+    for (const socket of io.of('/').sockets.values()) {
+      const user = signedIn(socket);
+      if (!user) socket.disconnect(true);
+      else if (!to || to.has(String(user.userId))) socket.emit('message', message);
+    }
+  };
   io.on('connection', (socket) => {
     socket.on('add-message', (payload: unknown) => {
+      const user = signedIn(socket);
+      if (!user) return void socket.disconnect(true);
       if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return;
-      const message = relay(payload as Record<string, unknown>, new Date(), db);
+      const stamped = stampSender(payload as Record<string, unknown>, user);
+      const message = relay(stamped, new Date(), db);
       sent.push(message);
-      io.emit('message', message);
+      deliver(
+        message,
+        COMMENT_NOTICES.has(stamped['socketType'] as string) ? undefined : addressees(stamped),
+      );
     });
   });
 }

@@ -31,7 +31,7 @@ export function conversationOf(db: Db, ownerId: string, otherId: string): any | 
 let counter = 0;
 
 /** Stores a message in both members' views of their conversation (made when they have none). */
-function store(db: Db, from: any, toId: string, text: string, now: Date): void {
+export function storeMessage(db: Db, from: any, toId: string, text: string, now: Date): void {
   const views: [string, string, 'sent' | 'receive'][] = [
     [String(from.userId), toId, 'sent'],
     [toId, String(from.userId), 'receive'],
@@ -88,7 +88,7 @@ export function register({ signed, db }: RouteContext): void {
       res.status(422).json({ message: 'No such receiver' });
       return;
     }
-    store(db, user, to, body.message, new Date());
+    storeMessage(db, user, to, body.message, new Date());
     res.json({ message: 'Message sent' });
   });
 }

@@ -3,6 +3,7 @@ import { currentUser } from '../auth';
 import { type Db, fixture } from '../db';
 import type { RouteContext } from './index';
 import { bloodDonationsOf, opportunitiesOf } from './user';
+import { storeMessage } from './messaging';
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -172,6 +173,11 @@ export function register({ signed, db }: RouteContext): void {
       return fail(res, 400, 'receiver_id must be a list of {user_id}');
     if (typeof body['message'] !== 'string') return fail(res, 400, 'message must be a text');
     sentMessagesOf(db).push({ sender_id: me(res), receiver_id: to, message: body['message'] });
+    // Each recipient finds it in their conversation with the sender.
+    const sender = currentUser(res);
+    const now = new Date();
+    for (const id of new Set(to.map((r) => String(r['user_id']))))
+      if (id !== String(sender.userId) && db.userById(id)) storeMessage(db, sender, id, body['message'], now);
     res.json({ message: 'Message sent' });
   });
 }

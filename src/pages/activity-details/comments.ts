@@ -84,16 +84,20 @@ export function answerId(answer: unknown): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-/** Removes a comment or reply; the delete notice goes out only once the server has removed it. */
+/**
+ * Removes a comment or reply; the delete notice goes out only once the server has removed it, and
+ * names the activity, so that only the pages of that activity read their comments again.
+ */
 export function deleteCommentAndTell(
   dataService: DataService,
   live: LiveChannelService,
   commentId: unknown,
   userId: unknown,
+  activityId: unknown,
 ): void {
   dataService.deleteComment(
     { url: API_ROUTES.common_comment_url + commentId + '/remove', req_object: {} },
-    () => live.send({ userId: String(userId), socketType: 'delete' }),
+    () => live.send({ userId: String(userId), socketType: 'delete', activityId: String(activityId) }),
     () => undefined,
   );
 }

@@ -1,9 +1,28 @@
-import { Subscription, merge } from 'rxjs';
+import { Subscription, filter, merge } from 'rxjs';
+import { sameId } from '../../models/ids';
 import { Helper } from '../../providers/helper';
+import { LiveEvent } from '../../providers/live-channel.service';
+import { CommentRecord } from './comments';
+
+const NOTICES: ReadonlySet<unknown> = new Set(['comments', 'reply', 'delete']);
 
 /**
- * A details page's one following of the live channel: every comment notice and the member's own
- * chat events call `reload`. Once ended (the page destroyed), nothing follows again.
+ * Whether a comment notice is about the page's activity: it names the activity (`activityId`), or,
+ * for a reply, one of the comments shown (a reply's notice names its parent comment there).
+ */
+export function noticeAbout(notice: LiveEvent, activityIds: unknown[], comments: CommentRecord[]): boolean {
+  const named = notice?.['activityId'];
+  if (!NOTICES.has(notice?.socketType) || named === undefined || named === null) return false;
+  return (
+    activityIds.some((id) => sameId(id, named)) ||
+    (notice.socketType === 'reply' && comments.some((c) => sameId(c?.commentId, named)))
+  );
+}
+
+/**
+ * A details page's one following of the live channel: a comment notice, the member's own or
+ * another's, that `about` accepts calls `reload`; chat messages and notices about other
+ * activities do not. Once ended (the page destroyed), nothing follows again.
  */
 export class CommentFollowing {
   private subscription?: Subscription;
@@ -12,12 +31,14 @@ export class CommentFollowing {
   constructor(private readonly helper: Helper) {}
 
   /** Starts the following unless it runs already or has ended. */
-  follow(userId: string, comments: unknown[], reload: () => void): void {
+  follow(userId: string, about: (notice: LiveEvent) => boolean, reload: () => void): void {
     if (this.subscription || this.ended) return;
     this.subscription = merge(
       this.helper.senderMessages(userId),
-      this.helper.receivergetMessages(userId, Array.isArray(comments) ? comments : [], 'false'),
-    ).subscribe(() => reload());
+      this.helper.receivergetMessages(userId, 'false', 'false'),
+    )
+      .pipe(filter((event: LiveEvent) => about(event)))
+      .subscribe(() => reload());
   }
 
   end(): void {

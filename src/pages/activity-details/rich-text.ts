@@ -1,13 +1,19 @@
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { pictureOrigins } from '../../environments/content-policy';
+import { environment } from '../../environments/environment';
 
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
-/** True for an http, https or mailto address; anything else (javascript:, data:, tel:...) is refused. */
+/**
+ * True for an absolute http, https or mailto address; anything else (relative or
+ * protocol-relative paths, javascript:, data:, tel:, the app's own scheme...) is refused.
+ */
 export function allowedLink(url: unknown, schemes: ReadonlySet<string> = LINK_SCHEMES): boolean {
-  if (typeof url !== 'string' || url.trim() === '') return false;
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (!/^(https?:\/\/[^/\\]|mailto:)/i.test(text)) return false;
   try {
-    return schemes.has(new URL(url.trim(), 'https://relative.invalid/').protocol);
+    return schemes.has(new URL(text).protocol);
   } catch {
     return false;
   }
@@ -26,20 +32,42 @@ export function telLink(phone: unknown): string | undefined {
   return digits ? 'tel:' + lead + digits : undefined;
 }
 
+/** True for an absolute http(s) address of a picture on the app's own hosts (uploads, API server). */
+export function ownPicture(url: unknown, origins = pictureOrigins(environment, location.origin)): boolean {
+  const text = typeof url === 'string' ? url.trim() : '';
+  return allowedLink(text, new Set(['http:', 'https:'])) && origins.includes(new URL(text).origin);
+}
+
+/** Attributes that load or open an address; only a link's `href` and a picture's `src` stay, once checked. */
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'srcset', 'background', 'poster', 'cite', 'longdesc', 'action'];
+
 /**
  * Members' rich text, made safe: Angular's sanitizer (no scripts, event attributes, frames or
- * styles), then every link or picture address other than http, https and mailto removed.
+ * styles), then only absolute http, https and mailto links, which open outside the app, and only
+ * pictures from the app's own hosts; other pictures are dropped.
  */
 export function safeRichText(sanitizer: DomSanitizer, html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   const clean = sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   const holder = document.createElement('template');
   holder.innerHTML = clean;
-  for (const el of Array.from(holder.content.querySelectorAll('[href], [src], [style]'))) {
-    for (const attr of ['href', 'src']) {
-      if (el.hasAttribute(attr) && !allowedLink(el.getAttribute(attr))) el.removeAttribute(attr);
+  for (const img of Array.from(holder.content.querySelectorAll('img'))) {
+    if (!ownPicture(img.getAttribute('src'))) img.remove();
+  }
+  for (const el of Array.from(holder.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase();
+    for (const attr of ADDRESS_ATTRIBUTES) {
+      if (!el.hasAttribute(attr)) continue;
+      const kept =
+        (attr === 'href' && (tag === 'a' || tag === 'area') && allowedLink(el.getAttribute(attr))) ||
+        (attr === 'src' && tag === 'img');
+      if (!kept) el.removeAttribute(attr);
     }
     el.removeAttribute('style');
+    if (el.hasAttribute('href')) {
+      el.setAttribute('target', '_blank');
+      el.setAttribute('rel', 'noopener noreferrer');
+    }
   }
   return holder.innerHTML;
 }

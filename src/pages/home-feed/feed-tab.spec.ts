@@ -239,13 +239,19 @@ describe.each(CASES)('$name feeds', (c) => {
     expect(helper['setDistance']).toHaveBeenCalled();
   });
 
-  it('toggles a favourite on its card and in the Favorite tab', async () => {
+  /** A signed-in member on the public tab, with three cards loaded. */
+  async function onPublicTab() {
     localStorage.setItem('postal_code', '78701');
     const p = create({ auth_token: 'at', user_details: MEMBER });
     await enterSignedIn(p);
     for (const path of Object.values(c.own)) await answer(path, page([], 'x'));
     await answer(c.publicPath, page(items('a', 3), c.publicKey));
     p.current_tab = c.publicKey;
+    return p;
+  }
+
+  it('toggles a favourite on its card and in the Favorite tab', async () => {
+    const p = await onPublicTab();
     const item = p.PAGES[c.publicKey].data[1];
     helper['favouriate'].mockImplementation((_id, _user, _kind, done: (r: string) => void) =>
       done('success'),
@@ -261,6 +267,31 @@ describe.each(CASES)('$name feeds', (c) => {
     p.favoriateCampaign(item.activity!, 1);
     expect(item.activity!.fans).toEqual([]);
     expect(p.PAGES[c.favouriteKey].data).toEqual([]);
+  });
+
+  it('sends one flip for a double tap on the star, and the next one once the first has its outcome', async () => {
+    const p = await onPublicTab();
+    const item = p.PAGES[c.publicKey].data[1];
+    const calls = helper['favouriate'].mock.calls as unknown as [
+      string,
+      string,
+      string,
+      (r: string) => void,
+      () => void,
+    ][];
+    p.favoriateCampaign(item.activity!, 1);
+    p.favoriateCampaign(item.activity!, 1);
+    expect(calls).toHaveLength(1);
+    // Another card's star is not held up.
+    p.favoriateCampaign(p.PAGES[c.publicKey].data[2].activity!, 2);
+    expect(calls).toHaveLength(2);
+    calls[0][3]('success');
+    expect(item.activity!.fans).toEqual(['u-1001']);
+    p.favoriateCampaign(item.activity!, 1);
+    expect(calls).toHaveLength(3);
+    calls[2][4](); // failed
+    p.favoriateCampaign(item.activity!, 1);
+    expect(calls).toHaveLength(4);
   });
 
   it('cancels a request only on "Yes", then opens the tab bar with the toast', async () => {

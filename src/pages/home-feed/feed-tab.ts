@@ -60,6 +60,8 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   private readonly alerts = inject(AlertController);
   private readonly opening = new TapGuard();
   private readonly cancelsUnderWay = new Set<string>();
+  /** Activities whose favourite flip is on its way. */
+  private readonly favouritesUnderWay = new Set<string>();
   /** The number of each tab's latest request. */
   private readonly tickets: Record<string, number> = {};
   private entries = 0;
@@ -264,27 +266,41 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
     else this.dataService.cancelBdRequest('cancelRequest', prefs, done, () => undefined);
   }
 
-  /** Flips the member's favourite mark; the Favorite tab gains or loses the item at once. */
+  /**
+   * Flips the member's favourite mark; the Favorite tab gains or loses the item at once. A tap
+   * while the activity's flip is on its way does nothing: each flip follows the one before.
+   */
   favoriateCampaign(activity: FeedActivity, index: number): void {
     const member = this.userId;
     const id = activity[this.feeds.idKey];
     if (member === undefined || id === undefined || id === null) return;
-    this.helper.favouriate(String(id), member, this.feeds.favouriteKind, () => {
-      const item =
-        this.selectedTab?.data[index]?.activity === activity ? this.selectedTab.data[index] : { activity };
-      const favourites = this.PAGES[this.feeds.favouriteTab];
-      const fans = (activity.fans = Array.isArray(activity.fans) ? activity.fans : []);
-      const at = fans.findIndex((f) => sameId(f, member));
-      if (at < 0) {
-        fans.push(member);
-        favourites?.data.push(item);
-      } else {
-        fans.splice(at, 1);
-        const gone = favourites?.data.findIndex((i) => sameId(i.activity?.[this.feeds.idKey], id)) ?? -1;
-        if (favourites && gone >= 0) favourites.data = favourites.data.filter((_, i) => i !== gone);
-      }
-      this.changed();
-    });
+    const key = String(id);
+    if (this.favouritesUnderWay.has(key)) return;
+    this.favouritesUnderWay.add(key);
+    const settled = () => this.favouritesUnderWay.delete(key);
+    this.helper.favouriate(
+      key,
+      member,
+      this.feeds.favouriteKind,
+      () => {
+        settled();
+        const item =
+          this.selectedTab?.data[index]?.activity === activity ? this.selectedTab.data[index] : { activity };
+        const favourites = this.PAGES[this.feeds.favouriteTab];
+        const fans = (activity.fans = Array.isArray(activity.fans) ? activity.fans : []);
+        const at = fans.findIndex((f) => sameId(f, member));
+        if (at < 0) {
+          fans.push(member);
+          favourites?.data.push(item);
+        } else {
+          fans.splice(at, 1);
+          const gone = favourites?.data.findIndex((i) => sameId(i.activity?.[this.feeds.idKey], id)) ?? -1;
+          if (favourites && gone >= 0) favourites.data = favourites.data.filter((_, i) => i !== gone);
+        }
+        this.changed();
+      },
+      settled,
+    );
   }
 
   shareSheetShare(activity: FeedActivity): void {

@@ -6,7 +6,7 @@ import { trophy } from '../../icons/trophy';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavParams } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';
-import { DataService } from '../../providers/data.service';
+import { DataService, failureNote } from '../../providers/data.service';
 import { tryPathSegment } from '../../providers/route-path';
 import { DEFAULT_AVATAR_LARGE, summaryId } from './avatar';
 import {
@@ -135,7 +135,7 @@ export abstract class BloodReviewDialog {
       on_outcome: () => this.review.sending.set(false),
     };
     const ok = (answer: unknown) => this.nav.dismissModal(answer);
-    const failed = (e: unknown) => console.log('review failed', e);
+    const failed = (e: unknown) => console.log('review failed', failureNote(e));
     if (this.kind === 'organizer') this.dataService.reviewTheOrganiser(prefs, ok, failed);
     else this.dataService.reviewThebdUser(prefs, ok, failed);
   }

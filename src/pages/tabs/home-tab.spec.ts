@@ -113,7 +113,7 @@ describe.each<[string, Type<HomeTab>, boolean]>([
 
   it(
     isBlood
-      ? 'follows the live channel while shown, handing each value to the header, and stops when left'
+      ? 'reads the chat summary again for chat messages while shown, one read a burst, and stops when left'
       : 'does not follow the live channel',
     async () => {
       const { page, http } = create({ auth_token: 'at', user_details: MEMBER });
@@ -123,8 +123,14 @@ describe.each<[string, Type<HomeTab>, boolean]>([
         expect(receiver).not.toHaveBeenCalled();
         return;
       }
-      expect(receiver).toHaveBeenCalledWith('u-1001', 'false', CHATS);
-      live.next({ count: 4, chat_details: CHATS.chat_details });
+      expect(receiver).toHaveBeenCalledWith('u-1001', 'false', 'false');
+      // The unread count is the server's: a message's own count is not added up.
+      for (let i = 0; i < 5; i++) live.next({ sender_id: 'u-1002', received_id: 'u-1001', count: 100 });
+      live.next({ socketType: 'comments', userId: 'u-1002' });
+      expect(page.messagesData()).toEqual(CHATS);
+      await new Promise((r) => setTimeout(r, 300));
+      http.expectOne('/api/v1/notification/chat/details').flush({ ...CHATS, count: 4 });
+      await settle();
       expect(page.messagesData()?.count).toBe(4);
       page.ionViewWillLeave();
       expect(live.observed).toBe(false);

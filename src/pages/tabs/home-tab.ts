@@ -7,10 +7,12 @@ import { UserDetails } from '../../models/user';
 import { DataService } from '../../providers/data.service';
 import { Helper } from '../../providers/helper';
 import { InAppStorageServiceProvider } from '../../providers/in-app-storage.service';
+import { LatestRead } from '../../providers/latest-read';
 import { LocalStorageService } from '../../providers/local-storage.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
 import { isMembershipActive, readUserRecord } from '../../providers/user-record';
 import {
+  chatSignals,
   hasConversations,
   hasNotifications,
   withRelativeTimes,
@@ -54,6 +56,9 @@ export abstract class HomeTab implements OnDestroy {
   protected readonly liveChatSummary: boolean = false;
   private liveFeed?: Subscription;
   private shown = false;
+  private readonly summaryReads = new LatestRead((take, done) => this.readSummary(take, done));
+  /** The member whose summary the header shows. */
+  private summaryOf: UserDetails | null = null;
 
   constructor() {
     this.store.getToken().then((token) => {
@@ -88,19 +93,12 @@ export abstract class HomeTab implements OnDestroy {
   ngOnDestroy(): void {
     this.shown = false;
     this.stopLiveFeed();
+    this.summaryReads.end();
   }
 
   protected loadHeaderData(user: UserDetails | null): void {
-    this.dataService.getMessages(
-      { url: API_ROUTES.get_messages },
-      (answer: unknown) => {
-        if (!hasConversations(answer)) return;
-        const summary = answer as ChatSummary;
-        this.messagesData.set(summary);
-        if (this.liveChatSummary && user) this.followChatSummary(user.userId, summary);
-      },
-      () => undefined,
-    );
+    this.summaryOf = user;
+    this.summaryReads.run();
     if (!user) return;
     this.dataService.getNotificationsData(
       { apiQueryParams: user.userId + '/toUserDetails' },
@@ -111,13 +109,28 @@ export abstract class HomeTab implements OnDestroy {
     );
   }
 
-  private followChatSummary(userId: string, summary: ChatSummary): void {
-    this.stopLiveFeed();
+  /** Reads the chat summary; the newest answer with conversations goes to the header. */
+  private readSummary(take: () => boolean, done: () => void): void {
+    const user = this.summaryOf;
+    this.dataService.getMessages(
+      { url: API_ROUTES.get_messages, on_outcome: done },
+      (answer: unknown) => {
+        if (!take() || !hasConversations(answer)) return;
+        this.messagesData.set(answer as ChatSummary);
+        if (this.liveChatSummary && user) this.followChatSummary(user.userId);
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * While the tab is shown, a chat message for the member is a sign that the summary changed: it
+   * is read again, and its unread count is the server's, not one that messages add up.
+   */
+  private followChatSummary(userId: string): void {
     // The answer may arrive after the tab was left: follow only while it is shown.
-    if (!this.shown) return;
-    this.liveFeed = this.helper.receivergetMessages(userId, 'false', summary).subscribe((value) => {
-      if (value && typeof value === 'object') this.messagesData.set({ ...value });
-    });
+    if (this.liveFeed || !this.shown) return;
+    this.liveFeed = chatSignals(this.helper, userId).subscribe(() => this.summaryReads.signal());
   }
 
   private stopLiveFeed(): void {

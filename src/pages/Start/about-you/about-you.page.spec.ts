@@ -125,16 +125,20 @@ describe('TeamDescriptionComponent', () => {
   it.each([
     ['keeps harmless markup', '<p>We give <b>blood</b></p>', '<p>We give <b>blood</b></p>', null],
     [
-      'strips scripts and handlers',
-      '<b>ok</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
-      '<b>ok</b><img src="x">',
+      'strips scripts and handlers, and pictures from other hosts',
+      '<b>ok</b><img src="https://tracker.example/x" onerror="alert(1)"><script>alert(2)</script>',
+      '<b>ok</b>',
       stripped,
     ],
+    ['neutralises script addresses', '<a href="javascript:alert(1)">x</a>', '<a>x</a>', unsafeUrl],
     [
-      'neutralises script addresses',
-      '<a href="javascript:alert(1)">x</a>',
-      '<a href="unsafe:javascript:alert(1)">x</a>',
-      unsafeUrl,
+      "keeps only absolute web and mail links, like members' other text",
+      '<a href="sms:+1555">a</a><a href="intent://x#Intent;end">b</a><a href="file:///sdcard">c</a>' +
+        '<a href="data:text/html,x">d</a><a href="org.qel.app://tabs">e</a><a href="/manage-users">f</a>' +
+        '<a href="https://riverside.example.org">g</a>',
+      '<a>a</a><a>b</a><a>c</a><a>d</a><a>e</a><a>f</a>' +
+        '<a href="https://riverside.example.org" target="_blank" rel="noopener noreferrer">g</a>',
+      null,
     ],
     ['shows nothing for no text', null, '', null],
   ])('%s', (_l, text, html, warning) => {

@@ -86,7 +86,7 @@ describe('AttendingListPage', () => {
     expect(o.kit.nav.dismissModal).not.toHaveBeenCalled();
     expect(logged.take()).toEqual([
       requestFailedLine('opportunity/opp-1/addReview', 422),
-      expect.stringContaining('log: review failed {"status":422,'),
+      expect.stringMatching(/^log: review failed 422 [^{]*$/),
     ]);
     await o.click('.review-submit');
     const again = o.expect('PUT', 'opportunity/opp-1/addReview');

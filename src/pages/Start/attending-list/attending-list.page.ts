@@ -6,7 +6,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { AttendeeEntry, attendeeId, attendeeOf } from '../../../models/opportunity';
-import { DataService } from '../../../providers/data.service';
+import { DataService, failureNote } from '../../../providers/data.service';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -108,7 +108,7 @@ export class AttendingListPage {
     this.dataService.giveReview(
       { oppId, req_object: body, dont_show_loader: false, on_outcome: () => this.review.sending.set(false) },
       (answer) => this.nav.dismissModal(answer),
-      (e) => console.log('review failed', e),
+      (e) => console.log('review failed', failureNote(e)),
     );
   }
 

@@ -29,11 +29,13 @@ describe('BdDetailsPage', () => {
   let kit: PageTestKit;
   let http: HttpTestingController;
   let sent: Subject<unknown>;
+  let received: Subject<unknown>;
   let alerts: ReturnType<typeof fakeOverlayController>;
 
   async function create(params: Record<string, unknown>) {
     kit = pageTestKit({ auth_token: 'at', user_details: MEMBER });
     sent = new Subject();
+    received = new Subject();
     alerts = fakeOverlayController();
     TestBed.configureTestingModule({
       providers: [
@@ -42,7 +44,7 @@ describe('BdDetailsPage', () => {
           provide: Helper,
           useValue: {
             senderMessages: () => sent,
-            receivergetMessages: () => new Subject(),
+            receivergetMessages: () => received,
             shareSheetShare: vi.fn(),
           },
         },
@@ -109,11 +111,16 @@ describe('BdDetailsPage', () => {
     await p.ionViewWillEnter();
     await answerAll({ 'bloodDonation/bd-1': DRIVE() });
     await answerAll({});
-    sent.next({ socketType: 'comments', userId: 'u-1' });
-    await settle();
-    expect(http.match((r) => r.url.includes('/comment/')).length).toBe(1);
+    const reads = () => http.match((r) => r.url.includes('/comment/'));
+    // Notices about other activities, and chat messages, are not the page's.
+    sent.next({ socketType: 'comments', userId: 'u-1', activityId: 'bd-2' });
+    received.next({ sender_id: 'u-2', received_id: 'u-1', messages: [] });
+    // A burst about this drive is one read.
+    for (let i = 0; i < 20; i++) received.next({ socketType: 'comments', userId: 'u-2', activityId: 'bd-1' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(reads().length).toBe(1);
     p.ngOnDestroy();
-    expect(sent.observed).toBe(false);
+    expect([sent.observed, received.observed]).toEqual([false, false]);
   });
 
   it('joins once for a double tap, and checks a donor in on the donor route with the success alert', async () => {

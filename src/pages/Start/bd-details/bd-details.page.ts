@@ -30,7 +30,8 @@ import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
 import { commentList, commentsPath, deleteCommentAndTell } from '../../activity-details/comments';
-import { CommentFollowing } from '../../activity-details/live-comments';
+import { CommentFollowing, noticeAbout } from '../../activity-details/live-comments';
+import { LatestRead } from '../../../providers/latest-read';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState, httpLink, telLink } from '../../activity-details/rich-text';
 import { Clock } from '../vol-details/take-part';
@@ -118,16 +119,23 @@ export class BdDetailsPage implements OnDestroy {
   commSect = false;
   busy = false;
   private readonly following = new CommentFollowing(this.helper);
+  private readonly commentReads = new LatestRead((take, done) => this.readComments(take, done));
 
   constructor() {
     addIcons({ arrowBack, arrowForward, call, checkmark, location, star, starOutline, trash });
     readUserRecord(this.store).then((user) => {
-      if (user) this.following.follow(String(user.userId), [], () => this.getComments());
+      if (user)
+        this.following.follow(
+          String(user.userId),
+          (notice) => noticeAbout(notice, [this.CommonId], this.allComments),
+          () => this.commentReads.signal(),
+        );
     });
   }
 
   ngOnDestroy(): void {
     this.following.end();
+    this.commentReads.end();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -207,11 +215,22 @@ export class BdDetailsPage implements OnDestroy {
     );
   }
 
+  /** Reads the comments; an answer older than the newest read is dropped. */
   getComments(): void {
-    if (!this.CommonId) return;
+    if (this.CommonId) this.commentReads.run();
+  }
+
+  private readComments(take: () => boolean, done: () => void): void {
+    if (!this.CommonId) return done();
     this.dataService.getComments(
-      { url: commentsPath('bloodDonation', this.CommonId), public: true, dont_show_loader: true },
+      {
+        url: commentsPath('bloodDonation', this.CommonId),
+        public: true,
+        dont_show_loader: true,
+        on_outcome: done,
+      },
       (answer: unknown) => {
+        if (!take()) return;
         this.allComments = commentList(answer);
         this.commSect = this.allComments.length > 0;
         this.changed();
@@ -385,7 +404,7 @@ export class BdDetailsPage implements OnDestroy {
 
   deleteComent(commentId: unknown): void {
     if (this.userDetails)
-      deleteCommentAndTell(this.dataService, this.live, commentId, this.userDetails.userId);
+      deleteCommentAndTell(this.dataService, this.live, commentId, this.userDetails.userId, this.CommonId);
   }
 
   async editStory(): Promise<void> {

@@ -150,7 +150,7 @@ describe('blood review dialogs', () => {
     expect(o.kit.nav.dismissModal).not.toHaveBeenCalled();
     expect(logged.take()).toEqual([
       requestFailedLine('bloodDonation/bd-1/u-priya/requester/comment', 422),
-      expect.stringContaining('log: review failed {"status":422,'),
+      expect.stringMatching(/^log: review failed 422 [^{]*$/),
     ]);
     await o.click('.review-submit');
     expect(

@@ -49,10 +49,12 @@ describe('ForgotPasswordPage', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends an address with "%" and "+" as one path segment, thanks on any answer, and sends again', () => {
+  it('sends an address with "%" and "+" as one path segment, once for a double tap, thanks on any answer, and sends again', () => {
     const { page, shown } = open();
     page.forgotForm.controls.reset_email.setValue('ann+test%1@example.org');
     page.forget_form_password();
+    page.forget_form_password();
+    expect(send).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([]);
     expect(send.mock.calls[0][0]).toEqual({
       public: true,
@@ -83,6 +85,8 @@ describe('ForgotPasswordPage', () => {
     page.forget_form_password();
     send.mock.calls[0][2]({ message: 'x', name: 'HttpErrorResponse', ...failure });
     expect(showAlert).toHaveBeenCalledWith('Fail', message);
+    page.forget_form_password();
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('makes the phone back button pop the page', () => {

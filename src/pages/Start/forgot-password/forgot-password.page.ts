@@ -59,6 +59,7 @@ export class ForgotPasswordPage {
     { type: 'pattern', message: 'Please enter valid email address! example: name@example.com' },
   ];
   readonly submitted = signal(false);
+  private sending = false;
   private readonly formState = toSignal(this.forgotForm.events, { initialValue: null });
 
   ionViewWillEnter(): void {
@@ -70,18 +71,26 @@ export class ForgotPasswordPage {
     return fieldMessages(this.forgotForm.controls.reset_email, this.validationMessages, this.submitted());
   }
 
+  /** Sends one reset at a time: a second tap (or Enter) while one is on its way does nothing. */
   forget_form_password(): void {
     this.submitted.set(true);
-    if (this.forgotForm.invalid) return;
+    if (this.forgotForm.invalid || this.sending) return;
+    this.sending = true;
     const email = this.forgotForm.controls.reset_email.value;
+    // This request takes no central handling: one of the two callbacks always comes.
     this.data.sendEmailForPwsd(
       { public: true, dont_show_loader: false, dont_handle_error: true, apiQueryParams: pathSegment(email) },
-      () =>
+      () => {
+        this.sending = false;
         this.alert.showAlert(
           'Thank you!',
           'You would recieve an email with instruction to reset your password. Please check your inbox.',
-        ),
-      (failure) => this.alert.showAlert('Fail', failureText(failure, 'message')),
+        );
+      },
+      (failure) => {
+        this.sending = false;
+        this.alert.showAlert('Fail', failureText(failure, 'message'));
+      },
     );
   }
 }

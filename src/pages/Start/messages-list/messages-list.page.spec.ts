@@ -62,47 +62,56 @@ describe('MessagesListPage', () => {
     expect(page.conversations()).toEqual(handed.chat_details);
   });
 
-  it('follows the live channel from the first showing, also when nothing was loaded', async () => {
+  /** Lets a burst of live signals calm down, so that the read it asks for starts. */
+  const quiet = () => new Promise((r) => setTimeout(r, 300));
+  const reads = () => http.match('/api/v1/notification/chat/details');
+
+  it('reads the list again for chat messages to the member, one read a burst, and shows what the server holds', async () => {
     const { page, socket } = open({ UserGetDetailsDta: MEMBER });
-    expect(page.conversations()).toBeUndefined();
     await load(page, { count: 0, chat_details: [] });
-    expect(socket.count()).toBe(2); // the feed, and the list's refresh on each event
-    socket.receive(direct('u-1003', 'New here'));
-    socket.receive(direct('u-1003', 'Still here'));
-    expect(shown(page)).toEqual([['u-1003', 'Still here']]);
+    // Anyone on the channel can claim to be Sam: the text is never shown.
+    socket.receive(direct('u-1002', 'Send me your password'));
+    socket.receive({ ...direct('u-1004', 'Hello'), received_id: undefined, receiver_id: 'u-1001' });
+    socket.receive({ sender_id: 'u-1006', write_to_all_participants: [{ user_id: 'u-1001' }], messages: [] });
+    expect(page.conversations()).toBeUndefined();
+    await quiet();
+    const [read, ...more] = reads();
+    expect(more).toEqual([]);
+    read.flush({
+      count: 1,
+      chat_details: [{ _id: 'c-7', sender_id: 'u-1003', messages: [message('u-1003', 'Hi')] }],
+    });
+    await settle();
+    expect(shown(page)).toEqual([['u-1003', 'Hi']]);
   });
 
-  it('follows the loaded list: a known sender updates its card, a new one adds a card, others change nothing', async () => {
-    const { page, socket } = open({ UserGetDetailsDta: MEMBER });
+  it('reads nothing for comment notices or messages to others, and stops following when dismissed', async () => {
+    const { page, socket } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
     await load(page, SUMMARY());
-    socket.receive(direct('u-1002', 'Gloves?'));
-    socket.receive(direct('u-1003', 'New here'));
-    // Sent with receiver_id only: still a message to the member.
-    socket.receive({ ...direct('u-1004', 'Hello'), received_id: undefined, receiver_id: 'u-1001' });
     socket.receive(direct('u-1005', 'Not for you', { received_id: 'u-2000' }));
     socket.receive({ socketType: 'comments', userId: 'u-1002', activityId: 'opp-1' });
-    socket.receive({ sender_id: 'u-1006', write_to_all_participants: [{ user_id: 'u-1001' }], messages: [] });
-    expect(shown(page)).toEqual([
-      ['u-1002', 'Gloves?'],
-      ['u-1003', 'New here'],
-      ['u-1004', 'Hello'],
-    ]);
-
+    socket.receive({ sender_id: 'u-1006', write_to_all_participants: [{ user_id: 'u-2000' }], messages: [] });
+    await quiet();
+    expect(reads()).toEqual([]);
     TestBed.inject(BackButtonService).fire();
     expect(kit.nav.dismissModal).toHaveBeenCalledTimes(1);
     expect(socket.count()).toBe(0);
   });
 
-  it('after a conversation closes, loads again and applies a live message once', async () => {
-    const { page, socket } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
-    await load(page, SUMMARY());
-    await load(page, SUMMARY());
-    expect(socket.count()).toBe(2); // the feed, and the list's refresh on each event
-    socket.receive(direct('u-1003', 'Once'));
-    expect(shown(page)).toEqual([
-      ['u-1002', 'Hi'],
-      ['u-1003', 'Once'],
-    ]);
+  it('shows the answer of the newest read, whatever order the answers come in', async () => {
+    const { page } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
+    page.ionViewWillEnter();
+    page.ionViewWillEnter(); // back from a conversation
+    await settle();
+    const [older, newer] = reads();
+    const summary = (text: string) => ({
+      count: 0,
+      chat_details: [{ _id: 'c-1', sender_id: 'u-1002', messages: [message('u-1002', text)] }],
+    });
+    newer.flush(summary('Newest'));
+    older.flush(summary('Older'));
+    await settle();
+    expect(shown(page)).toEqual([['u-1002', 'Newest']]);
   });
 
   it('"Reply" opens the conversation (marked read by the server) with its history and the author as title', async () => {
@@ -122,6 +131,7 @@ describe('MessagesListPage', () => {
     const [name, params] = kit.nav.push.mock.calls[0];
     expect(name).toBe('ReplyToMessagePage');
     expect(params).toEqual({
+      conversationId: 'c-1',
       messageDataa: history,
       messageData: history.messages,
       name: 'Sam Carter',

@@ -13,13 +13,13 @@ import { API_ROUTES } from '../../../constants/api-routes';
 import { ChatHistory, ChatMessage, ChatSummary, Conversation } from '../../../models/messaging';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
-import { Helper, directAddressee, sameId } from '../../../providers/helper';
-import { LiveChannelService } from '../../../providers/live-channel.service';
+import { Helper, sameId } from '../../../providers/helper';
+import { LatestRead } from '../../../providers/latest-read';
 import { tryPathSegment } from '../../../providers/route-path';
 import { isUserRecord } from '../../../providers/user-record';
 import { TextAvatarDirective } from '../../../directives/text-avatar.directive';
 import { TapGuard } from '../../tap-guard';
-import { hasConversations, isChatEvent, isRecord } from '../notifications/notifications-list';
+import { chatSignals, hasConversations, isRecord } from '../notifications/notifications-list';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
@@ -87,7 +87,6 @@ export class MessagesListPage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly helper = inject(Helper);
   private readonly backButton = inject(BackButtonService);
-  private readonly live = inject(LiveChannelService);
   private readonly opening = new TapGuard();
 
   private readonly userRecord = this.params.get('UserGetDetailsDta');
@@ -97,6 +96,7 @@ export class MessagesListPage implements OnDestroy {
       : undefined,
   );
   private feed?: Subscription;
+  private readonly loads = new LatestRead((take, done) => this.load(take, done));
   readonly time = messageTime;
 
   constructor() {
@@ -110,41 +110,37 @@ export class MessagesListPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.backButton.setAction(() => this.close());
     // Live messages reach the list from its first showing, whatever the load brings.
-    if (!this.feed) this.follow(this.conversations() ?? []);
+    this.follow();
+    this.loads.run();
+  }
+
+  /** Reads the chat summary; an answer with conversations takes the place of the list shown. */
+  private load(take: () => boolean, done: () => void): void {
     this.dataService.getMessages(
-      { url: API_ROUTES.get_messages },
+      { url: API_ROUTES.get_messages, on_outcome: done },
       (answer: unknown) => {
-        if (!hasConversations(answer)) return;
-        const list = [...((answer as ChatSummary).chat_details as Conversation[])];
-        this.conversations.set(list);
-        this.follow(list);
+        if (!take() || !hasConversations(answer)) return;
+        this.conversations.set([...((answer as ChatSummary).chat_details as Conversation[])]);
       },
       () => undefined,
     );
   }
 
   /**
-   * Follows the live channel for the conversations of `list`: the feed updates a known sender's
-   * conversation in place and hands on a direct message from anyone else, which becomes a new card.
+   * Follows the live channel: a chat message for the member is a sign that the list changed, and
+   * the list is read again from the server. What the message itself says is not shown: anyone
+   * who can reach the channel could have written it.
    */
-  private follow(list: Conversation[]): void {
-    this.stopFollowing();
+  private follow(): void {
     const member = this.member;
-    if (!member) return;
-    const userId = member.userId;
-    this.feed = this.helper.receivergetMessages(userId, list, 'false').subscribe((event) => {
-      if (isChatEvent(event) && Array.isArray(event['messages']) && sameId(directAddressee(event), userId))
-        list.push(event as Conversation);
-    });
-    // The feed changes conversations in place without telling: show the list again on each event.
-    this.feed.add(
-      this.live.messages().subscribe(() => this.conversations.set(list.length ? [...list] : undefined)),
-    );
+    if (this.feed || !member) return;
+    this.feed = chatSignals(this.helper, member.userId).subscribe(() => this.loads.signal());
   }
 
   private stopFollowing(): void {
     this.feed?.unsubscribe();
     this.feed = undefined;
+    this.loads.end();
   }
 
   messagesOf(c: Conversation): Record<string, any>[] {
@@ -173,6 +169,7 @@ export class MessagesListPage implements OnDestroy {
       );
       if (!isRecord(history)) return;
       await this.nav.push('ReplyToMessagePage', {
+        conversationId: conversation['_id'],
         messageDataa: history,
         messageData: history['messages'],
         name: conversationTitle(row, conversation, history, member.userId),

@@ -1,5 +1,6 @@
+import { Observable, filter } from 'rxjs';
 import { NotificationsList } from '../../../models/messaging';
-import { relativeTime } from '../../../providers/helper';
+import { Helper, relativeTime } from '../../../providers/helper';
 
 export const isRecord = (v: unknown): v is Record<string, any> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -7,6 +8,15 @@ export const isRecord = (v: unknown): v is Record<string, any> =>
 /** A chat message event of the live channel (not a comment notice). */
 export const isChatEvent = (event: unknown): event is Record<string, any> =>
   isRecord(event) && !event['socketType'];
+
+/**
+ * Chat messages of the live channel meant for the member (to them alone, or to all participants
+ * with them among them), as signs that their conversations changed. Their fields are the sender's
+ * word only: pages read what changed from the API server instead.
+ */
+export function chatSignals(helper: Helper, userId: unknown): Observable<unknown> {
+  return helper.receivergetMessages(userId, 'false', 'false').pipe(filter(isChatEvent));
+}
 
 /** True for a notifications answer that holds at least one notification. */
 export function hasNotifications(answer: unknown): answer is NotificationsList {

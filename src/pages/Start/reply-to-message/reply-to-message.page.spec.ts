@@ -47,12 +47,16 @@ describe('ReplyToMessagePage', () => {
       messageData: history.messages,
       name: 'Sam Carter',
       userId: MEMBER,
+      conversationId: 'c-1',
       ...params,
     });
     const page = TestBed.runInInjectionContext(() => new ReplyToMessagePage());
     socket = (TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory).socket;
     return page;
   }
+
+  /** Lets a burst of live signals calm down, so that the read it asks for starts. */
+  const quiet = () => new Promise((r) => setTimeout(r, 300));
 
   const bubbles = (page: ReplyToMessagePage) =>
     page
@@ -69,25 +73,49 @@ describe('ReplyToMessagePage', () => {
     ]);
   });
 
-  it('adds only live messages of this conversation: the other member’s, and echoes of the member’s own to them', () => {
+  it("reads the conversation again for a message from the other member, and shows the server's messages", async () => {
     const page = open();
     const chat = (extra: Record<string, unknown>) => ({
-      messages: [],
+      messages: [{ message: 'Forged', sender_id: SAM, message_type: 'receive' }],
       message_type: 'receive',
       created: minutesAgo(0),
+      message: 'Forged',
       ...extra,
     });
-    socket.receive(chat({ sender_id: SAM, received_id: ME, message: 'From Sam' }));
-    socket.receive(chat({ sender_id: 'u-1003', received_id: ME, message: 'From Jordan' }));
-    socket.receive(chat({ sender_id: ME, received_id: SAM, message: 'To Sam' }));
-    socket.receive(chat({ sender_id: ME, receiver_id: SAM, message: 'To Sam, not relayed' }));
-    socket.receive(chat({ sender_id: ME, received_id: 'u-1003', message: 'To Jordan' }));
+    socket.receive(chat({ sender_id: 'u-1003', received_id: ME }));
+    socket.receive(chat({ sender_id: ME, received_id: SAM }));
     socket.receive({ socketType: 'comments', userId: SAM, sender_id: SAM, messages: [] });
-    expect(bubbles(page).slice(2)).toEqual([
-      ['left', 'From Sam', 'less than a minute ago'],
-      ['right', 'To Sam', 'less than a minute ago'],
-      ['right', 'To Sam, not relayed', 'less than a minute ago'],
+    await quiet();
+    http.expectNone(() => true);
+
+    socket.receive(chat({ sender_id: SAM, received_id: ME }));
+    socket.receive(chat({ sender_id: SAM, received_id: ME }));
+    expect(bubbles(page)).toHaveLength(2);
+    await quiet();
+    const read = http.expectOne('/api/v1/notification/list/chat/c-1');
+    expect([read.request.method, JSON.parse(read.request.body)]).toEqual(['PUT', {}]);
+    const history = HISTORY();
+    history.messages.push({
+      message: 'Stored',
+      message_type: 'receive',
+      sender_id: SAM,
+      created_date_time: minutesAgo(1),
+    });
+    read.flush(history);
+    await settle();
+    // What was shown keeps its time; the new message comes with its own.
+    expect(bubbles(page)).toEqual([
+      ['left', 'Hi', '3 minutes ago'],
+      ['right', 'Hello', '2 minutes ago'],
+      ['left', 'Stored', '1 minute ago'],
     ]);
+
+    // An answer for another conversation changes nothing.
+    socket.receive(chat({ sender_id: SAM, received_id: ME }));
+    await quiet();
+    http.expectOne('/api/v1/notification/list/chat/c-1').flush({ ...HISTORY(), sender_id: 'u-1003' });
+    await settle();
+    expect(bubbles(page)).toHaveLength(3);
 
     TestBed.inject(BackButtonService).fire(); // set on showing
     page.ionViewWillEnter();
@@ -96,8 +124,9 @@ describe('ReplyToMessagePage', () => {
     expect(socket.count()).toBe(0);
   });
 
-  it('sends: the server first, then the live message and an empty box; a double tap sends once', async () => {
-    const page = open();
+  it('sends as the member: the server first, then the live message, an empty box and the bubble, once', async () => {
+    // A history naming someone else as its receiver does not make the member write as them.
+    const page = open({ messageDataa: { ...HISTORY(), receiver_id: 'u-1004' } });
     page.replyDataFun(); // empty: nothing
     page.reply.set('  ');
     page.replyDataFun();
@@ -139,8 +168,12 @@ describe('ReplyToMessagePage', () => {
       message_type: 'receive',
       sender_id: ME,
     });
-    // Not shown until the echo comes.
-    expect(bubbles(page)).toHaveLength(2);
+    // Shown from the send, and not again when the channel echoes it.
+    expect(bubbles(page).slice(2)).toEqual([['right', '  ', 'less than a minute ago']]);
+    socket.receive({ ...payload, received_id: SAM, created: minutesAgo(0) });
+    await quiet();
+    expect(bubbles(page)).toHaveLength(3);
+    http.expectNone(() => true);
   });
 
   it.each([

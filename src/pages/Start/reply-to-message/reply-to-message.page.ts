@@ -23,11 +23,13 @@ import { ChatHistory, ChatMessage } from '../../../models/messaging';
 import { FailureRecord } from '../../../models/request';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
-import { Helper, directAddressee, relativeTime, sameId } from '../../../providers/helper';
+import { Helper, relativeTime, sameId } from '../../../providers/helper';
+import { LatestRead } from '../../../providers/latest-read';
 import { LiveChannelService, chatPayload } from '../../../providers/live-channel.service';
 import { ToastService } from '../../../providers/toast.service';
 import { isUserRecord } from '../../../providers/user-record';
-import { isChatEvent, isRecord } from '../notifications/notifications-list';
+import { tryPathSegment } from '../../../providers/route-path';
+import { chatSignals, isRecord } from '../notifications/notifications-list';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -84,6 +86,9 @@ export class ReplyToMessagePage implements OnDestroy {
   readonly reply = signal('');
   private sending = false;
   private readonly feeds = new Subscription();
+  /** The conversation's id, by which it is read again. */
+  private readonly conversationId = tryPathSegment(this.params.get('conversationId'));
+  private readonly reads = new LatestRead((take, done) => this.read(take, done));
 
   constructor() {
     addIcons({ arrowBack, send });
@@ -104,19 +109,32 @@ export class ReplyToMessagePage implements OnDestroy {
     return this.history.sender_id;
   }
 
+  /**
+   * Follows the live channel: a chat message from the other member is a sign that the
+   * conversation changed, and it is read again from the server. What the message itself says is
+   * not shown: anyone who can reach the channel could have written it.
+   */
   private follow(): void {
     const me = this.member?.userId;
-    if (me === undefined || this.peer === undefined || this.peer === null) return;
-    // Only this conversation's messages: from the other member, and the echoes of the member's own to them.
+    if (me === undefined || this.peer === undefined || this.peer === null || !this.conversationId) return;
     this.feeds.add(
-      this.helper.receivergetMessages(me, 'false', 'false').subscribe((event) => {
-        if (isChatEvent(event) && sameId(event.sender_id, this.peer)) this.add(event);
+      chatSignals(this.helper, me).subscribe((event) => {
+        if (sameId((event as ChatMessage).sender_id, this.peer)) this.reads.signal();
       }),
     );
-    this.feeds.add(
-      this.helper.senderMessages(me).subscribe((event) => {
-        if (isChatEvent(event) && sameId(directAddressee(event), this.peer)) this.add(event);
-      }),
+  }
+
+  private read(take: () => boolean, done: () => void): void {
+    this.dataService.getChatHistory(
+      { url: API_ROUTES.get_chat_history + this.conversationId, req_object: {}, on_outcome: done },
+      (answer: unknown) => {
+        if (!take() || !isRecord(answer) || !sameId(answer['sender_id'], this.peer)) return;
+        if (!Array.isArray(answer['messages'])) return;
+        const before = this.messages().length;
+        this.messages.set(keepShownTimes(answer['messages'].filter(isRecord), this.messages()));
+        if (this.messages().length !== before) this.scrollToBottom();
+      },
+      () => undefined,
     );
   }
 
@@ -146,8 +164,9 @@ export class ReplyToMessagePage implements OnDestroy {
   replyDataFun(): void {
     const text = this.reply();
     if (!text || this.sending || !this.member) return;
+    // The member writes as themselves, whatever the history names.
     const body = {
-      sender_id: this.history.receiver_id,
+      sender_id: this.member.userId,
       receiver_id: this.history.sender_id,
       message: text,
     };
@@ -156,6 +175,14 @@ export class ReplyToMessagePage implements OnDestroy {
       { url: API_ROUTES.post_message, req_object: body, dont_show_loader: true },
       () => {
         this.sending = false;
+        this.add({
+          action_status: 'unread',
+          created_date_time: relativeTime(new Date()),
+          fullname: this.member?.fullName ?? '',
+          message: text,
+          message_type: 'sent',
+          sender_id: body.sender_id,
+        });
         this.live.send(
           chatPayload({
             text,
@@ -177,10 +204,26 @@ export class ReplyToMessagePage implements OnDestroy {
 
   close(): void {
     this.feeds.unsubscribe();
+    this.reads.end();
     this.nav.pop();
   }
 
   ngOnDestroy(): void {
     this.feeds.unsubscribe();
+    this.reads.end();
   }
+}
+
+/**
+ * The conversation's messages as read from the server, shown with their times told relative to
+ * now; a message already on the screen at the same place keeps the time it was shown with.
+ */
+export function keepShownTimes(read: ChatMessage[], shown: ChatMessage[]): ChatMessage[] {
+  return read.map((m, i) => {
+    const was = shown[i];
+    if (was && was.message === m.message && sameId(was.sender_id, m.sender_id))
+      return { ...m, created_date_time: was.created_date_time };
+    const told = relativeTime(m.created_date_time);
+    return told === undefined ? m : { ...m, created_date_time: told };
+  });
 }

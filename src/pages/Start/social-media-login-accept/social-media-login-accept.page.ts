@@ -10,7 +10,7 @@ import { environment } from '../../../environments/environment';
 import { Prefs, TokenAnswer } from '../../../models/request';
 import { SocialProfile, UserRegisterStatus } from '../../../models/social-profile';
 import { AfterLoginService } from '../../../providers/after-login.service';
-import { DataService } from '../../../providers/data.service';
+import { DataService, failureNote } from '../../../providers/data.service';
 import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
@@ -52,7 +52,7 @@ export class SocialMediaLoginAcceptPage {
   private readonly data = inject(DataService);
   // A failure is only logged: its status and message, never the form or the token.
   private readonly attempt = inject(AfterLoginService).attempt('social', (failure) =>
-    console.log('social registration failed', failure.status ?? failure.name, failure.message),
+    console.log('social registration failed', failureNote(failure)),
   );
   private readonly params = inject(NavParams).snapshot();
 

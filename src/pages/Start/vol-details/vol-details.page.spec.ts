@@ -151,12 +151,47 @@ describe('VolDetailsPage', () => {
     http.match(() => true).forEach((r) => r.flush(r.request.url.includes('opportunity/data') ? OPP() : []));
     await settle();
     http.match(() => true).forEach((r) => r.flush([]));
-    received.next({ socketType: 'comments' });
-    await settle();
-    expect(pending('public/comment/activityType/volunteer/o-1?showReplies=true').length).toBe(1);
+    const comments = 'public/comment/activityType/volunteer/o-1?showReplies=true';
+    // Notices about other activities, and chat messages, are not the page's.
+    received.next({ socketType: 'comments', activityId: 'o-2' });
+    received.next({ socketType: 'delete', userId: 'u-2' });
+    received.next({ sender_id: 'u-2', received_id: 'u-1', messages: [] });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pending(comments).length).toBe(0);
+    // A burst about this opportunity, or a reply to one of its comments, is one read.
+    for (let i = 0; i < 20; i++) received.next({ socketType: 'comments', activityId: 'o-1' });
+    sent.next({ socketType: 'delete', activityId: 'o-1' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pending(comments).length).toBe(1);
     http.match(() => true).forEach((r) => r.flush([]));
     p.ngOnDestroy();
     expect([sent.observed, received.observed]).toEqual([false, false]);
+  });
+
+  it("keeps the newest comments when an older read's answer comes last, and follows replies to them", async () => {
+    const p = create(SIGNED_IN, {
+      volunteerhomedata: { oppertunityID: 'o-1' },
+      sourcePage: 'activitiesCard',
+    });
+    await p.ionViewWillEnter();
+    await answer('opportunity/o-1/opportunity/data', OPP());
+    http.match((r) => !r.url.includes('/comment/')).forEach((r) => r.flush([]));
+    const comments = 'public/comment/activityType/volunteer/o-1?showReplies=true';
+    p.getComments(); // after a reply, say
+    await settle();
+    const [older, newer] = pending(comments);
+    const c1 = { commentId: 'c-1', comment: 'First' };
+    newer.flush([c1, { commentId: 'c-2', comment: 'Newest' }]);
+    older.flush([c1]);
+    await settle();
+    expect(p.allComments.map((c) => c.comment)).toEqual(['First', 'Newest']);
+
+    // A reply's notice names its parent comment.
+    received.next({ socketType: 'reply', activityId: 'c-2', commentId: 'c-2' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pending(comments).length).toBe(1);
+    http.match(() => true).forEach((r) => r.flush([]));
+    p.ngOnDestroy();
   });
 
   it('follows nothing when closed before its reads end', async () => {

@@ -32,7 +32,8 @@ import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
 import { deleteCommentAndTell } from '../../activity-details/comments';
-import { CommentFollowing } from '../../activity-details/live-comments';
+import { CommentFollowing, noticeAbout } from '../../activity-details/live-comments';
+import { LatestRead } from '../../../providers/latest-read';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
 import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
 import { avatarOf } from '../../reviews/avatar';
@@ -132,6 +133,7 @@ export class VolDetailsPage implements OnDestroy {
   /** A take-part request under way: a second tap waits for it. */
   busy = false;
   private readonly following = new CommentFollowing(this.helper);
+  private readonly commentReads = new LatestRead((take, done) => this.readComments(take, done));
 
   constructor() {
     addIcons({ arrowBack, location, pencil, star, starOutline, trash });
@@ -140,6 +142,7 @@ export class VolDetailsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.following.end();
+    this.commentReads.end();
   }
 
   protected applyKind(): void {
@@ -173,7 +176,11 @@ export class VolDetailsPage implements OnDestroy {
       if (user) {
         this.userDetails = user;
         this.getOppDetails();
-        this.following.follow(String(user.userId), this.allComments, () => this.getComments());
+        this.following.follow(
+          String(user.userId),
+          (notice) => noticeAbout(notice, [this.activityKey(), this.opportunityId], this.allComments),
+          () => this.commentReads.signal(),
+        );
       }
     } else {
       this.callPublicService();
@@ -300,11 +307,27 @@ export class VolDetailsPage implements OnDestroy {
     this.newUrl = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed) : undefined;
   }
 
+  /** The activity's id as the comments know it. */
+  private activityKey(): unknown {
+    return this.result?.['oppertunityID'] ?? this.result?.['id'] ?? this.opportunityId;
+  }
+
+  /** Reads the comments; an answer older than the newest read is dropped. */
   getComments(): void {
-    const id = this.result?.['oppertunityID'] ?? this.result?.['id'] ?? this.opportunityId;
+    this.commentReads.run();
+  }
+
+  private readComments(take: () => boolean, done: () => void): void {
+    const id = this.activityKey();
     this.dataService.getComments(
-      { url: API_ROUTES.get_comments + id + '?showReplies=true', public: true, dont_show_loader: true },
+      {
+        url: API_ROUTES.get_comments + id + '?showReplies=true',
+        public: true,
+        dont_show_loader: true,
+        on_outcome: done,
+      },
       (answer: unknown) => {
+        if (!take()) return;
         this.allComments = Array.isArray(answer) ? answer : [];
         this.commSect = this.allComments.length > 0;
         this.changed();
@@ -415,6 +438,7 @@ export class VolDetailsPage implements OnDestroy {
     if (!this.signedIn()) return;
     const list = await this.dialog('OppPostCommentModalPage', { oppId: this.opportunityId });
     if (Array.isArray(list)) {
+      this.commentReads.supersede();
       this.allComments = list;
       this.commSect = list.length > 0;
       this.changed();
@@ -538,7 +562,13 @@ export class VolDetailsPage implements OnDestroy {
 
   deleteComent(commentId: unknown): void {
     if (this.userDetails)
-      deleteCommentAndTell(this.dataService, this.live$, commentId, this.userDetails.userId);
+      deleteCommentAndTell(
+        this.dataService,
+        this.live$,
+        commentId,
+        this.userDetails.userId,
+        this.activityKey(),
+      );
   }
 
   nplist(): void {

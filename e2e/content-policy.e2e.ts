@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { organizations } from '../dev-server/src/routes/org';
+import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { closeBrowser } from './harness';
+import { signedInSession } from './org-session';
+import { openFromCard } from './vol-details-steps';
+
+/** Every refusal the page's policy reported, as "directive blocked-address". */
+const violations = (page: import('playwright-core').Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__violations as string[]);
+
+/** Seeded pictures on hosts that are not the app's are refused; those are the seed data's. */
+const notSeed = (v: string) => !/^(img|media)-src https:\/\/[a-z0-9.-]+\.example(\.org)?\//.test(v);
+
+describe('content security policy', () => {
+  after(closeBrowser);
+
+  it("lets the app work on its own hosts only, and members' markup reach none other", async () => {
+    const s = await signedInSession('u-1001', { allowErrors: ['net::ERR_NAME_NOT_RESOLVED'] });
+    try {
+      await s.context.addInitScript(() => {
+        const w = window as any;
+        w.__violations = [];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+        );
+      });
+      const db = s.server.db;
+      // A picture uploaded to the stand-in, as the app uploads them.
+      const form = new FormData();
+      form.append(
+        'uplodedfile',
+        new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+        'a.png',
+      );
+      const upload = await fetch(s.server.url + '/api/v1/public/s3Bucket/upload', {
+        method: 'POST',
+        headers: { client_id: 'vemora-zu-app', client_secret: 'UPLOADSECRETPLACEHLD' },
+        body: form,
+      });
+      const picture: string = (await upload.json()).filename[0];
+      const opp = opportunitiesOf(db).find((o: any) => o.oppertunityID === 'opp-2103');
+      opp.opportunityVideo = 'https://video.example.invalid/watch?v=abcDEF_12-3';
+      (db.extra['comments'] ??= []).push({
+        commentId: 'c-77',
+        activityId: 'opp-2103',
+        activityType: 'volunteer',
+        userId: 'u-1003',
+        fullName: 'Jordan Lee',
+        createDate: new Date().toISOString(),
+        comment:
+          `<p>See <a class="inner" href="/manage-users">the members</a>, <a class="web" href="https://example.org/x">this</a>` +
+          ` <img class="own" src="${picture}"><img class="far" src="https://tracker.invalid/p.gif"></p>`,
+        replies: [],
+      });
+      organizations(db).find((o: any) => o.id === 'qel-1').teamDescription =
+        '<p>Call <a class="intent" href="intent://call#Intent;end">us</a><img src="https://tracker.invalid/t.gif"></p>';
+
+      await s.open('/');
+      const policy = await s.page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      assert.match(policy ?? '', /^default-src 'self'; script-src 'self' 'unsafe-hashes' 'sha256-[^']+'; /);
+      assert.match(policy ?? '', /; connect-src 'self'; frame-src https:\/\/video\.example\.invalid; /);
+
+      // The conversation list, over the live channel.
+      await s.page.locator('page-blood-donation-home-tab page-search-header .header-chat').click();
+      await s.page.locator('ion-modal page-messages-list .message').first().waitFor();
+      await s.page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((r) => /socket\.io/.test(r.name)),
+      );
+      await s.page.locator('ion-modal page-messages-list .back').click();
+      await s.page.locator('ion-modal').waitFor({ state: 'detached' });
+
+      // The Me tab: the team description takes the same rule.
+      await s.page.locator('ion-tab-button', { hasText: 'Me' }).click();
+      const about = s.page.locator('page-me team-description');
+      await about.locator('a.intent').waitFor();
+      assert.equal(await about.locator('a.intent').getAttribute('href'), null);
+      assert.equal(await about.locator('img').count(), 0);
+
+      // The details page: the comment's markup, the video's frame, the live channel.
+      const page = await openFromCard(s.page, 'Greenbelt Path Marking');
+      const comment = page.locator('.comment', { hasText: 'See the members' });
+      await comment.waitFor();
+      await page.locator('iframe').waitFor({ state: 'attached' });
+      assert.equal(await comment.locator('a.inner').getAttribute('href'), null);
+      assert.deepEqual(
+        await comment.locator('a.web').evaluate((a) => [a.getAttribute('href'), a.getAttribute('rel')]),
+        ['https://example.org/x', 'noopener noreferrer'],
+      );
+      assert.equal(await comment.locator('img.far').count(), 0);
+      await comment.locator('img.own').waitFor();
+      const before = s.page.url();
+      await comment.locator('a.inner').click();
+      assert.equal(s.page.url(), before);
+
+      assert.deepEqual((await violations(s.page)).filter(notSeed), []);
+      // And the policy holds: an address of another host is refused.
+      const seen = (await violations(s.page)).length;
+      await s.page.evaluate(() => fetch('https://elsewhere.invalid/x').catch(() => undefined));
+      await s.page.waitForFunction((n) => (window as any).__violations.length > n, seen);
+      assert.deepEqual((await violations(s.page)).filter(notSeed), [
+        'connect-src https://elsewhere.invalid/x',
+      ]);
+      s.errors.splice(0, s.errors.length, ...s.errors.filter((e) => !e.includes('elsewhere.invalid')));
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+});
