@@ -9,8 +9,10 @@ describe('organization dialogs', () => {
   after(closeBrowser);
 
   it('edits the team description: CANCEL saves nothing, SAVE writes the whole record and stores it again', async () => {
-    // The administrator, on the Me tab, edits the description shown there.
-    const s = await onMeTab('u-1002');
+    // The administrator, on the Me tab, edits the description shown there. Reading the typed markup
+    // into an inert document makes the browser report its handler as refused by the content policy;
+    // the road checks below that none of it reaches the page.
+    const s = await onMeTab('u-1002', { allowErrors: ['Executing inline event handler violates'] });
     try {
       const { page, me } = s;
       const record = structuredClone(organizations(s.server.db).find((o) => o.id === 'qel-1'));
