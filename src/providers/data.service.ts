@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
@@ -9,6 +9,7 @@ import { HttpService } from './http.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
 import { INVALID_PATH_VALUE, hasDotSegment, invalidPathFailure, tryPathSegment } from './route-path';
+import { SessionEndService } from './session-end.service';
 
 type S = SuccessCallback | undefined;
 type E = ErrorCallback | undefined;
@@ -49,6 +50,7 @@ export class DataService {
   protected readonly loader = inject(LoaderService);
   protected readonly alert = inject(AlertService);
   protected readonly store = inject(PersistentStorageService);
+  private readonly injector = inject(Injector);
 
   requestData<T = any>(
     verb: Verb,
@@ -67,14 +69,15 @@ export class DataService {
     }
     this.httpService.requestMe(verb, path, options, body).then((outcome) => {
       if (holdsOverlay) this.loader.dismiss();
+      let calledBack = true;
       try {
         if (outcome.ok) {
           success?.(outcome.answer);
         } else {
-          this.handleFailure(path, outcome.failure, options, error);
+          calledBack = this.handleFailure(path, outcome.failure, options, error);
         }
       } finally {
-        options.on_outcome?.();
+        options.on_outcome?.(calledBack);
       }
     });
   }
@@ -85,29 +88,45 @@ export class DataService {
     this.store.remove('TOKEN');
   }
 
-  private handleFailure(path: string, failure: FailureRecord, prefs: Prefs, error?: ErrorCallback): void {
+  /** Applies the central handling; false when the failure goes to no callback (a 401). */
+  private handleFailure(path: string, failure: FailureRecord, prefs: Prefs, error?: ErrorCallback): boolean {
     console.log('request failed', routeOf(path), failure.status ?? failure.name, failure.message);
-    if (prefs.dont_handle_error) return error?.(failure);
-    if (failure.name === 'TimeoutError' && failure.status === undefined) return error?.(failure);
+    if (prefs.dont_handle_error || (failure.name === 'TimeoutError' && failure.status === undefined)) {
+      error?.(failure);
+      return true;
+    }
     switch (failure.status) {
       case 0:
       case 403:
       case 422:
-        return error?.(failure);
+        break;
       case 401:
-        this.store.remove('auth_token');
-        this.store.remove('TOKEN');
-        return;
+        this.tokenRefused();
+        return false;
       case 400:
       case 500:
         this.alert.showAlert('Oops!', serverMessage(failure.error));
-        return error?.(failure);
+        break;
       default: {
         const err = (failure as FailureRecord & { err?: unknown }).err;
         this.alert.showAlert('Oops!', failure.message || (err ? textOf(err) : UNKNOWN_ERROR));
-        return error?.(failure);
       }
     }
+    error?.(failure);
+    return true;
+  }
+
+  /**
+   * The server refused the stored token: it is removed, and the session ends. When no token was
+   * stored any more, the session had already ended (the member has been told).
+   */
+  private tokenRefused(): void {
+    const token = this.store.getToken();
+    this.store.remove('auth_token');
+    this.store.remove('TOKEN');
+    void token.then((t) => {
+      if (t) void this.injector.get(SessionEndService).end();
+    });
   }
 
   // ---- Operations. Each passes its outcome straight to the callbacks. ----
@@ -118,7 +137,13 @@ export class DataService {
   private send(verb: Verb, path: string | null, success: S, error: E, prefs: P, body?: unknown): void {
     if (path === null || hasDotSegment(path)) {
       console.log('request refused:', INVALID_PATH_VALUE);
-      queueMicrotask(() => error?.(invalidPathFailure()));
+      queueMicrotask(() => {
+        try {
+          error?.(invalidPathFailure());
+        } finally {
+          prefs?.on_outcome?.(true);
+        }
+      });
       return;
     }
     this.requestData(verb, path, success, error, prefs, body);

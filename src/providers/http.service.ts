@@ -159,7 +159,7 @@ export class HttpService {
         }
       }
     }
-    const token = await this.store.getToken();
+    const token = prefs.bearer_token ?? (await this.store.getToken());
     return {
       base: this.baseUrl,
       headers: { 'Content-Type': JSON_TYPE, Authorization: 'Bearer ' + token },
