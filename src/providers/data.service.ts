@@ -43,6 +43,13 @@ function textOf(v: unknown): string {
   }
 }
 
+/** An `on_outcome` that runs `end` when the outcome went to neither callback (a refused sign-in token). */
+export function unanswered(end: () => void): (calledBack: boolean) => void {
+  return (calledBack) => {
+    if (!calledBack) end();
+  };
+}
+
 /** The single road of every call to the API server, and its operations. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
