@@ -177,6 +177,22 @@ describe('DataService.requestData', () => {
       expect(logged.take()).toEqual([requestFailedLine('late', 401)]);
     });
 
+    it.each<[string, Prefs]>([
+      ['a public', { public: true }],
+      ['a registration form', { form_url: true, api_type: 'Register' }],
+    ])('401 on %s request removes the token without ending the session', async (_l, prefs) => {
+      await kv.set('auth_token', '"at-1"');
+      const { req, error } = await call('thing', prefs);
+      fail(401, {})(req);
+      await finished();
+      expect([kv.data.has('auth_token'), error.mock.calls.length, ended.mock.calls.length]).toEqual([
+        false,
+        0,
+        0,
+      ]);
+      expect(logged.take()).toEqual([requestFailedLine('thing', 401)]);
+    });
+
     it('a time-out goes to the error callback without an alert, and takes the overlay down', async () => {
       vi.useFakeTimers();
       const { req, success, error } = await call('slow', { dont_show_loader: false });

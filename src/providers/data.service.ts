@@ -5,7 +5,7 @@ import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
 import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, Verb } from '../models/request';
 import { AlertService } from './alert.service';
-import { HttpService } from './http.service';
+import { HttpService, signsWithToken } from './http.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
 import { INVALID_PATH_VALUE, hasDotSegment, invalidPathFailure, tryPathSegment } from './route-path';
@@ -108,7 +108,7 @@ export class DataService {
       case 422:
         break;
       case 401:
-        this.tokenRefused();
+        this.tokenRefused(signsWithToken(prefs));
         return false;
       case 400:
       case 500:
@@ -124,15 +124,15 @@ export class DataService {
   }
 
   /**
-   * The server refused the stored token: it is removed, and the session ends. When no token was
-   * stored any more, the session had already ended (the member has been told).
+   * A 401: the stored token is removed, and when the request carried it (`signed`) the session
+   * ends. When no token was stored any more, the session had already ended (the member was told).
    */
-  private tokenRefused(): void {
+  private tokenRefused(signed: boolean): void {
     const token = this.store.getToken();
     this.store.remove('auth_token');
     this.store.remove('TOKEN');
     void token.then((t) => {
-      if (t) void this.injector.get(SessionEndService).end();
+      if (t && signed) void this.injector.get(SessionEndService).end();
     });
   }
 
