@@ -192,4 +192,28 @@ describe('the end of a session, inside dialogs', () => {
       await s.close();
     }
   });
+
+  it('sign-out clears the store before the server answers: an app closed meanwhile starts at the sign-in choices', async () => {
+    const s = await meTab('u-1001');
+    try {
+      const { page, me } = s;
+      // The server takes its time over the sign-out.
+      s.server.control.rules.push({ method: 'PUT', path: '/api/v1/user/u-1001/logout', delayMs: 60000 });
+      await me.locator('.entry.logout').click();
+      await page.locator('ion-alert button', { hasText: 'Logout' }).click();
+      await page.locator('page-login-options').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.auth_token') === null);
+      const logout = s.server.control.log.find((r) => r.path === '/api/v1/user/u-1001/logout');
+      assert.equal(logout?.headers['authorization'], 'Bearer at-u-1001-e2e');
+
+      await page.reload();
+      await page.locator('page-login-options').waitFor();
+      assert.equal(await page.locator('page-tabs').count(), 0);
+      assert.equal(await stored(page, 'user_details'), null);
+      assert.deepEqual(await page.evaluate(() => (window as any).__toastsSeen ?? []), []);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
 });
