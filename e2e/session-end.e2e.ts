@@ -128,54 +128,44 @@ describe('the end of a session, inside dialogs', () => {
     }
   });
 
-  const save = (dialog: string) => `ion-modal ${dialog} ion-button.save`;
-
-  it('personal info: the refused save signs out, closes the dialog and shows the sign-in choices', async () => {
-    const s = await meTab('u-1001');
-    try {
-      await s.me.locator('.personal-info').click();
-      const phone = s.page.locator('ion-modal page-profile-personal-info ion-input.phone input');
-      await phone.waitFor();
-      await phone.fill('5550100999');
-      endSessionOnServer(s, 'u-1001');
-      await s.page.locator(save('page-profile-personal-info')).click();
-      await endedWithSignInChoices(s, null);
-    } finally {
-      await s.close();
-    }
-  });
-
-  it('the contact profile: the refused save signs out, closes the dialog and shows the sign-in choices', async () => {
-    const s = await meTab('u-1002');
-    try {
-      await s.me.locator('.qel-info').click();
-      const phone = s.page.locator('ion-modal page-ngo-profile ion-input.phone input');
-      await phone.waitFor();
-      await phone.fill('5551002999');
-      endSessionOnServer(s, 'u-1002');
-      await s.page.locator(save('page-ngo-profile')).click();
-      await endedWithSignInChoices(s, null);
-    } finally {
-      await s.close();
-    }
-  });
-
-  it('a social link: the refused ADD signs out, closes the dialog and shows the sign-in choices', async () => {
-    const s = await meTab('u-1002');
-    try {
-      await s.me.locator('.social-row[data-network=Facebook]').click();
-      const dialog = s.page.locator('ion-modal page-social-media');
-      await dialog.locator('ion-input.link input').fill('https://www.facebook.com/rhs-new');
-      await s.page.waitForFunction(
-        () => !(document.querySelector('ion-modal page-social-media ion-button.add') as any)?.disabled,
-      );
-      endSessionOnServer(s, 'u-1002');
-      await dialog.locator('ion-button.add').click();
-      await endedWithSignInChoices(s, null);
-    } finally {
-      await s.close();
-    }
-  });
+  // dialog, member, the Me tab's entry, the field typed into, the text, the button that sends
+  const OWN_HANDLING: [string, string, string, string, string, string, string][] = [
+    [
+      'personal info',
+      'u-1001',
+      '.personal-info',
+      'page-profile-personal-info',
+      'phone',
+      '5550100999',
+      'save',
+    ],
+    ['the contact profile', 'u-1002', '.qel-info', 'page-ngo-profile', 'phone', '5551002999', 'save'],
+    [
+      'a social link',
+      'u-1002',
+      '.social-row[data-network=Facebook]',
+      'page-social-media',
+      'link',
+      'https://www.facebook.com/rhs-new',
+      'add',
+    ],
+  ];
+  for (const [name, userId, entry, dialog, field, text, button] of OWN_HANDLING) {
+    it(`${name}: the refused save signs out, closes the dialog and shows the sign-in choices`, async () => {
+      const s = await meTab(userId);
+      try {
+        await s.me.locator(entry).click();
+        await s.page.locator(`ion-modal ${dialog} ion-input.${field} input`).fill(text);
+        const send = `ion-modal ${dialog} ion-button.${button}`;
+        await s.page.waitForFunction((b) => !(document.querySelector(b) as any)?.disabled, send);
+        endSessionOnServer(s, userId);
+        await s.page.locator(send).click();
+        await endedWithSignInChoices(s, null);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 
   it('member roles over the member list: the refused switch closes both dialogs', async () => {
     const s = await meTab('u-1002');
