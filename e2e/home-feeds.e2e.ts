@@ -216,21 +216,27 @@ describe('home feeds', () => {
     }
   });
 
-  it('shows a member whose sign-in the server no longer knows the public feed of the stored place', async () => {
+  it('tells a member whose sign-in the server no longer knows once, and shows the sign-in choices', async () => {
     const s = await memberSession('u-1001', ['401 (Unauthorized)'], {
       tokenKnown: false,
       local: { city: 'Round Rock', country: 'United States' },
     });
     try {
-      // The own feeds were refused and the token deleted; All Drives still came, for the stored place.
-      await segment(s, 0, 'allDrives');
-      await waitForCards(s, 0, 1);
-      const places = await cards(s, 0).locator('.location').allInnerTexts();
-      assert.ok(places.length > 0 && places.every((p) => p.includes('Round Rock')), places.join('\n'));
-      assert.ok(
-        feedRequests(s, 'bloodDonation').includes(
-          'bloodDonation/1/all_drives/trends?city=Round%20Rock&country=United%20States&orgType=ZIR',
-        ),
+      // The own feeds and the header's reads are refused together: one toast, the token deleted.
+      const { page } = s;
+      await page.locator('page-login-options').waitFor();
+      await page.locator('ion-toast').waitFor({ state: 'attached' });
+      assert.deepEqual(
+        await page.locator('ion-toast').evaluateAll((els) => els.map((el: any) => el.message)),
+        ['Sorry, Some error occurred, Please Relogin.'],
+      );
+      assert.equal(await page.locator('page-tabs').count(), 0);
+      assert.deepEqual(
+        await page.evaluate(() => [
+          localStorage.getItem('CapacitorStorage.auth_token'),
+          JSON.parse(localStorage.getItem('CapacitorStorage.user_details') ?? 'null')?.userId,
+        ]),
+        [null, 'u-1001'],
       );
       s.assertNoErrors();
     } finally {

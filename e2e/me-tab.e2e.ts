@@ -5,6 +5,7 @@ import { organizations } from '../dev-server/src/routes/org';
 import { closeBrowser } from './harness';
 import { LOGO, onMeTab } from './me-session';
 import { requests, stored } from './org-session';
+import { until } from './shell-session';
 
 const shown = (page: Page, selector: string) => page.locator(`page-me ${selector}`).count();
 
@@ -105,7 +106,8 @@ describe('Me tab', () => {
         'CapacitorStorage.deviceType',
         'CapacitorStorage.device_token',
       ]);
-      assert.equal(s.server.db.tokens.has('at-u-1001-e2e'), false);
+      // The server is told once the store is empty, with the token read before.
+      await until(() => !s.server.db.tokens.has('at-u-1001-e2e'), 'the sign-out on the server');
       s.assertNoErrors();
     } finally {
       await s.close();

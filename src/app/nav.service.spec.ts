@@ -215,6 +215,35 @@ describe('NavService', () => {
       expect(order).toEqual(['close details', 'close search', 'push']);
     });
 
+    it.each<[string, string[]]>([
+      ['LoginOptionsPage', ['close details', 'close search', 'root /login-options']],
+      ['TabsPage', ['close details', 'close search', 'root /tabs.page']],
+      ['VolDetailsPage', ['root /vol-details']],
+    ])('making %s the root closes %j', async (name, expected) => {
+      const nav = TestBed.inject(NavService);
+      const shown = ['details', 'search'];
+      const order: string[] = [];
+      modals.getTop.mockImplementation(async () => shown[0]);
+      modals.dismiss.mockImplementation(async () => order.push('close ' + shown.shift()));
+      navCtrl.navigateRoot.mockImplementation(async (url: string) => order.push('root ' + url) > 0);
+      expect(await nav.setRoot(name)).toBe(true);
+      expect(order.map((o) => o.replace(/;opening=\d+$/, ''))).toEqual(expected);
+    });
+
+    it('closes every modal when a page inside one makes the sign-in choices the root', async () => {
+      const nav = TestBed.inject(NavService);
+      await pageEntry('ProfilePersonalInfoPage')!.load!();
+      void nav.openModal('ProfilePersonalInfoPage');
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 5000 });
+      const dialogNav: NavService = modals.create.mock.calls[0][0].injector.get(NavService);
+      const shown = ['personal info'];
+      modals.getTop.mockImplementation(async () => shown[0]);
+      modals.dismiss.mockImplementation(async () => !!shown.shift());
+      await dialogNav.setRoot('LoginOptionsPage');
+      expect(shown).toEqual([]);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/login-options', expect.any(Object));
+    });
+
     it('pushes beneath when not told otherwise, and a pop closes the modal in sight', async () => {
       const nav = TestBed.inject(NavService);
       await nav.push('NotificationsPage');

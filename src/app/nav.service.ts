@@ -8,6 +8,9 @@ import { PageEntry, pageEntry } from './page-registry';
 /** Pages of which every opening builds a new one, made the root: stacks never hold two. */
 const FRESH_ROOT_PAGES: ReadonlySet<string> = new Set(['TabsPage']);
 
+/** Roots that leave no dialog of the old one on screen. */
+const ROOTS_WITHOUT_DIALOGS: ReadonlySet<string> = new Set([...FRESH_ROOT_PAGES, 'LoginOptionsPage']);
+
 /**
  * Matrix parameter that gives each fresh opening an address of its own: the router ignores a
  * navigation to the address shown, and the outlet brings back a page it holds at that address.
@@ -89,7 +92,7 @@ export class NavService {
   /** Makes the page the only one of the root stack (the address replaces the current one). */
   async setRoot(name: string, params?: NavData): Promise<boolean> {
     // A new root leaves no dialog of the old one on screen; nor does one made from inside a dialog.
-    if (FRESH_ROOT_PAGES.has(name) || this.place) await this.closeModals();
+    if (ROOTS_WITHOUT_DIALOGS.has(name) || this.place) await this.closeModals();
     return this.go(name, params, FRESH_ROOT_PAGES.has(name), (url, state) =>
       this.nav.navigateRoot(url, { state, replaceUrl: true }),
     );

@@ -3,8 +3,14 @@ export interface Prefs {
   dont_show_loader?: boolean;
   dont_handle_error?: boolean;
   public?: boolean;
-  /** Called once the request has an outcome, whatever it is (a 401 and a time-out included). */
-  on_outcome?: () => void;
+  /**
+   * Called once the request has an outcome, whatever it is (a 401 and a time-out included), after
+   * the callback; `calledBack` is false when the outcome went to neither callback (a 401 under the
+   * central handling).
+   */
+  on_outcome?: (calledBack: boolean) => void;
+  /** The bearer token to send in place of the stored one (sign-out, once the store is cleared). */
+  bearer_token?: string;
   no_auth?: boolean;
   form_url?: boolean;
   api_type?: 'Login' | 'Register' | 'SocialLogin' | 'Refresh_Token' | string;

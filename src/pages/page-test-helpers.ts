@@ -7,6 +7,7 @@ import { NavService } from '../app/nav.service';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AlertService } from '../providers/alert.service';
 import { LoaderService } from '../providers/loader.service';
+import { ToastService } from '../providers/toast.service';
 import { fakePlatformProviders } from '../providers/test-helpers';
 
 /** A navigation service that records what pages asked to open. */
@@ -23,6 +24,8 @@ export function fakeNav() {
 
 export type FakeNav = ReturnType<typeof fakeNav>;
 
+type ToastKind = 'topToast_Long' | 'topToast_Short' | 'bottomToast_Long' | 'bottomToast_Short' | 'show';
+
 export interface PageTestKit {
   kv: MemoryKeyValueStore;
   nav: FakeNav;
@@ -32,6 +35,8 @@ export interface PageTestKit {
     showConfirmWithCustomButtons: ReturnType<typeof vi.fn>;
   };
   loader: { showLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  /** Toasts, as `bottomToast_Long` and the others record them (also the one that ends a session). */
+  toast: Record<ToastKind, ReturnType<typeof vi.fn>>;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -42,11 +47,19 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
   const nav = fakeNav();
   const alert = { showAlert: vi.fn(), showConfirm: vi.fn(), showConfirmWithCustomButtons: vi.fn() };
   const loader = { showLoading: vi.fn(), dismiss: vi.fn() };
+  const toast = {
+    topToast_Long: vi.fn(),
+    topToast_Short: vi.fn(),
+    bottomToast_Long: vi.fn(),
+    bottomToast_Short: vi.fn(),
+    show: vi.fn(),
+  };
   return {
     kv,
     nav,
     alert,
     loader,
+    toast,
     providers: [
       ...fakePlatformProviders(kv),
       provideHttpClient(),
@@ -55,6 +68,7 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
       { provide: NavService, useValue: nav },
       { provide: AlertService, useValue: alert },
       { provide: LoaderService, useValue: loader },
+      { provide: ToastService, useValue: toast },
     ],
   };
 }

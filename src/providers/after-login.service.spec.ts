@@ -9,6 +9,7 @@ import { AfterLoginService, SignInRoad } from './after-login.service';
 import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { PersistentStorageService } from './persistent-storage.service';
+import { RELOGIN_TEXT } from './session-end.service';
 import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
 import { ToastService } from './toast.service';
 
@@ -24,14 +25,14 @@ describe('AfterLoginService', () => {
   let kv: MemoryKeyValueStore;
   let store: PersistentStorageService;
   let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
-  let toast: { bottomToast_Short: ReturnType<typeof vi.fn> };
+  let toast: Record<'bottomToast_Short' | 'bottomToast_Long', ReturnType<typeof vi.fn>>;
   let alerts: { showAlert: ReturnType<typeof vi.fn> };
   let service: AfterLoginService;
 
   beforeEach(() => {
     kv = new MemoryKeyValueStore();
     nav = { push: vi.fn().mockResolvedValue(true), setRoot: vi.fn().mockResolvedValue(true) };
-    toast = { bottomToast_Short: vi.fn() };
+    toast = { bottomToast_Short: vi.fn(), bottomToast_Long: vi.fn() };
     alerts = { showAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -175,6 +176,18 @@ describe('AfterLoginService', () => {
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(logged.take()).toEqual([requestFailedLine('user/profile', 500)]);
+  });
+
+  it('password road: a record read refused for the sign-in stops the steps and ends the session', async () => {
+    const done = service.run('password', TOKENS);
+    await settle();
+    http.expectOne(PROFILE).flush({}, { status: 401, statusText: 'Unauthorized' });
+    expect(await done).toBe(false);
+    await settle();
+    expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(logged.take()).toEqual([requestFailedLine('user/profile', 401)]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { NavService } from '../app/nav.service';
 import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, TokenAnswer } from '../models/request';
 import { UserDetails } from '../models/user';
 import { AuthService } from './auth.service';
-import { DataService } from './data.service';
+import { DataService, unanswered } from './data.service';
 import { Helper } from './helper';
 import { PersistentStorageService } from './persistent-storage.service';
 import { isTokenAnswer, noTokenFailure } from './sign-in-forms';
@@ -94,7 +94,7 @@ export class AfterLoginService {
         resolve(null);
       };
       this.data.getUserDetails(
-        { dont_handle_error: social },
+        { dont_handle_error: social, on_outcome: unanswered(() => resolve(null)) },
         (record) => (isUserRecord(record) ? resolve(record) : failed()),
         failed,
       );
@@ -154,9 +154,13 @@ export class SignInAttempt {
     private readonly failed: (failure: FailureRecord) => void,
   ) {}
 
-  /** Sends through `request` unless one is under way; a token answer goes to `onTokens`. */
+  /**
+   * Sends through `request` unless one is under way; a token answer goes to `onTokens`. `request`
+   * puts `outcome` into its request options: an outcome that reaches no callback lets the member
+   * try again.
+   */
   send(
-    request: (success: SuccessCallback, error: ErrorCallback) => void,
+    request: (success: SuccessCallback, error: ErrorCallback, outcome: Prefs['on_outcome']) => void,
     onTokens: (answer: TokenAnswer) => unknown,
   ): void {
     if (this.sending()) return;
@@ -164,6 +168,7 @@ export class SignInAttempt {
     request(
       (answer) => (isTokenAnswer(answer) ? onTokens(answer) : this.fail(noTokenFailure())),
       (failure) => this.fail(failure),
+      unanswered(() => this.release()),
     );
   }
 

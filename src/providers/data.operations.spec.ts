@@ -254,7 +254,14 @@ const ROWS: Row[] = [
 ];
 
 /** Methods of DataService that are not operations taking callbacks. */
-const NOT_OPERATIONS = ['constructor', 'requestData', 'tryRelogin', 'handleFailure', 'getGeoCodeLocation'];
+const NOT_OPERATIONS = [
+  'constructor',
+  'requestData',
+  'tryRelogin',
+  'handleFailure',
+  'tokenRefused',
+  'getGeoCodeLocation',
+];
 const HELPERS = ['send', 'getUrl', 'putUrl', 'postUrl', 'oppPut', 'bloodPut'];
 
 describe('DataService operations', () => {
@@ -408,6 +415,18 @@ describe('DataService operations', () => {
         expect(logged.take().filter((l) => l !== 'log: request refused: Invalid path value')).toEqual([]);
       },
     );
+
+    it('a refused request still ends with its outcome step, after the error callback', async () => {
+      const order: string[] = [];
+      error.mockImplementation(() => order.push('error'));
+      ds.getNpProfile(
+        { url: 'qel/info/../ZIR', on_outcome: (c) => order.push('outcome ' + c) },
+        success,
+        error,
+      );
+      await vi.waitFor(() => expect(order).toEqual(['error', 'outcome true']));
+      expect(logged.take()).toEqual(['log: request refused: Invalid path value']);
+    });
 
     it('dots after the "?" are only a query value and are sent', async () => {
       ds.getAllTitles({ public: true, url: 'public/opportunity?name=..&orgType=zir' }, success, error);

@@ -7,6 +7,7 @@ import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { DataService, UNKNOWN_ERROR, routeName, serverMessage } from './data.service';
 import { LoaderService } from './loader.service';
+import { SessionEndService } from './session-end.service';
 import {
   captureConsole,
   drainMicrotasks,
@@ -24,11 +25,13 @@ describe('DataService.requestData', () => {
   let kv: MemoryKeyValueStore;
   let alerts: ReturnType<typeof fakeOverlayController>;
   let loading: ReturnType<typeof fakeOverlayController>;
+  let ended: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     kv = new MemoryKeyValueStore();
     alerts = fakeOverlayController();
     loading = fakeOverlayController();
+    ended = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -36,6 +39,7 @@ describe('DataService.requestData', () => {
         ...fakePlatformProviders(kv),
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loading },
+        { provide: SessionEndService, useValue: { end: ended } },
       ],
     });
     data = TestBed.inject(DataService);
@@ -145,20 +149,48 @@ describe('DataService.requestData', () => {
       failureLogged('thing', 400);
     });
 
-    it('401: removes the sign-in token and "TOKEN", shows nothing, calls nothing; the next request has no token', async () => {
+    it('401: removes the sign-in token and "TOKEN", calls neither callback, and ends the session once for refusals that come together', async () => {
       await kv.set('auth_token', '"at-1"');
       await kv.set('TOKEN', '"t"');
       await kv.set('user_details', '{"userId":"u-1"}');
-      const { req, success, error } = await call('thing');
-      expect(req.request.headers.get('Authorization')).toBe('Bearer at-1');
-      fail(401, { error: 'invalid_token' })(req);
+      const outcomes: boolean[] = [];
+      const first = await call('thing', { on_outcome: (c) => outcomes.push(c) });
+      const second = await call('other', { on_outcome: (c) => outcomes.push(c) });
+      expect(first.req.request.headers.get('Authorization')).toBe('Bearer at-1');
+      fail(401, { error: 'invalid_token' })(first.req);
+      fail(401, { error: 'invalid_token' })(second.req);
       await finished();
-      expect([success.mock.calls.length, error.mock.calls.length, alerts.created.length]).toEqual([0, 0, 0]);
+      const callbacks = [first.success, first.error, second.success, second.error];
+      expect(callbacks.map((c) => c.mock.calls.length)).toEqual([0, 0, 0, 0]);
+      expect(outcomes).toEqual([false, false]);
+      expect(alerts.created.length).toBe(0);
       expect([...kv.data.keys()]).toEqual(['user_details']);
-      failureLogged('thing', 401);
-      const next = await call('other');
-      expect(next.req.request.headers.get('Authorization')).toBe('Bearer null');
-      next.req.flush('{}');
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(logged.take()).toEqual([requestFailedLine('thing', 401), requestFailedLine('other', 401)]);
+
+      // Sent without a token once it is gone; its refusal comes after the end was told.
+      const late = await call('late');
+      expect(late.req.request.headers.get('Authorization')).toBe('Bearer null');
+      fail(401, {})(late.req);
+      await finished();
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(logged.take()).toEqual([requestFailedLine('late', 401)]);
+    });
+
+    it.each<[string, Prefs]>([
+      ['a public', { public: true }],
+      ['a registration form', { form_url: true, api_type: 'Register' }],
+    ])('401 on %s request removes the token without ending the session', async (_l, prefs) => {
+      await kv.set('auth_token', '"at-1"');
+      const { req, error } = await call('thing', prefs);
+      fail(401, {})(req);
+      await finished();
+      expect([kv.data.has('auth_token'), error.mock.calls.length, ended.mock.calls.length]).toEqual([
+        false,
+        0,
+        0,
+      ]);
+      expect(logged.take()).toEqual([requestFailedLine('thing', 401)]);
     });
 
     it('a time-out goes to the error callback without an alert, and takes the overlay down', async () => {

@@ -1,14 +1,15 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
 import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, Verb } from '../models/request';
 import { AlertService } from './alert.service';
-import { HttpService } from './http.service';
+import { HttpService, signsWithToken } from './http.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
 import { INVALID_PATH_VALUE, hasDotSegment, invalidPathFailure, tryPathSegment } from './route-path';
+import { SessionEndService } from './session-end.service';
 
 type S = SuccessCallback | undefined;
 type E = ErrorCallback | undefined;
@@ -42,6 +43,13 @@ function textOf(v: unknown): string {
   }
 }
 
+/** An `on_outcome` that runs `end` when the outcome went to neither callback (a refused sign-in token). */
+export function unanswered(end: () => void): (calledBack: boolean) => void {
+  return (calledBack) => {
+    if (!calledBack) end();
+  };
+}
+
 /** The single road of every call to the API server, and its operations. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -49,6 +57,7 @@ export class DataService {
   protected readonly loader = inject(LoaderService);
   protected readonly alert = inject(AlertService);
   protected readonly store = inject(PersistentStorageService);
+  private readonly injector = inject(Injector);
 
   requestData<T = any>(
     verb: Verb,
@@ -67,14 +76,15 @@ export class DataService {
     }
     this.httpService.requestMe(verb, path, options, body).then((outcome) => {
       if (holdsOverlay) this.loader.dismiss();
+      let calledBack = true;
       try {
         if (outcome.ok) {
           success?.(outcome.answer);
         } else {
-          this.handleFailure(path, outcome.failure, options, error);
+          calledBack = this.handleFailure(path, outcome.failure, options, error);
         }
       } finally {
-        options.on_outcome?.();
+        options.on_outcome?.(calledBack);
       }
     });
   }
@@ -85,29 +95,45 @@ export class DataService {
     this.store.remove('TOKEN');
   }
 
-  private handleFailure(path: string, failure: FailureRecord, prefs: Prefs, error?: ErrorCallback): void {
+  /** Applies the central handling; false when the failure goes to no callback (a 401). */
+  private handleFailure(path: string, failure: FailureRecord, prefs: Prefs, error?: ErrorCallback): boolean {
     console.log('request failed', routeName(path), failureNote(failure));
-    if (prefs.dont_handle_error) return error?.(failure);
-    if (failure.name === 'TimeoutError' && failure.status === undefined) return error?.(failure);
+    if (prefs.dont_handle_error || (failure.name === 'TimeoutError' && failure.status === undefined)) {
+      error?.(failure);
+      return true;
+    }
     switch (failure.status) {
       case 0:
       case 403:
       case 422:
-        return error?.(failure);
+        break;
       case 401:
-        this.store.remove('auth_token');
-        this.store.remove('TOKEN');
-        return;
+        this.tokenRefused(signsWithToken(prefs));
+        return false;
       case 400:
       case 500:
         this.alert.showAlert('Oops!', serverMessage(failure.error));
-        return error?.(failure);
+        break;
       default: {
         const err = (failure as FailureRecord & { err?: unknown }).err;
         this.alert.showAlert('Oops!', failure.message || (err ? textOf(err) : UNKNOWN_ERROR));
-        return error?.(failure);
       }
     }
+    error?.(failure);
+    return true;
+  }
+
+  /**
+   * A 401: the stored token is removed, and when the request carried it (`signed`) the session
+   * ends. When no token was stored any more, the session had already ended (the member was told).
+   */
+  private tokenRefused(signed: boolean): void {
+    const token = this.store.getToken();
+    this.store.remove('auth_token');
+    this.store.remove('TOKEN');
+    void token.then((t) => {
+      if (t && signed) void this.injector.get(SessionEndService).end();
+    });
   }
 
   // ---- Operations. Each passes its outcome straight to the callbacks. ----
@@ -118,7 +144,13 @@ export class DataService {
   private send(verb: Verb, path: string | null, success: S, error: E, prefs: P, body?: unknown): void {
     if (path === null || hasDotSegment(path)) {
       console.log('request refused:', INVALID_PATH_VALUE);
-      queueMicrotask(() => error?.(invalidPathFailure()));
+      queueMicrotask(() => {
+        try {
+          error?.(invalidPathFailure());
+        } finally {
+          prefs?.on_outcome?.(true);
+        }
+      });
       return;
     }
     this.requestData(verb, path, success, error, prefs, body);

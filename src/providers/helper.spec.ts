@@ -600,54 +600,56 @@ describe('Helper', () => {
       ['the server accepts', (r: any) => r.flush({}), null],
       ['the server fails', (r: any) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' }), 500],
       ['there is no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0 }), 0],
-    ])('ends the session on the phone when %s', async (_label, answer, status) => {
-      const holder = await signedIn();
-      helper.senderMessages(user.userId).subscribe(); // a page follows the live channel
-      const done = vi.fn();
-      helper.logout().then(done);
-      await settle();
-      const req = http.expectOne(API + 'user/u-1001/logout');
-      expect(req.request.method).toBe('PUT');
-      expect(req.request.body).toBeNull();
-      expect(req.request.headers.get('Authorization')).toBe('Bearer at-1');
-      expect(done).not.toHaveBeenCalled();
-      answer(req);
-      await settle();
-      expect(done).toHaveBeenCalled();
-      expect(alerts.showAlert).not.toHaveBeenCalled();
-      expect(await store.getToken()).toBeNull();
-      expect(await store.getUser()).toBeNull();
-      expect(await store.getDeviceToken()).toBeNull();
-      expect(await store.getItem('currentAddress')).toBeNull();
-      expect(local.getItem('city')).toBe('Austin');
-      // The live channel no longer delivers the member's messages to this phone.
-      expect((TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory).socket.disconnects).toBe(1);
-      expect(TestBed.inject(AuthService).getAuthStatus()).toBe(false);
-      expect(holder.getActivityDetails()).toBeUndefined();
-      expect(holder.getUserDetailsinpublicprivate()).toBeUndefined();
-      expect(holder.getStaticData()).toEqual({ blood_groups: [] });
-      expect(helper.userDetails).toBeUndefined();
-      expect((TestBed.inject(SocialSignOut) as FakeSocialSignOut).ended).toBe(1);
-      const loader = TestBed.inject(LoaderService);
-      expect(loader.showLoading).toHaveBeenCalledTimes(1);
-      expect(loader.dismiss).toHaveBeenCalledTimes(1);
-      expect(logged.take()).toEqual(
-        status === null
-          ? []
-          : [
-              requestFailedLine('user/u-1001/logout', status),
-              expect.stringMatching(new RegExp(`^log: sign-out not confirmed by the server ${status} `)),
-            ],
-      );
-    });
+    ])(
+      'ends the session on the phone before the server answers, then tells the server: %s',
+      async (_label, answer, status) => {
+        const holder = await signedIn();
+        helper.senderMessages(user.userId).subscribe(); // a page follows the live channel
+        const done = vi.fn();
+        helper.logout().then(done);
+        await settle();
+        // Cleared before the answer: a phone closed while the server is slow is signed out.
+        expect(done).toHaveBeenCalled();
+        expect(await store.getToken()).toBeNull();
+        expect(await store.getUser()).toBeNull();
+        expect(await store.getDeviceToken()).toBeNull();
+        expect(await store.getItem('currentAddress')).toBeNull();
+        expect(local.getItem('city')).toBe('Austin');
+        // The live channel no longer delivers the member's messages to this phone.
+        expect((TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory).socket.disconnects).toBe(1);
+        expect(TestBed.inject(AuthService).getAuthStatus()).toBe(false);
+        expect(holder.getActivityDetails()).toBeUndefined();
+        expect(holder.getUserDetailsinpublicprivate()).toBeUndefined();
+        expect(holder.getStaticData()).toEqual({ blood_groups: [] });
+        expect(helper.userDetails).toBeUndefined();
+        expect((TestBed.inject(SocialSignOut) as FakeSocialSignOut).ended).toBe(1);
+        const req = http.expectOne(API + 'user/u-1001/logout');
+        expect(req.request.method).toBe('PUT');
+        expect(req.request.body).toBeNull();
+        expect(req.request.headers.get('Authorization')).toBe('Bearer at-1');
+        answer(req);
+        await settle();
+        expect(alerts.showAlert).not.toHaveBeenCalled();
+        const loader = TestBed.inject(LoaderService);
+        expect(loader.showLoading).toHaveBeenCalledTimes(1);
+        expect(loader.dismiss).toHaveBeenCalledTimes(1);
+        expect(logged.take()).toEqual(
+          status === null
+            ? []
+            : [
+                requestFailedLine('user/u-1001/logout', status),
+                expect.stringMatching(new RegExp(`^log: sign-out not confirmed by the server ${status} `)),
+              ],
+        );
+      },
+    );
 
     it('keeps a value written after it resolves', async () => {
       await signedIn();
-      const done = helper.logout();
-      await settle();
-      http.expectOne(API + 'user/u-1001/logout').flush({});
-      await done;
+      await helper.logout();
       await store.setDeviceToken('dev-2');
+      http.expectOne(API + 'user/u-1001/logout').flush({});
+      await settle();
       expect(await store.getDeviceToken()).toBe('dev-2');
     });
 

@@ -425,25 +425,13 @@ export class Helper {
   }
 
   /**
-   * Signs the member out: tells the server, then always ends the session on the phone (store,
-   * in-memory values, signed-in flag, social sign-ins). Never rejects.
+   * Signs the member out: ends the session on the phone first (store, in-memory values, signed-in
+   * flag, social sign-ins), then tells the server with the token read before. Resolves once the
+   * store is cleared, without waiting for the server's answer; never rejects.
    */
   async logout(): Promise<void> {
     const user = await this.store.getUser();
-    const userId = user && typeof user === 'object' ? user.userId : undefined;
-    if (userId !== undefined && userId !== null && userId !== '') {
-      const url = API_ROUTES.common_user_url + userId + '/logout';
-      await new Promise<void>((resolve) =>
-        this.data.logout(
-          { url, dont_handle_error: true, dont_show_loader: false },
-          () => resolve(),
-          (f) => {
-            console.log('sign-out not confirmed by the server', failureNote(f));
-            resolve();
-          },
-        ),
-      );
-    }
+    const token = await this.store.getToken();
     await this.store.clear();
     // The live channel stops delivering the member's messages to this phone.
     this.live.close();
@@ -453,6 +441,18 @@ export class Helper {
       .get(SocialSignOut)
       .endSessions()
       .catch(() => undefined);
+    const userId = user && typeof user === 'object' ? user.userId : undefined;
+    if (userId === undefined || userId === null || userId === '') return;
+    this.data.logout(
+      {
+        url: API_ROUTES.common_user_url + userId + '/logout',
+        dont_handle_error: true,
+        dont_show_loader: false,
+        ...(token ? { bearer_token: token } : {}),
+      },
+      undefined,
+      (f) => console.log('sign-out not confirmed by the server', failureNote(f)),
+    );
   }
 
   /** Empties what the app process holds about the member. The static lists are no one's and stay. */

@@ -28,6 +28,14 @@ export function formBody(fields: [string, unknown][]): string {
   return body.toString();
 }
 
+/** The form kinds: each has its own base and body, and none carries the bearer token. */
+const FORM_KINDS: ReadonlySet<unknown> = new Set(['Login', 'Register', 'SocialLogin', 'Refresh_Token']);
+
+/** True for a request that carries the stored sign-in token (not public, not a form kind). */
+export function signsWithToken(prefs: Prefs = {}): boolean {
+  return !prefs.no_auth && !prefs.public && !(prefs.form_url && FORM_KINDS.has(prefs.api_type));
+}
+
 const trim = (v: unknown) => (v === undefined || v === null ? v : String(v).trim());
 
 /** One HTTP exchange with the API server: base, headers and form body chosen per request. */
@@ -159,7 +167,7 @@ export class HttpService {
         }
       }
     }
-    const token = await this.store.getToken();
+    const token = prefs.bearer_token ?? (await this.store.getToken());
     return {
       base: this.baseUrl,
       headers: { 'Content-Type': JSON_TYPE, Authorization: 'Bearer ' + token },

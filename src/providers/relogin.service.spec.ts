@@ -1,50 +1,74 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../app/nav.service';
 import { fakeNav } from '../pages/page-test-helpers';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Helper } from './helper';
+import { PersistentStorageService } from './persistent-storage.service';
 import { OFFLINE_TEXT, RELOGIN_TEXT, ReloginService } from './relogin.service';
-import { captureConsole } from './test-helpers';
+import { SessionEndService } from './session-end.service';
+import { captureConsole, drainMicrotasks, fakePlatformProviders } from './test-helpers';
 import { ToastService } from './toast.service';
 
-describe('ReloginService', () => {
+describe('ReloginService and the end of a session', () => {
   const logged = captureConsole();
   function create() {
     const order: string[] = [];
-    let endSignOut!: () => void;
+    const kv = new MemoryKeyValueStore();
+    kv.data.set('auth_token', '"at-1"');
+    kv.data.set('user_details', '{"userId":"u-1"}');
     const nav = fakeNav();
-    nav.setRoot.mockImplementation(async (name: string) => {
+    let endRoot!: () => void;
+    nav.setRoot.mockImplementation((name: string) => {
       order.push('root ' + name);
-      return true;
+      return new Promise<boolean>((resolve) => (endRoot = () => resolve(true)));
     });
     const helper = {
-      logout: vi.fn(() => {
+      logout: vi.fn(async () => {
         order.push('logout');
-        return new Promise<void>((resolve) => (endSignOut = resolve));
+        await TestBed.inject(PersistentStorageService).clear();
       }),
     };
     const toast = { bottomToast_Long: vi.fn((t: string) => void order.push('toast ' + t)) };
     TestBed.configureTestingModule({
       providers: [
+        ...fakePlatformProviders(kv),
         { provide: NavService, useValue: nav },
         { provide: Helper, useValue: helper },
         { provide: ToastService, useValue: toast },
       ],
     });
-    return { service: TestBed.inject(ReloginService), order, end: () => endSignOut() };
+    return {
+      service: TestBed.inject(ReloginService),
+      sessionEnd: TestBed.inject(SessionEndService),
+      order,
+      kv,
+      endRoot: () => endRoot(),
+    };
   }
 
-  it('runs once for refusals that come together: one toast, one sign-out, one root change; again once ended', async () => {
-    const { service, order, end } = create();
+  it('tells once for refusals that come together, on both roads: one toast, one sign-out, one root change', async () => {
+    const { service, sessionEnd, order, kv, endRoot } = create();
+    const ending = sessionEnd.end();
     const runs = [service.invalidLogin(), service.invalidLogin()];
     service.handle({ status: 401, error: null, message: '', name: 'HttpErrorResponse' });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(order).toEqual(['toast ' + RELOGIN_TEXT, 'logout', 'root LoginOptionsPage']);
+    void sessionEnd.end();
+    await drainMicrotasks();
+    expect(order).toEqual(['toast ' + RELOGIN_TEXT, 'root LoginOptionsPage', 'logout']);
     expect(runs[0]).toBe(runs[1]);
-    end();
-    await runs[0];
-    void service.invalidLogin();
-    expect(order.filter((o) => o === 'logout').length).toBe(2);
+    expect(kv.data.size).toBe(0);
+    endRoot();
+    await Promise.all([ending, ...runs]);
+  });
+
+  it('signs out again once ended, without telling again while no token is stored', async () => {
+    const { service, order, endRoot } = create();
+    const first = service.invalidLogin();
+    await drainMicrotasks();
+    endRoot();
+    await first;
+    order.length = 0;
+    await service.invalidLogin();
+    expect(order).toEqual(['logout']);
   });
 
   it.each<[number | undefined, string[], string[]]>([

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { NavService } from '../app/nav.service';
 import { FailureRecord } from '../models/request';
 import { Helper } from './helper';
+import { PersistentStorageService } from './persistent-storage.service';
+import { SessionEndService } from './session-end.service';
 import { ToastService } from './toast.service';
 
-export const RELOGIN_TEXT = 'Sorry, Some error occurred, Please Relogin.';
+export { RELOGIN_TEXT } from './session-end.service';
 export const OFFLINE_TEXT = 'Please check your internet connection';
 
 /**
@@ -16,19 +17,23 @@ export const OFFLINE_TEXT = 'Please check your internet connection';
 export class ReloginService {
   private readonly toast = inject(ToastService);
   private readonly helper = inject(Helper);
-  private readonly nav = inject(NavService);
+  private readonly store = inject(PersistentStorageService);
+  private readonly sessionEnd = inject(SessionEndService);
   private running: Promise<void> | null = null;
 
-  /** Tells the member, signs out, and makes the sign-in choices the root as soon as sign-out has started. */
+  /**
+   * Signs out; tells the member and makes the sign-in choices the root unless the session had
+   * already ended (no token stored: the member has been told).
+   */
   invalidLogin(): Promise<void> {
     this.running ??= this.run().finally(() => (this.running = null));
     return this.running;
   }
 
   private async run(): Promise<void> {
-    this.toast.bottomToast_Long(RELOGIN_TEXT);
+    const token = this.store.getToken();
     const signedOut = this.helper.logout();
-    await this.nav.setRoot('LoginOptionsPage');
+    if (await token) await this.sessionEnd.end();
     await signedOut;
   }
 

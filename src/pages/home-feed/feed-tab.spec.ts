@@ -6,6 +6,7 @@ import { AlertController } from '../../app/ionic/ionic-controllers';
 import { Subject } from 'rxjs';
 import { AlertService } from '../../providers/alert.service';
 import { Helper } from '../../providers/helper';
+import { RELOGIN_TEXT } from '../../providers/session-end.service';
 import { ToastService } from '../../providers/toast.service';
 import { captureConsole, fakeOverlayController, requestFailedLine } from '../../providers/test-helpers';
 import { BloodDonationHomePage } from '../blood-donation-home-tab/blood-donation-home-tab.page';
@@ -62,7 +63,7 @@ describe.each(CASES)('$name feeds', (c) => {
   let nav: FakeNav;
   let http: HttpTestingController;
   let helper: Record<string, ReturnType<typeof vi.fn>>;
-  let toast: { topToast_Short: ReturnType<typeof vi.fn>; show: ReturnType<typeof vi.fn> };
+  let toast: Record<'topToast_Short' | 'bottomToast_Long' | 'show', ReturnType<typeof vi.fn>>;
   let alerts: ReturnType<typeof fakeOverlayController>;
 
   function create(
@@ -77,7 +78,7 @@ describe.each(CASES)('$name feeds', (c) => {
       favouriate: vi.fn(),
       shareSheetShare: vi.fn(),
     };
-    toast = { topToast_Short: vi.fn(), show: vi.fn() };
+    toast = { topToast_Short: vi.fn(), bottomToast_Long: vi.fn(), show: vi.fn() };
     alerts = fakeOverlayController();
     TestBed.configureTestingModule({
       providers: pageTestProviders(storeWith(values), nav, [
@@ -204,7 +205,7 @@ describe.each(CASES)('$name feeds', (c) => {
     ['a 401', { status: 401, statusText: 'Unauthorized' }],
     ['no connection', { status: 0, statusText: 'Unknown Error' }],
     ['a 500', { status: 500, statusText: 'Server Error' }],
-  ])('ends the infinite scroll on %s', async (_label, failure) => {
+  ])('ends the infinite scroll and the wait on %s', async (_label, failure) => {
     localStorage.setItem('postal_code', '78701');
     const p = create({ auth_token: 'at', user_details: MEMBER });
     await enterSignedIn(p);
@@ -218,6 +219,8 @@ describe.each(CASES)('$name feeds', (c) => {
     await settle();
     expect(event.target.complete).toHaveBeenCalledTimes(1);
     expect(p.PAGES[c.publicKey].data.length).toBe(10);
+    expect(p.PAGES[c.publicKey].waiting).toBe(false);
+    expect(toast.bottomToast_Long.mock.calls).toEqual(failure.status === 401 ? [[RELOGIN_TEXT]] : []);
     expect(logged.take()).toEqual([requestFailedLine(second.split('?')[0], failure.status)]);
   });
 

@@ -167,13 +167,13 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
       {
         url,
         on_outcome: () => {
+          if (latest()) tab.waiting = false;
           complete(event);
           this.changed();
         },
       },
       (answer: unknown) => {
         if (!latest()) return;
-        tab.waiting = false;
         const list = feedPageOf(answer, key);
         if (!list || page !== tab.current + 1) return;
         const member = this.userId;
@@ -192,9 +192,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
         tab.current++;
         if (list.length === 0) tab.show_more = false;
       },
-      () => {
-        if (latest()) tab.waiting = false;
-      },
+      () => undefined,
     );
   }
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavParams } from '../../app/nav-params';
 import { InAppStorageServiceProvider } from '../../providers/in-app-storage.service';
+import { RELOGIN_TEXT } from '../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../providers/test-helpers';
 import { apiPath, pageTestKit, settle } from '../page-test-helpers';
 import { EditOppCausesPage } from '../Start/edit-opp-causes/edit-opp-causes.page';
@@ -68,9 +69,10 @@ describe('chip pickers', () => {
       activity?: unknown;
       staticData?: unknown;
       slots?: Record<string, unknown>;
+      stored?: Record<string, unknown>;
     } = {},
   ) {
-    const kit = pageTestKit();
+    const kit = pageTestKit(opts.stored);
     TestBed.configureTestingModule({ providers: kit.providers });
     TestBed.inject(NavParams).next(opts.params ?? {});
     const holder = TestBed.inject(InAppStorageServiceProvider);
@@ -271,6 +273,21 @@ describe('chip pickers', () => {
       expect(logged.take()).toEqual([requestFailedLine('opportunity/opp%207', 400), 'log: save failed 400']);
       expect(t.kit.nav.dismissModal).not.toHaveBeenCalled();
       expect(t.names()).toEqual(['First Aid']);
+    });
+
+    it('an editor save refused for the sign-in ends the session and leaves Save working', async () => {
+      const t = open(EditOppSkillsPage, { activity: opp(), stored: { auth_token: 'at' } });
+      const path = (r: { url: string }) => apiPath(r.url) === 'opportunity/opp%207';
+      t.p.save();
+      await settle();
+      t.http.expectOne(path).flush({}, { status: 401, statusText: 'x' });
+      await settle();
+      expect(t.kit.toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+      expect(t.kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+      expect(logged.take()).toEqual([requestFailedLine('opportunity/opp%207', 401)]);
+      t.p.save();
+      await settle();
+      t.http.expectOne(path).flush({});
     });
 
     it('an editor disables Save once nothing is chosen; its close icon gives "noData", the back button no value', () => {

@@ -181,16 +181,12 @@ export abstract class ChipPickerPage {
           : this.data.saveCauses;
     send.call(
       this.data,
-      { oppId, req_object: { [c.recordKey]: ids } },
+      { oppId, req_object: { [c.recordKey]: ids }, on_outcome: done },
       (answer) => {
-        done();
         if (c.kind === 'opp') record[c.recordKey] = ids;
         void this.nav.dismissModal(answer);
       },
-      (e) => {
-        done();
-        console.log('save failed', e?.status ?? '');
-      },
+      (e) => console.log('save failed', e?.status ?? ''),
     );
   }
 }

@@ -2,9 +2,9 @@ import { Directive, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { BackButtonService } from '../../app/back-button.service';
 import { NavService } from '../../app/nav.service';
-import { FailureRecord } from '../../models/request';
+import { FailureRecord, Prefs } from '../../models/request';
 import { AlertService } from '../../providers/alert.service';
-import { DataService } from '../../providers/data.service';
+import { DataService, unanswered } from '../../providers/data.service';
 import { Helper } from '../../providers/helper';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
 import { ToastService } from '../../providers/toast.service';
@@ -80,11 +80,12 @@ export abstract class RequestFormPage {
   /** The body of the create request. */
   protected abstract body(): Record<string, unknown>;
 
-  /** Sends the create request; resolves through the callbacks. */
+  /** Sends the create request with `outcome` in its options; resolves through the callbacks. */
   protected abstract send(
     body: Record<string, unknown>,
     ok: (answer: any) => void,
     failed: (e: FailureRecord) => void,
+    outcome: Prefs['on_outcome'],
   ): void;
 
   /** The failure's text for the "Oh wait!" alert. */
@@ -115,6 +116,7 @@ export abstract class RequestFormPage {
         this.sending.set(false);
         this.alert.showConfirmWithCustomButtons('Oh wait!', this.failureText(e), ['OK']);
       },
+      unanswered(() => this.sending.set(false)),
     );
   }
 

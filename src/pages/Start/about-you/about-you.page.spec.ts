@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { AlertService } from '../../../providers/alert.service';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
+import { ToastService } from '../../../providers/toast.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { AboutYouPage, NO_DATA } from './about-you.page';
 import { TeamDescriptionComponent } from './team-description.component';
@@ -19,10 +21,15 @@ describe('AboutYouPage', () => {
   const logged = captureConsole();
   let t: ReturnType<typeof setUpPage>;
   let alert: { showAlert: ReturnType<typeof vi.fn> };
+  let toast: { bottomToast_Long: ReturnType<typeof vi.fn> };
 
   function open(params: Record<string, unknown>) {
     alert = { showAlert: vi.fn() };
-    t = setUpPage(params, [{ provide: AlertService, useValue: alert }]);
+    toast = { bottomToast_Long: vi.fn() };
+    t = setUpPage(params, [
+      { provide: AlertService, useValue: alert },
+      { provide: ToastService, useValue: toast },
+    ]);
     const fixture = TestBed.createComponent(AboutYouPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
@@ -91,6 +98,26 @@ describe('AboutYouPage', () => {
     expect(t.nav.dismissModal).not.toHaveBeenCalled();
     expect(page.teamDescription()).toBe('Changed');
     expect(record.teamDescription).toBe(RECORD.teamDescription);
+    expect(logged.take()).toEqual([
+      requestFailedLine('qel/info/qel-1', 400),
+      'log: team description not saved 400',
+    ]);
+  });
+
+  it('a refused sign-in ends the session and leaves SAVE working', async () => {
+    const { page } = open({ ngoData: { ...RECORD } });
+    await t.store.setToken('at-1');
+    page.save();
+    await settle();
+    t.http.expectOne(`${API}qel/info/qel-1`).flush({}, { status: 401, statusText: 'x' });
+    await settle();
+    expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(t.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(logged.take()).toEqual([requestFailedLine('qel/info/qel-1', 401)]);
+    page.save();
+    await settle();
+    t.http.expectOne(`${API}qel/info/qel-1`).flush({}, { status: 400, statusText: 'x' });
+    await settle();
     expect(logged.take()).toEqual([
       requestFailedLine('qel/info/qel-1', 400),
       'log: team description not saved 400',

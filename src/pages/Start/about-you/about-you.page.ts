@@ -80,17 +80,13 @@ export class AboutYouPage {
     const changed: NpDetails = { ...record, teamDescription: this.teamDescription() };
     const url = API_ROUTES.np_profile + record.id;
     this.data.profileUpdate(
-      { url, req_object: changed, dont_show_loader: false },
+      { url, req_object: changed, dont_show_loader: false, on_outcome: () => (this.saving = false) },
       (answer) => {
-        this.saving = false;
         record.teamDescription = changed.teamDescription;
         this.nav.dismissModal(answer);
         this.getNgoProfile(url);
       },
-      (failure) => {
-        this.saving = false;
-        console.log('team description not saved', failure.status ?? failure.name);
-      },
+      (failure) => console.log('team description not saved', failure.status ?? failure.name),
     );
   }
 

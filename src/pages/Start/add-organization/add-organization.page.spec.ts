@@ -4,6 +4,8 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { AlertService } from '../../../providers/alert.service';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
+import { ToastService } from '../../../providers/toast.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { AddOrganizationPage, PICK_ADDRESS, VALIDATION_MESSAGES } from './add-organization.page';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
@@ -19,6 +21,7 @@ describe('AddOrganizationPage', () => {
   let helper: { updateSearch: ReturnType<typeof vi.fn>; getZipCode: ReturnType<typeof vi.fn> };
   let aws: { uploadFileS3: ReturnType<typeof vi.fn> };
   let alert: { showAlert: ReturnType<typeof vi.fn> };
+  let toast: { bottomToast_Long: ReturnType<typeof vi.fn> };
 
   function open() {
     helper = { updateSearch: vi.fn(), getZipCode: vi.fn() };
@@ -26,10 +29,12 @@ describe('AddOrganizationPage', () => {
       uploadFileS3: vi.fn(() => of({ filename: ['http://x/uploads/logo.png', 'http://x/uploads/2.png'] })),
     };
     alert = { showAlert: vi.fn() };
+    toast = { bottomToast_Long: vi.fn() };
     t = setUpPage({}, [
       { provide: Helper, useValue: helper },
       { provide: AwsServiceProvider, useValue: aws },
       { provide: AlertService, useValue: alert },
+      { provide: ToastService, useValue: toast },
     ]);
     const fixture = TestBed.createComponent(AddOrganizationPage);
     fixture.detectChanges();
@@ -416,6 +421,38 @@ describe('AddOrganizationPage', () => {
       expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('IntroductionPage');
       expect(logged.take()).toEqual([requestFailedLine('qel/qel-107/userVerification', 0)]);
     });
+
+    it.each([
+      ['the duplicate check', 0],
+      ['the creation', 1],
+      ['the join', 2],
+      ['the profile read', 3],
+    ])(
+      '%s refused for the sign-in ends the session and the chain, and CONTINUE works again',
+      async (_l, at) => {
+        const { page, continueButton } = open();
+        await t.store.setToken('at-1');
+        fill(page);
+        page.orgRegForm();
+        await settle();
+        const chain: [string, unknown][] = [
+          [DUP, []],
+          [`${API}qel/info`, { id: 'qel-107' }],
+          [`${API}qel/qel-107/userVerification`, {}],
+          [PROFILE, ADMIN],
+        ];
+        for (const [url, answer] of chain.slice(0, at)) {
+          t.http.expectOne(url).flush(answer as any);
+          await settle();
+        }
+        t.http.expectOne(chain[at][0]).flush({}, { status: 401, statusText: 'x' });
+        await settle();
+        expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+        expect(t.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+        expect(continueButton().disabled).toBe(false);
+        expect(logged.take()).toHaveLength(1);
+      },
+    );
 
     it('leaves the stored record and the page as they were when the profile read fails', async () => {
       const { page } = open();

@@ -8,7 +8,7 @@ import { NavService } from '../../../app/nav.service';
 import { OrganizationCreateBody } from '../../../models/organization';
 import { Prefs } from '../../../models/request';
 import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
-import { DataService } from '../../../providers/data.service';
+import { DataService, unanswered } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -254,6 +254,7 @@ export class AddOrganizationPage {
     const prefs: Prefs = {
       dont_show_loader: false,
       apiQueryParams: ['fein/name', segment(v.name), city, segment(v.email)].join('/'),
+      on_outcome: unanswered(done),
     };
     this.data.searchOrganization(
       prefs,
@@ -287,6 +288,13 @@ export class AddOrganizationPage {
   }
 
   private joinAsAdmin(id: string, done: () => void): void {
-    joinOrganization(this.steps, id, { jobTitle: 'admin', isActive: true }, { join: {}, profile: {} }, done);
+    const prefs = (): Prefs => ({ on_outcome: unanswered(done) });
+    joinOrganization(
+      this.steps,
+      id,
+      { jobTitle: 'admin', isActive: true },
+      { join: prefs(), profile: prefs() },
+      done,
+    );
   }
 }

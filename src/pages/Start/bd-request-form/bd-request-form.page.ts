@@ -4,7 +4,7 @@ import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from '../../../icons/add-icons';
 import { chevronForward } from '../../../icons/chevron-forward';
 import { search } from '../../../icons/search';
-import { FailureRecord } from '../../../models/request';
+import { FailureRecord, Prefs } from '../../../models/request';
 import { PARAMS } from '../../wizard/flow';
 import { PlaceCardComponent } from '../../wizard/place-card.component';
 import { RequestFormPage } from '../../wizard/request-form';
@@ -100,8 +100,9 @@ export class BdRequestFormPage extends RequestFormPage {
     body: Record<string, unknown>,
     ok: (a: any) => void,
     failed: (e: FailureRecord) => void,
+    outcome: Prefs['on_outcome'],
   ): void {
-    this.data.requestBloodDonation({ req_obj: body }, ok, failed);
+    this.data.requestBloodDonation({ req_obj: body, on_outcome: outcome }, ok, failed);
   }
 
   protected failureText(e: FailureRecord): string {

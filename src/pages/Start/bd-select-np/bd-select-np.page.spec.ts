@@ -4,6 +4,7 @@ import { NavParams } from '../../../app/nav-params';
 import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { BdSelectNpPage, npEntries, toggleId } from './bd-select-np.page';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const USER = { userId: 'u-1002', qels: [{ id: 'qel-1' }] };
@@ -66,6 +67,23 @@ describe('BdSelectNpPage', () => {
     return { kit, page, fixture, http, render, el: fixture.nativeElement as HTMLElement };
   }
   const byPath = (path: string) => (r: { url: string }) => apiPath(r.url) === path;
+  /** A new blood request for New York, sent with the first nonprofit chosen. */
+  async function publishBloodRequest() {
+    const t = await open('CreationBloodNp', {
+      sourcePage: 'bdcreationStep3',
+      requestForm: { city: 'New York' },
+      step1Data: { location: 'L', city: 'New York', benificiaryName: 'Lucia' },
+      DateContent: { scheduledDateTime: '2099-02-14T16:00:00.000Z' },
+      photoUrl: [],
+      storyLine: 'Story',
+    });
+    t.http.expectOne(byPath('ngo/info/location/New%20York')).flush(NPS);
+    await settle();
+    t.page.checkselect(t.page.list()[0]);
+    t.page.publish();
+    await settle();
+    return t;
+  }
 
   it('a volunteering request: lists the city, creates the request, assigns the chosen, then the tab bar', async () => {
     const t = await open(
@@ -123,19 +141,7 @@ describe('BdSelectNpPage', () => {
   });
 
   it('after a failed assignment the created request is remembered: a retry only assigns', async () => {
-    const t = await open('CreationBloodNp', {
-      sourcePage: 'bdcreationStep3',
-      requestForm: { city: 'New York' },
-      step1Data: { location: 'L', city: 'New York', benificiaryName: 'Lucia' },
-      DateContent: { scheduledDateTime: '2099-02-14T16:00:00.000Z' },
-      photoUrl: [],
-      storyLine: 'Story',
-    });
-    t.http.expectOne(byPath('ngo/info/location/New%20York')).flush(NPS);
-    await settle();
-    t.page.checkselect(t.page.list()[0]);
-    t.page.publish();
-    await settle();
+    const t = await publishBloodRequest();
     const create = t.http.expectOne(byPath('bloodDonation/bloodDonationInvite'));
     expect(JSON.parse(create.request.body)).toMatchObject({
       name: 'Lucia',
@@ -156,6 +162,29 @@ describe('BdSelectNpPage', () => {
     t.http.expectOne(byPath('bloodDonation/bloodDonationInvite/breq-5')).flush({});
     await settle();
     expect(toast.show).toHaveBeenCalledWith('Blood Request Sent Sucessfully', 3000, 'bottom', 'toastClass');
+  });
+
+  it.each([
+    ['the creation', 'bloodDonation/bloodDonationInvite'],
+    ['the assignment', 'bloodDonation/bloodDonationInvite/breq-5'],
+  ])('%s refused for the sign-in ends the session and lets the member send again', async (_l, refused) => {
+    const t = await publishBloodRequest();
+    const create = t.http.expectOne(byPath('bloodDonation/bloodDonationInvite'));
+    if (refused === 'bloodDonation/bloodDonationInvite') {
+      create.flush({}, { status: 401, statusText: 'x' });
+    } else {
+      create.flush({ id: 'breq-5', bloodDonationID: 'bd-5' });
+      await settle();
+      t.http.expectOne(byPath(refused)).flush({}, { status: 401, statusText: 'x' });
+    }
+    await settle();
+    expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(t.kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(t.page.sending()).toBe(false);
+    expect(logged.take()).toEqual([requestFailedLine(refused, 401)]);
+    t.page.publish();
+    await settle();
+    t.http.expectOne(byPath(refused));
   });
 
   it('"Request more" lists the request-more route, locks the nonprofits already asked, assigns and pops', async () => {

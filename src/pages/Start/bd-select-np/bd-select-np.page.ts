@@ -7,7 +7,7 @@ import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { FailureRecord } from '../../../models/request';
 import { AlertService } from '../../../providers/alert.service';
-import { DataService } from '../../../providers/data.service';
+import { DataService, unanswered } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { pathSegments, tryPathSegment } from '../../../providers/route-path';
 import { ToastService } from '../../../providers/toast.service';
@@ -241,7 +241,8 @@ export class BdSelectNpPage {
         userId,
         qelId,
       });
-      this.data.requestBloodDonation({ req_obj: body, dont_handle_error: false }, done, (e) => {
+      const prefs = { req_obj: body, dont_handle_error: false, on_outcome: this.endsUnanswered };
+      this.data.requestBloodDonation(prefs, done, (e) => {
         this.sending.set(false);
         this.ohWait(e);
       });
@@ -261,7 +262,11 @@ export class BdSelectNpPage {
     const segment = tryPathSegment(id);
     const qelId = String(this.user?.qels?.[0]?.id ?? '');
     if (segment === null) return this.sending.set(false);
-    const prefs = { id: segment, req_object: assignmentBody(qelId, this.chosen()) };
+    const prefs = {
+      id: segment,
+      req_object: assignmentBody(qelId, this.chosen()),
+      on_outcome: this.endsUnanswered,
+    };
     const fail = (e: FailureRecord) => {
       this.sending.set(false);
       this.ohWait(e);
@@ -269,6 +274,9 @@ export class BdSelectNpPage {
     if (this.volunteering()) this.data.volunteerRequestNp(prefs, () => then(), fail);
     else this.data.bloodRequestNp(prefs, () => then(), fail);
   }
+
+  /** A request that reached no callback (a refused sign-in) ends the send. */
+  private readonly endsUnanswered = unanswered(() => this.sending.set(false));
 
   private sentToTabs(): void {
     void this.nav.replace('TabsPage');

@@ -86,6 +86,7 @@ describe('ChangepasswordPage', () => {
       url: 'user/changePassword',
       req_object: { userId: 'u-1003', oldPassword: 'NewMember1', newPassword: 'short' },
       dont_show_loader: false,
+      on_outcome: expect.any(Function),
     });
     change.mock.calls[0][1]({ message: 'Password changed successfully' });
     expect(bottomToast_Long).toHaveBeenCalledWith('Password changed successfully');
@@ -98,6 +99,17 @@ describe('ChangepasswordPage', () => {
     page.changePassword();
     change.mock.calls[0][2]({ status: 400 });
     expect(dismissModal).not.toHaveBeenCalled();
+    expect(disabled()).toBe(false);
+    page.changePassword();
+    expect(change).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the member send again after a refused sign-in, which reaches no callback', () => {
+    const { page, disabled } = open();
+    page.changeForm.setValue({ oldPassword: 'NewMember1', newPassword: 'letters123' });
+    page.changePassword();
+    expect(disabled()).toBe(true);
+    change.mock.calls[0][0].on_outcome(false);
     expect(disabled()).toBe(false);
     page.changePassword();
     expect(change).toHaveBeenCalledTimes(2);

@@ -12,7 +12,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
-import { DataService } from '../../../providers/data.service';
+import { DataService, unanswered } from '../../../providers/data.service';
 import { ToastService } from '../../../providers/toast.service';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
@@ -115,7 +115,12 @@ export class ChangepasswordPage {
     };
     this.sending.set(true);
     this.data.changePassword(
-      { url: API_ROUTES.common_user_url + 'changePassword', req_object: body, dont_show_loader: false },
+      {
+        url: API_ROUTES.common_user_url + 'changePassword',
+        req_object: body,
+        dont_show_loader: false,
+        on_outcome: unanswered(() => this.sending.set(false)),
+      },
       (answer) => {
         const message = answer?.message;
         if (typeof message === 'string' && message !== '') this.toast.bottomToast_Long(message);

@@ -5,6 +5,8 @@ import { of } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { AwsServiceProvider } from '../../../providers/aws-service';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
+import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { CreateBloodStep3Page, inLaterMinute } from './create-blood-step3.page';
@@ -29,6 +31,7 @@ const RECORD = {
 };
 
 describe('CreateBloodStep3Page', () => {
+  const logged = captureConsole();
   let toast: { show: ReturnType<typeof vi.fn>; bottomToast_Long: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
 
@@ -133,6 +136,27 @@ describe('CreateBloodStep3Page', () => {
       conditionalBack: 'Tabspage',
       sourcePage: 'bdcreationStep3',
     });
+  });
+
+  it('an edit refused for the sign-in ends the session, and PUBLISH works again (asking to sign in)', async () => {
+    const t = await open(
+      { data: 'EditBloodRequest', dataStored: RECORD },
+      { step1Data: { ...STEP1, id: 'breq 1' }, storedDate: '2099-02-14T16:00:00.000Z' },
+    );
+    const path = (r: { url: string }) =>
+      apiPath(r.url) === 'bloodDonation/update/bloodDonationInvite/breq%201';
+    t.page.checkingTime();
+    await settle();
+    t.http.expectOne(path).flush({}, { status: 401, statusText: 'x' });
+    await settle();
+    expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(t.kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    t.page.checkingTime();
+    await settle();
+    expect(t.kit.alert.showAlert).toHaveBeenCalledWith('Error occurred', 'Please Re-login');
+    expect(logged.take()).toEqual([
+      requestFailedLine('bloodDonation/update/bloodDonationInvite/breq%201', 401),
+    ]);
   });
 
   it('the back button goes back to the first step the member filled', async () => {

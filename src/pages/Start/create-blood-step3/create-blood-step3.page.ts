@@ -8,7 +8,7 @@ import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { AlertService } from '../../../providers/alert.service';
 import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
-import { DataService } from '../../../providers/data.service';
+import { DataService, unanswered } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
 import { ToastService } from '../../../providers/toast.service';
@@ -223,7 +223,7 @@ export class CreateBloodStep3Page {
       true,
     );
     this.data.editBloodDonation(
-      { id, req_obj: body, dont_handle_error: false },
+      { id, req_obj: body, dont_handle_error: false, on_outcome: unanswered(() => this.saving.set(false)) },
       (answer) => {
         void this.store.setBloodId(answer?.bloodDonationID).catch(() => undefined);
         void this.bloodRequestPopUp(answer);

@@ -7,6 +7,7 @@ import { DeviceInfo, PlatformName } from '../../../platform/device-info';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { FeedbackFormPage } from './feedback-form.page';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('FeedbackFormPage', () => {
@@ -110,6 +111,23 @@ describe('FeedbackFormPage', () => {
     await f.send();
     http.expectOne((r) => apiPath(r.url) === 'feedBack').flush({});
     expect(logged.take()).toEqual([requestFailedLine('feedBack', 500)]);
+  });
+
+  it('a refused sign-in ends the session and leaves SUBMIT working', async () => {
+    const f = await open();
+    await f.typeInto('feedback-note', 'Crash on start');
+    await f.send();
+    http
+      .expectOne((r) => apiPath(r.url) === 'feedBack')
+      .flush({}, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    await f.fixture.whenStable();
+    expect(kit.toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(f.submit().disabled).toBe(false);
+    await f.send();
+    http.expectOne((r) => apiPath(r.url) === 'feedBack').flush({});
+    expect(logged.take()).toEqual([requestFailedLine('feedBack', 401)]);
   });
 
   it.each([

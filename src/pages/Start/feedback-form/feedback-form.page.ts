@@ -73,13 +73,12 @@ export class FeedbackFormPage {
     this.sending.set(true);
     const body = { email_id: this.email(), feedback: this.note(), app: 'ZIR' };
     this.dataService.postFeedbackForm(
-      { req_object: body, dont_handle_error: false },
+      { req_object: body, dont_handle_error: false, on_outcome: () => this.sending.set(false) },
       () => {
-        this.sending.set(false);
         this.note.set('');
         this.sucess.set(true);
       },
-      () => this.sending.set(false),
+      () => undefined,
     );
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { openPage, settle } from '../me/me-testing';
 import { FilterSupportersPage } from './filter-supporters.page';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 describe('FilterSupportersPage', () => {
@@ -62,6 +63,20 @@ describe('FilterSupportersPage', () => {
     none.page.apply();
     await settle();
     t.http.expectNone(() => true);
+  });
+
+  it('a refused sign-in ends the session and leaves Apply working', async () => {
+    const { page } = await open();
+    page.apply();
+    await settle();
+    t.one('GET', 'user/np/supporters/qel-1').flush({}, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(t.toasts()).toEqual([RELOGIN_TEXT]);
+    expect(t.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(logged.take()).toEqual([requestFailedLine('user/np/supporters/qel-1', 401)]);
+    page.apply();
+    await settle();
+    t.one('GET', 'user/np/supporters/qel-1').flush({ results: [] });
   });
 
   it('closes with no value by the arrow and the back button', async () => {

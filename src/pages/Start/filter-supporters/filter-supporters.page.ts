@@ -84,13 +84,12 @@ export class FilterSupportersPage {
     if (!query || this.sending) return;
     this.sending = true;
     this.data.filterTheSupporters(
-      { url: query.url, dont_show_loader: false },
+      { url: query.url, dont_show_loader: false, on_outcome: () => (this.sending = false) },
       (answer: unknown) => {
-        this.sending = false;
         this.holder.setFilteredLength(query.count);
         this.nav.dismissModal(answer);
       },
-      () => (this.sending = false),
+      () => undefined,
     );
   }
 }

@@ -10,6 +10,7 @@ import { ProfileBdParticipatedPage } from '../profile-bd-participated/profile-bd
 import { ProfileVoOrganizedPage } from '../profile-vo-organized/profile-vo-organized.page';
 import { ProfileVoParticipatedPage } from '../profile-vo-participated/profile-vo-participated.page';
 import { HistoryListPage } from './history-list';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const ME = { userId: 'u-1', fullName: 'Me', qels: [{ id: 'qel-1', isActive: true }] };
@@ -173,7 +174,8 @@ describe('history lists', () => {
     expect(kit.nav.openModal.mock.calls[0][1]?.['sourcePage']).toBe('profileVoParticipated');
   });
 
-  it('favourite: sends the signed-in member as fan without the overlay, then fetches again; a failure changes nothing', async () => {
+  /** The participations of a viewed member, listed for the signed-in member. */
+  async function viewedParticipations() {
     const page = open(
       ProfileVoParticipatedPage,
       { auth_token: 't', npDetails: {}, fromPage: 'publicProfile', user_details: ME },
@@ -183,6 +185,11 @@ describe('history lists', () => {
     await settle();
     one().flush(ANSWER_VO);
     await settle();
+    return page;
+  }
+
+  it('favourite: sends the signed-in member as fan without the overlay, then fetches again; a failure changes nothing', async () => {
+    const page = await viewedParticipations();
     expect(page.cards()[0].star).toBe('filled');
     page.favorite(page.cards()[0]);
     page.favorite(page.cards()[0]); // a double tap sends once
@@ -205,6 +212,25 @@ describe('history lists', () => {
     await settle();
     expect(history()).toHaveLength(0);
     expect(page.cards()[0].star).toBe('outline');
+    expect(logged.take()).toEqual([
+      requestFailedLine('opportunity/opp-1', 500),
+      'log: favourite not saved 500',
+    ]);
+  });
+
+  it('favourite refused for the sign-in: the session ends, and the star works again', async () => {
+    const page = await viewedParticipations();
+    page.favorite(page.cards()[0]);
+    await settle();
+    http.expectOne((r) => r.method === 'PUT').flush({}, { status: 401, statusText: 'x' });
+    await settle();
+    expect(kit.toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(logged.take()).toEqual([requestFailedLine('opportunity/opp-1', 401)]);
+    page.favorite(page.cards()[0]);
+    await settle();
+    http.expectOne((r) => r.method === 'PUT').flush({}, { status: 500, statusText: 'x' });
+    await settle();
     expect(logged.take()).toEqual([
       requestFailedLine('opportunity/opp-1', 500),
       'log: favourite not saved 500',

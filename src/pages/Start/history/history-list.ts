@@ -137,13 +137,9 @@ export abstract class HistoryListPage {
     this.favouriteBusy = true;
     const prefix = this.kind === 'blood' ? API_ROUTES.checkBlood : API_ROUTES.Common_Opp_Url;
     this.data.favoriteActivity(
-      { url: prefix + id, req_object: { fans: [me.userId] } },
-      () => {
-        this.favouriteBusy = false;
-        this.fetch();
-      },
+      { url: prefix + id, req_object: { fans: [me.userId] }, on_outcome: () => (this.favouriteBusy = false) },
+      () => this.fetch(),
       (f) => {
-        this.favouriteBusy = false;
         console.log('favourite not saved', f.status ?? f.name);
       },
     );

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { AlertService } from '../../../providers/alert.service';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
 import { API, settle, setUpPage } from '../org-testing';
 import { InvitePeoplePage, invitationBody } from './invite-people.page';
@@ -87,6 +88,20 @@ describe('InvitePeoplePage', () => {
     await settle();
     t.http.expectOne(`${API}user/sendEmail/addUser`).flush({});
     await settle();
+  });
+
+  it('a refused sign-in ends the session and leaves INVITE working', async () => {
+    const { page, inviteButton } = await open({ id: 'qel-1' });
+    await t.store.setToken('at-1');
+    page.emails.set('ann@example.org');
+    page.invite();
+    await settle();
+    t.http.expectOne(`${API}user/sendEmail/addUser`).flush({}, { status: 401, statusText: 'x' });
+    await settle();
+    expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(t.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(inviteButton().disabled).toBe(false);
+    expect(logged.take()).toEqual([requestFailedLine('user/sendEmail/addUser', 401)]);
   });
 
   it.each([

@@ -64,13 +64,16 @@ export class InvitePeoplePage {
     if (!this.ngo || text === '' || this.sending()) return;
     this.sending.set(true);
     this.data.inviteViaEmail(
-      { url: API_ROUTES.invite_via_email, req_object: invitationBody(text, String(this.ngo.id)) },
+      {
+        url: API_ROUTES.invite_via_email,
+        req_object: invitationBody(text, String(this.ngo.id)),
+        on_outcome: () => this.sending.set(false),
+      },
       () => {
-        this.sending.set(false);
         this.toast.bottomToast_Long('Mail Sent');
         this.nav.dismissModal('Sent');
       },
-      () => this.sending.set(false),
+      () => undefined,
     );
   }
 

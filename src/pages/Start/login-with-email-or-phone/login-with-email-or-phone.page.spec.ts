@@ -91,10 +91,22 @@ describe('LoginWithEmailOrPhonePage', () => {
       dont_show_loader: false,
       emailorphone: ' maria@example.org ',
       password: ' secret 1 ',
+      on_outcome: expect.any(Function),
     });
     const answer = { access_token: 'at', refresh_token: 'rt' };
     success(answer);
     expect(run).toHaveBeenCalledWith('password', answer, undefined);
+  });
+
+  it('lets the member try again after a refusal that reaches no callback (a 401)', () => {
+    const { page, continueDisabled } = create();
+    page.loginForm.setValue({ username: 'a', password: 'b' });
+    page.userLoginForm();
+    expect(continueDisabled()).toBe(true);
+    postLogin.mock.calls[0][1].on_outcome(false);
+    expect(continueDisabled()).toBe(false);
+    page.userLoginForm();
+    expect(postLogin).toHaveBeenCalledTimes(2);
   });
 
   it('lets the member try again when the after-login steps stop', async () => {

@@ -113,7 +113,8 @@ export class LoginWithEmailOrPhonePage {
       password: this.loginData.password,
     };
     this.attempt.send(
-      (success, error) => this.data.postLogin(null, prefs, success, error),
+      (success, error, outcome) =>
+        this.data.postLogin(null, { ...prefs, on_outcome: outcome }, success, error),
       (answer) => this.afterLogin(answer),
     );
   }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../../providers/alert.service';
 import { openPage, settle } from '../me/me-testing';
 import { LAST_ADMIN_TEXT, ManageRolePage } from './manage-role.page';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const MARIA = { userId: 'u-1001', fullname: 'Maria Lopez', jobTitle: 'user', isActive: false };
@@ -59,16 +60,28 @@ describe('ManageRolePage', () => {
     expect(t.nav.dismissModal).toHaveBeenCalledExactlyOnceWith([SAM, promoted]);
   });
 
-  it('after a refused change the switch goes back to the role the server holds, and nothing reloads', async () => {
-    const { page } = await open();
-    toggle().checked = true;
-    page.switchTurned(true);
-    await settle();
-    t.one('PUT', 'user/zir/qel-1/u-1001/role').flush({ message: 'No' }, { status: 400, statusText: 'x' });
-    await settle();
-    expect([toggle().checked, page.switchOn(), text('.job-title')]).toEqual([false, false, 'user']);
-    expect(logged.take()).toEqual([requestFailedLine('user/zir/qel-1/u-1001/role', 400)]);
-  });
+  it.each<[string, number, string[]]>([
+    ['refused', 400, []],
+    ['refused for the sign-in (the session ends)', 401, [RELOGIN_TEXT]],
+  ])(
+    'after a change %s the switch goes back to the role the server holds, nothing reloads, and it may turn again',
+    async (_l, status, toasts) => {
+      const { page } = await open();
+      toggle().checked = true;
+      page.switchTurned(true);
+      await settle();
+      t.one('PUT', 'user/zir/qel-1/u-1001/role').flush({ message: 'No' }, { status, statusText: 'x' });
+      await settle();
+      expect([toggle().checked, page.switchOn(), text('.job-title')]).toEqual([false, false, 'user']);
+      expect(t.toasts()).toEqual(toasts);
+      expect(logged.take()).toEqual([requestFailedLine('user/zir/qel-1/u-1001/role', status)]);
+      page.switchTurned(true);
+      await settle();
+      t.one('PUT', 'user/zir/qel-1/u-1001/role').flush({ message: 'No' }, { status: 400, statusText: 'x' });
+      await settle();
+      expect(logged.take()).toEqual([requestFailedLine('user/zir/qel-1/u-1001/role', 400)]);
+    },
+  );
 
   it('activates, and deletes only after confirming; after the reload the page closes with the list', async () => {
     const { page } = await open();

@@ -127,15 +127,17 @@ export class ManageRolePage {
     const request = roleRequest(change, this.orgId, userId);
     this.busy = true;
     this.data[request.operation](
-      { url: request.url, req_object: request.body, dont_show_loader: false },
-      () => {
-        this.busy = false;
-        this.reload(change === 'remove');
+      {
+        url: request.url,
+        req_object: request.body,
+        dont_show_loader: false,
+        on_outcome: (calledBack) => {
+          this.busy = false;
+          if (!calledBack) this.showServerRole();
+        },
       },
-      () => {
-        this.busy = false;
-        this.showServerRole();
-      },
+      () => this.reload(change === 'remove'),
+      () => this.showServerRole(),
     );
   }
 

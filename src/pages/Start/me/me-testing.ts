@@ -18,7 +18,8 @@ export { settle };
 export function openPage<T>(page: Type<T>, params: NavData = {}, stored: Record<string, unknown> = {}) {
   // A test may open a page a second time.
   TestBed.resetTestingModule();
-  const kit = pageTestKit(stored);
+  // The member is signed in: the relogin step tells only while a token is stored.
+  const kit = pageTestKit({ auth_token: 'at-1', ...stored });
   const toast = { bottomToast_Long: vi.fn() };
   const helper = {
     logout: vi.fn(() => new Promise<void>(() => undefined)),

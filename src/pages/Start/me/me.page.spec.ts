@@ -245,6 +245,13 @@ describe('ProfilePage', () => {
       one('user/profile?activityCategories=true&notifications=true');
     });
 
+    it('a dialog closed by the end of a session reads nothing again: the token is gone', async () => {
+      kv.data.delete('auth_token');
+      await Promise.all([page.openManageUsers(), settle()]);
+      await settle();
+      http.expectNone(() => true);
+    });
+
     it.each<[unknown, boolean]>([
       [true, true],
       ['noData', true],

@@ -177,8 +177,9 @@ export class ProfilePage {
 
   /** Reads the member, then the organization's grading, record, supporters and members, each on its own. */
   async load(): Promise<void> {
-    // Without a sign-in the sign-in choices are the root; nothing is asked of the server.
-    if (!(await this.hasToken) || this.signingOut) return;
+    // Without a sign-in (none at creation, or one the server has refused since) the sign-in
+    // choices are the root; nothing is asked of the server.
+    if (!(await this.hasToken) || !(await this.store.getToken()) || this.signingOut) return;
     this.data.getUserDetails(
       { dont_handle_error: true, dont_show_loader: false },
       (answer: unknown) => {

@@ -7,6 +7,7 @@ import { LiveSocketFactory } from '../../../platform/live-socket';
 import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
 import { MEMBER } from '../../tabs/shell-testing';
 import { MessagesListPage, conversationTitle, messageTime } from './messages-list.page';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
 
 const message = (from: string, text: string, extra: Record<string, unknown> = {}) => ({
@@ -144,9 +145,16 @@ describe('MessagesListPage', () => {
       'a failed opening',
       { status: 500, statusText: 'Error' },
       [requestFailedLine('notification/list/chat/c-1', 500)],
+      [],
     ],
-    ['an answer that is not a record', null, []],
-  ])('"Reply" opens nothing after %s', async (_label, failure, lines) => {
+    [
+      'a refused sign-in (the session ends)',
+      { status: 401, statusText: 'Unauthorized' },
+      [requestFailedLine('notification/list/chat/c-1', 401)],
+      [[RELOGIN_TEXT]],
+    ],
+    ['an answer that is not a record', null, [], []],
+  ])('"Reply" opens nothing after %s, and opens again', async (_label, failure, lines, toasts) => {
     const { page } = open({ messagesList: SUMMARY(), UserGetDetailsDta: MEMBER });
     const c = page.conversations()![0];
     const opened = page.reply(c, c.messages![0]);
@@ -155,9 +163,39 @@ describe('MessagesListPage', () => {
     if (failure) req.flush({ message: 'down' }, failure);
     else req.flush('"text"');
     await opened;
+    await settle();
     expect(kit.nav.push).not.toHaveBeenCalled();
+    expect(kit.toast.bottomToast_Long.mock.calls).toEqual(toasts);
     expect(logged.take()).toEqual(lines);
+    void page.reply(c, c.messages![0]);
+    await settle();
+    http.expectOne('/api/v1/notification/list/chat/c-1');
   });
+
+  it.each([
+    ['their profile', { user_details: { userId: 'u-1002', fullName: 'Sam Carter' } }, 'Sam Carter'],
+    ['no profile (a failed read)', null, ''],
+  ])(
+    '"Reply" on the member\'s own row before the other member wrote names them from %s',
+    async (_label, profile, title) => {
+      const mine = message('u-1001', 'Are you coming?', { message_type: 'sent' });
+      const c = { _id: 'c-1', sender_id: 'u-1002', messages: [mine] };
+      const { page } = open({ messagesList: { count: 0, chat_details: [c] }, UserGetDetailsDta: MEMBER });
+      const opened = page.reply(c, mine);
+      await settle();
+      http
+        .expectOne('/api/v1/notification/list/chat/c-1')
+        .flush({ sender_id: 'u-1002', receiver_id: 'u-1001', messages: [mine] });
+      await settle();
+      const read = http.expectOne('/api/v1/user/np/u-1002');
+      expect(read.request.method).toBe('GET');
+      if (profile) read.flush(profile);
+      else read.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+      await opened;
+      expect(kit.nav.push.mock.calls[0][1]?.['name']).toBe(title);
+      expect(logged.take()).toEqual(profile ? [] : [requestFailedLine('user/np/u-1002', 500)]);
+    },
+  );
 
   const NO_ID = ['log: conversation without a usable id'];
   it.each([

@@ -54,7 +54,8 @@ export function messageTime(value: unknown): string {
 
 /**
  * The title of a conversation opened from `row`: its author, or, for the member's own message, the
- * other member's name as their messages give it (none when they have written nothing yet).
+ * other member's name as their messages give it (none when they have written nothing yet: the
+ * page then reads it from their profile).
  */
 export function conversationTitle(
   row: ChatMessage,
@@ -162,20 +163,44 @@ export class MessagesListPage implements OnDestroy {
       }
       const history = await new Promise<unknown>((resolve) =>
         this.dataService.getChatHistory(
-          { url: API_ROUTES.get_chat_history + id, req_object: {}, dont_show_loader: false },
+          {
+            url: API_ROUTES.get_chat_history + id,
+            req_object: {},
+            dont_show_loader: false,
+            on_outcome: () => resolve(undefined),
+          },
           (answer: unknown) => resolve(answer),
           () => resolve(undefined),
         ),
       );
       if (!isRecord(history)) return;
+      const name =
+        conversationTitle(row, conversation, history, member.userId) ||
+        (await this.peerName(history['sender_id'] ?? conversation?.sender_id));
       await this.nav.push('ReplyToMessagePage', {
         conversationId: conversation['_id'],
         messageDataa: history,
         messageData: history['messages'],
-        name: conversationTitle(row, conversation, history, member.userId),
+        name,
         userId: member,
       });
     });
+  }
+
+  /** The other member's full name from their profile; empty when it cannot be read. */
+  private peerName(peerId: unknown): Promise<string> {
+    const userId = tryPathSegment(peerId);
+    if (userId === null) return Promise.resolve('');
+    return new Promise((resolve) =>
+      this.dataService.getProfileById(
+        { userId, dont_show_loader: false, on_outcome: () => resolve('') },
+        (answer: unknown) => {
+          const user = isRecord(answer) ? answer['user_details'] : undefined;
+          resolve(isUserRecord(user) && typeof user.fullName === 'string' ? user.fullName : '');
+        },
+        () => undefined,
+      ),
+    );
   }
 
   close(): void {

@@ -3,8 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { pageEntry } from '../../../app/page-registry';
-import { HttpService } from '../../../providers/http.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
 import { MEMBER } from '../../tabs/shell-testing';
 import { NotificationsPage, notificationTarget } from './notifications.page';
@@ -114,17 +114,17 @@ describe('NotificationsPage', () => {
       expect(logged.take()).toEqual([listFailed(0)]);
     });
 
-    it('ends after the request time limit when a rejected sign-in brings no callback', async () => {
+    it('ends at once when a rejected sign-in brings no callback', async () => {
       const page = create(signedIn);
       await show(page);
       http.expectOne(LIST_URL).flush(answer('First'));
-      Object.defineProperty(TestBed.inject(HttpService), 'timeout', { value: 300 });
       const complete = pull(page);
       await settle();
       http.expectOne(LIST_URL).flush({}, { status: 401, statusText: 'Unauthorized' });
       await settle();
-      expect(complete).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(kit.toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+      expect(kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
       expect(logged.take()).toEqual([listFailed(401)]);
     });
   });

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
@@ -9,7 +9,6 @@ import { NotificationsList, UserNotification } from '../../../models/messaging';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
 import { sameId } from '../../../providers/helper';
-import { HttpService } from '../../../providers/http.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { readUserRecord } from '../../../providers/user-record';
 import { TapGuard } from '../../tap-guard';
@@ -111,13 +110,12 @@ export function notificationTarget(
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
-export class NotificationsPage implements OnDestroy {
+export class NotificationsPage {
   private readonly params = inject(NavParams).snapshot();
   private readonly store = inject(PersistentStorageService);
   private readonly dataService = inject(DataService);
   private readonly nav = inject(NavService);
   private readonly backButton = inject(BackButtonService);
-  private readonly http = inject(HttpService);
   private readonly opening = new TapGuard();
 
   readonly list = signal<NotificationsList | undefined>(
@@ -126,7 +124,6 @@ export class NotificationsPage implements OnDestroy {
   /** The member's record, once read. */
   private member: UserDetails | null = null;
   private signInOffered = false;
-  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ arrowBack });
@@ -154,30 +151,22 @@ export class NotificationsPage implements OnDestroy {
       return;
     }
     this.dataService.getNotificationsData(
-      { apiQueryParams: member.userId + '/toUserDetails', dont_handle_error: false },
+      {
+        apiQueryParams: member.userId + '/toUserDetails',
+        dont_handle_error: false,
+        on_outcome: () => done?.(),
+      },
       (answer: unknown) => {
         if (isNotificationsAnswer(answer)) this.list.set(withRelativeTimes(answer));
-        done?.();
       },
-      () => done?.(),
+      () => undefined,
     );
   }
 
-  /** Pull-to-refresh: ends when the answer or the failure comes. */
+  /** Pull-to-refresh: ends with the request, whatever its outcome. */
   doRefresh(event: Event): void {
     const refresher = event.target as { complete?: () => void } | null;
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      clearTimeout(backstop);
-      this.refreshTimers.delete(backstop);
-      refresher?.complete?.();
-    };
-    // A rejected sign-in reaches no callback: the request's own time limit ends the wait then.
-    const backstop = setTimeout(end, this.http.timeout);
-    this.refreshTimers.add(backstop);
-    this.getNotifications(end);
+    this.getNotifications(() => refresher?.complete?.());
   }
 
   /** The list's entries that are records: a null entry would stop the whole list. */
@@ -202,10 +191,5 @@ export class NotificationsPage implements OnDestroy {
 
   close(): void {
     this.nav.pop();
-  }
-
-  ngOnDestroy(): void {
-    for (const t of this.refreshTimers) clearTimeout(t);
-    this.refreshTimers.clear();
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { ProfileNotificationSettingsPage, SAVED_TOAST } from './profile-notification-settings.page';
@@ -58,17 +59,25 @@ describe('ProfileNotificationSettingsPage', () => {
     expect(kit.nav.dismissModal).toHaveBeenLastCalledWith(true);
   });
 
-  it('puts the toggle back to the saved value when a save fails, and reports no save', async () => {
-    const page = await open({ user_details: { ...ME, notifyMe: false } });
-    page.updateProfile(true);
-    (await puts())[0].flush({ message: 'x' }, { status: 500, statusText: 'x' });
-    await settle();
-    expect(page.notifyMe()).toBe(false);
-    expect(toast.bottomToast_Long).not.toHaveBeenCalled();
-    expect(logged.take()).toEqual(notSaved);
-    page.close();
-    expect(kit.nav.dismissModal).toHaveBeenLastCalledWith(false);
-  });
+  it.each<[string, number, string[], string[]]>([
+    ['fails', 500, [], ['log: notification setting not saved 500']],
+    ['is refused for the sign-in (the session ends)', 401, [RELOGIN_TEXT], []],
+  ])(
+    'puts the toggle back to the saved value when a save %s, reports no save, and saves a later change',
+    async (_l, status, toasts, lines) => {
+      const page = await open({ auth_token: 'at', user_details: { ...ME, notifyMe: false } });
+      page.updateProfile(true);
+      (await puts())[0].flush({ message: 'x' }, { status, statusText: 'x' });
+      await settle();
+      expect(page.notifyMe()).toBe(false);
+      expect(toast.bottomToast_Long.mock.calls.map((c) => c[0])).toEqual(toasts);
+      expect(logged.take()).toEqual([requestFailedLine('user/u-1', status), ...lines]);
+      page.close();
+      expect(kit.nav.dismissModal).toHaveBeenLastCalledWith(false);
+      page.updateProfile(true);
+      expect(await puts()).toHaveLength(1);
+    },
+  );
 
   it('sends quick changes one at a time, so the last one wins', async () => {
     const page = await open({ user_details: ME });

@@ -5,7 +5,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { UserDetails } from '../../../models/user';
-import { DataService } from '../../../providers/data.service';
+import { DataService, unanswered } from '../../../providers/data.service';
 import { ToastService } from '../../../providers/toast.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { tryPathSegment } from '../../../providers/route-path';
@@ -91,7 +91,11 @@ export class ProfileNotificationSettingsPage {
     this.sending = value;
     const body = withChanges(record, { notifyMe: value });
     this.data.notifySettings(
-      { url: API_ROUTES.common_user_url + id, req_object: body },
+      {
+        url: API_ROUTES.common_user_url + id,
+        req_object: body,
+        on_outcome: unanswered(() => this.next(true)),
+      },
       () => {
         this.record = body;
         this.saved = value;

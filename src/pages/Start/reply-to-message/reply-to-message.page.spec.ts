@@ -5,6 +5,7 @@ import { NavParams } from '../../../app/nav-params';
 import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../platform/core.platform.fakes';
 import { LiveSocketFactory } from '../../../platform/live-socket';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
 import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
 import { MEMBER } from '../../tabs/shell-testing';
@@ -177,9 +178,10 @@ describe('ReplyToMessagePage', () => {
   });
 
   it.each([
-    ['no connection', { status: 0, statusText: 'Unknown Error' }, true],
-    ['a refusal', { status: 422, statusText: 'Unprocessable' }, true],
-    ['a server error (alerted centrally)', { status: 500, statusText: 'Error' }, false],
+    ['no connection', { status: 0, statusText: 'Unknown Error' }, ['Message failed']],
+    ['a refusal', { status: 422, statusText: 'Unprocessable' }, ['Message failed']],
+    ['a server error (alerted centrally)', { status: 500, statusText: 'Error' }, []],
+    ['a refused sign-in (the session ends)', { status: 401, statusText: 'Unauthorized' }, [RELOGIN_TEXT]],
   ])('after %s keeps the text, sends nothing live, and can send again', async (_label, failure, told) => {
     const page = open();
     page.reply.set('See you');
@@ -191,7 +193,7 @@ describe('ReplyToMessagePage', () => {
     await settle();
     expect(page.reply()).toBe('See you');
     expect(socket.emitted).toEqual([]);
-    expect(toast.mock.calls).toEqual(told ? [['Message failed']] : []);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(told);
     expect(logged.take()).toEqual([requestFailedLine('notification', failure.status)]);
     page.replyDataFun();
     await settle();

@@ -172,9 +172,13 @@ export class ReplyToMessagePage implements OnDestroy {
     };
     this.sending = true;
     this.dataService.postMessages(
-      { url: API_ROUTES.post_message, req_object: body, dont_show_loader: true },
+      {
+        url: API_ROUTES.post_message,
+        req_object: body,
+        dont_show_loader: true,
+        on_outcome: () => (this.sending = false),
+      },
       () => {
-        this.sending = false;
         this.add({
           action_status: 'unread',
           created_date_time: relativeTime(new Date()),
@@ -195,7 +199,6 @@ export class ReplyToMessagePage implements OnDestroy {
         if (this.reply() === text) this.reply.set('');
       },
       (failure: FailureRecord) => {
-        this.sending = false;
         if (failure?.name === 'TimeoutError' || UNTOLD.has(failure?.status))
           this.toast.bottomToast_Long('Message failed');
       },

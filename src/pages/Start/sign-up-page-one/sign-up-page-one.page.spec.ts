@@ -143,7 +143,17 @@ describe('SignUpPageOnePage', () => {
       fullName: 'Alex Morgan',
       terms_and_conditions: 'true',
       mobileNumber,
+      on_outcome: expect.any(Function),
     });
+  });
+
+  it('lets the member send again after a refusal that reaches no callback (a 401)', () => {
+    const { page, continueDisabled } = create();
+    page.regForm1.setValue({ ...VALID, Countrycode: '+1', phonenumber: '5551234567' });
+    page.userRegForm(page.regForm1.getRawValue());
+    expect(continueDisabled()).toBe(true);
+    postRegister.mock.calls[0][1].on_outcome(false);
+    expect(continueDisabled()).toBe(false);
   });
 
   it('fills the code box from the picker, and keeps it when the picker closes without a value', async () => {

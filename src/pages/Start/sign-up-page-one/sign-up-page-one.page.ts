@@ -221,7 +221,8 @@ export class SignUpPageOnePage {
       mobileNumber: this.CompleteNumber,
     };
     this.attempt.send(
-      (success, error) => this.data.postRegister(null, prefs, success, error),
+      (success, error, outcome) =>
+        this.data.postRegister(null, { ...prefs, on_outcome: outcome }, success, error),
       (answer) => this.afterRegister(answer),
     );
   }

@@ -6,6 +6,7 @@ import { captureConsole, requestFailedLine } from '../../../providers/test-helpe
 import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { FollowersPage } from '../followers/followers.page';
 import { WriteTestimonialPage, testimonialBody } from '../write-testimonial/write-testimonial.page';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { TestimonialCardsPage } from './testimonial-cards.page';
 
 const T1 = {
@@ -114,6 +115,26 @@ describe('testimonials and followers', () => {
     expect(kit.nav.dismissModal).toHaveBeenCalledExactlyOnceWith();
     page.close();
     expect(kit.nav.dismissModal).toHaveBeenLastCalledWith('noData');
+  });
+
+  it('a refused sign-in ends the session and leaves POST working', async () => {
+    const { page } = create(
+      WriteTestimonialPage,
+      { auth_token: 't' },
+      { writerUserId: 'u-1', receiverUserId: 'u-9' },
+    );
+    page.ionViewWillEnter();
+    page.typed('Thanks');
+    page.post();
+    await settle();
+    http.expectOne((r) => r.method === 'PUT').flush({}, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(kit.toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(logged.take()).toEqual([requestFailedLine('user/u-9/testimonials', 401)]);
+    page.post();
+    await settle();
+    http.expectOne((r) => r.method === 'PUT').flush({});
   });
 
   it.each<[string, Record<string, unknown>, unknown, string[]]>([

@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
 import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
 import { laterMinute } from '../../wizard/request-form';
@@ -137,6 +138,26 @@ describe('single-screen request forms', () => {
       ['OK'],
     );
     expect(logged.take()).toEqual([requestFailedLine('bloodDonation/bloodDonationInvite', 422)]);
+  });
+
+  it('a create refused for the sign-in ends the session, and CONTINUE sends again', async () => {
+    const t = await open(BdRequestFormPage, { auth_token: 'at' });
+    t.page.bloodFormOne.patchValue(PLACE);
+    t.kit.nav.openModal.mockResolvedValueOnce(PICKED);
+    await t.page.date();
+    t.page.description.set('Need O+');
+    const created = (r: any) => apiPath(r.url) === 'bloodDonation/bloodDonationInvite';
+    t.page.checkingTime();
+    await settle();
+    t.http.expectOne(created).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(toast.bottomToast_Long.mock.calls).toEqual([[RELOGIN_TEXT]]);
+    expect(t.kit.nav.setRoot.mock.calls).toEqual([['LoginOptionsPage']]);
+    expect(t.page.sending()).toBe(false);
+    expect(logged.take()).toEqual([requestFailedLine('bloodDonation/bloodDonationInvite', 401)]);
+    t.page.checkingTime();
+    await settle();
+    t.http.expectOne(created);
   });
 
   it('a time in the past shows the toast and sends nothing', async () => {

@@ -10,7 +10,7 @@ import { create } from '../../../icons/create';
 import { search } from '../../../icons/search';
 import { inject } from '@angular/core';
 import { CategoryEntry, SkillEntry } from '../../../models/static-data';
-import { FailureRecord } from '../../../models/request';
+import { FailureRecord, Prefs } from '../../../models/request';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { AwsServiceProvider, uploadedAddress } from '../../../providers/aws-service';
 import { entriesForIds } from '../../../providers/static-lists';
@@ -205,8 +205,13 @@ export class VolRequestFormPage extends RequestFormPage {
     body: Record<string, unknown>,
     ok: (a: any) => void,
     failed: (e: FailureRecord) => void,
+    outcome: Prefs['on_outcome'],
   ): void {
-    this.data.requestVolunteering({ url: API_ROUTES.requestVolunteering, req_obj: body }, ok, failed);
+    this.data.requestVolunteering(
+      { url: API_ROUTES.requestVolunteering, req_obj: body, on_outcome: outcome },
+      ok,
+      failed,
+    );
   }
 
   protected failureText(e: FailureRecord): string {

@@ -68,13 +68,13 @@ export class WriteTestimonialPage {
     if (this.posting) return;
     this.posting = true;
     this.data.writeTestimonial(
-      { receiverUserId: this.receiverUserId, req_object: testimonialBody(this.writerUserId, this.text()) },
-      () => {
-        this.posting = false;
-        this.nav.dismissModal();
+      {
+        receiverUserId: this.receiverUserId,
+        req_object: testimonialBody(this.writerUserId, this.text()),
+        on_outcome: () => (this.posting = false),
       },
+      () => this.nav.dismissModal(),
       (f) => {
-        this.posting = false;
         console.log('testimonial not posted', f.status ?? f.name);
       },
     );
