@@ -20,6 +20,7 @@ step "format"
 npx prettier --check . --log-level warn
 step "lint"
 npx ng lint
+npm run -s test:lint
 step "type check (stand-in server, browser tests, benchmarks)"
 npx tsc -p tsconfig.node.json
 step "unit tests"

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from './ionic/ionic-providers';
 import { ModalController } from './ionic/ionic-controllers';
 import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from './ionic/ionic-providers';
 import { ModalController } from './ionic/ionic-controllers';
 import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
 import { PageEntry, pageEntry } from './page-registry';

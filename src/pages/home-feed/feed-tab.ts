@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, Type, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '../../app/ionic/ionic-providers';
 import { AlertController } from '../../app/ionic/ionic-controllers';
 import { sameId } from '../../models/ids';
 import { UserDetails } from '../../models/user';
