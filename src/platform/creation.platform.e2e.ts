@@ -11,6 +11,7 @@
  */
 import { APP_INITIALIZER, Injector, Provider, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
+import type { PageName } from '../app/page-names';
 import { InAppStorageServiceProvider } from '../providers/in-app-storage.service';
 import { PersistentStorageService } from '../providers/persistent-storage.service';
 
@@ -20,7 +21,7 @@ function installOpenerHook(): void {
   (window as any).__e2eOpener = {
     closed,
     open(
-      name: string,
+      name: PageName,
       o: { activity?: unknown; staticData?: unknown; params?: Record<string, unknown> } = {},
     ) {
       const holder = injector.get(InAppStorageServiceProvider);
@@ -32,7 +33,7 @@ function installOpenerHook(): void {
         .then((value) => closed.push(value === undefined ? '(none)' : value));
     },
     write: (key: string, value: unknown) => void injector.get(PersistentStorageService).setItem(key, value),
-    push: (name: string, params?: Record<string, unknown>) => injector.get(NavService).push(name, params),
+    push: (name: PageName, params?: Record<string, unknown>) => injector.get(NavService).push(name, params),
     activity: () => injector.get(InAppStorageServiceProvider).getActivityDetails(),
   };
 }

@@ -5,13 +5,14 @@
  */
 import { APP_INITIALIZER, Injector, Provider, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
+import type { PageName } from '../app/page-names';
 
 function installModalHook(): void {
   const injector = inject(Injector);
   const results: ({ value: unknown } | null)[] = [];
   (window as any).__e2eModal = {
     results,
-    open(name: string, params?: Record<string, unknown>): number {
+    open(name: PageName, params?: Record<string, unknown>): number {
       const n = results.length;
       results.push(null);
       injector

@@ -12,6 +12,7 @@ import { formatDate } from '../../../providers/date-format';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
+import type { PageName } from '../../../app/page-names';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { PagedStripDirective } from '../../../directives/paged-strip.directive';
 import { sameId } from '../../../models/ids';
@@ -395,7 +396,7 @@ export class VolDetailsPage implements OnDestroy {
   // ---- Openers of the dialogs and pages
 
   /** Dialogs close with their result; the hardware back then closes this page. */
-  private async dialog(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  private async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
     const value = await this.nav.openModal(name, params);
     this.backButton.setAction(() => this.back());
     return value;
