@@ -200,7 +200,7 @@ module.exports = {
     },
   },
   create(context) {
-    const parser = getTemplateParserServices(context);
+    const parser = getTemplateParserServices(/** @type {any} */ (context));
     elements ??= loadElements();
     const known = elements;
     const report = (span, messageId, data) =>

@@ -23,8 +23,11 @@ describe('bindings on framework elements', () => {
       @if (shown) {
         <ion-button [disabled]="busy" (click)="go()" id="go">Go</ion-button>
       }
-      <ion-content [scrollY]="false" (window:resize)="fit()"></ion-content>`;
-    assert.deepEqual(await problems(template), []);
+      <ion-content *ngIf="ready" [scrollY]="false" (window:resize)="fit()"></ion-content>`;
+    // Only the lint rule that asks for `@if` in place of `*ngIf` has something to say.
+    assert.deepEqual(await problems(template), [
+      '@angular-eslint/template/prefer-control-flow: Use built-in control flow instead of directive ngIf.',
+    ]);
   });
 
   const WRONG: [string, string][] = [
