@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from './ionic/ionic-providers';
 import { Subscription } from 'rxjs';
 import { environment } from '../environments/environment';
 import { SplashScreenService } from '../platform/splash-screen';

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from './ionic/ionic-providers';
 import { environment } from '../environments/environment';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';

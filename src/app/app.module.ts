@@ -2,10 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy, provideIonic } from './ionic/ionic-providers';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
-import { provideIonic } from './ionic/ionic-providers';
 import { routes } from './app.routes';
 
 @NgModule({

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from './ionic/ionic-providers';
 import { ModalController } from './ionic/ionic-controllers';
 import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';
+import type { PageName } from './page-names';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
 import { captureConsole } from '../providers/test-helpers';
 
@@ -35,12 +36,19 @@ describe('NavService', () => {
     });
   });
 
-  // Misspelt names, and a registered page not built yet (while there is one).
+  it('does not build with a misspelt page name', async () => {
+    const nav = TestBed.inject(NavService);
+    // @ts-expect-error not a page name
+    expect(await nav.push('LoginOptionsPageX')).toBe(false);
+  });
+
+  // Misspelt names that get through all the same, and a registered page not built yet (while there is one).
   const unbuilt = PAGE_REGISTRY.find((p) => !p.load)?.name;
   it.each(['LoginOptionsPageX', 'notificationsPage', '', ...(unbuilt ? [unbuilt] : [])])(
     'opens nothing for %j, which is not a built page',
-    async (name) => {
+    async (text) => {
       const nav = TestBed.inject(NavService);
+      const name = text as PageName;
       expect(await nav.push(name)).toBe(false);
       expect(await nav.setRoot(name)).toBe(false);
       expect(await nav.openModal(name)).toBeUndefined();
@@ -185,7 +193,7 @@ describe('NavService', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
     await nav.pop();
     expect(navCtrl.pop).toHaveBeenCalledTimes(1);
-    expect(await listNav.push('NotAPage')).toBe(false);
+    expect(await listNav.push('NotAPage' as PageName)).toBe(false);
   });
 
   describe('from a page shown as a modal', () => {
@@ -215,7 +223,7 @@ describe('NavService', () => {
       expect(order).toEqual(['close details', 'close search', 'push']);
     });
 
-    it.each<[string, string[]]>([
+    it.each<[PageName, string[]]>([
       ['LoginOptionsPage', ['close details', 'close search', 'root /login-options']],
       ['TabsPage', ['close details', 'close search', 'root /tabs.page']],
       ['VolDetailsPage', ['root /vol-details']],

@@ -1,15 +1,19 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from './ionic/ionic-providers';
 import { ModalController } from './ionic/ionic-controllers';
 import { NAV_PARAMS_KEY, NavData, NavParams } from './nav-params';
+import { PageName } from './page-names';
 import { PageEntry, pageEntry } from './page-registry';
 
 /** Pages of which every opening builds a new one, made the root: stacks never hold two. */
-const FRESH_ROOT_PAGES: ReadonlySet<string> = new Set(['TabsPage']);
+const FRESH_ROOT_PAGES: ReadonlySet<PageName> = new Set<PageName>(['TabsPage']);
 
 /** Roots that leave no dialog of the old one on screen. */
-const ROOTS_WITHOUT_DIALOGS: ReadonlySet<string> = new Set([...FRESH_ROOT_PAGES, 'LoginOptionsPage']);
+const ROOTS_WITHOUT_DIALOGS: ReadonlySet<PageName> = new Set<PageName>([
+  ...FRESH_ROOT_PAGES,
+  'LoginOptionsPage',
+]);
 
 /**
  * Matrix parameter that gives each fresh opening an address of its own: the router ignores a
@@ -60,7 +64,7 @@ export class NavService {
    * Opens the page above the current one; a tab bar opens as a new root instead. The pages of a
    * modal push above it (or, with `fromModal` "close", close the modals and push on the stack).
    */
-  async push(name: string, params?: NavData, options: PushOptions = {}): Promise<boolean> {
+  async push(name: PageName, params?: NavData, options: PushOptions = {}): Promise<boolean> {
     if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
     if (options.fromModal === 'close') await this.closeModals();
     else if (this.place) return this.pushOnModal(name, params);
@@ -75,7 +79,7 @@ export class NavService {
    * Opens a new instance of the page above the current one, also when that page is the one shown,
    * which it then replaces.
    */
-  pushFresh(name: string, params?: NavData): Promise<boolean> {
+  pushFresh(name: PageName, params?: NavData): Promise<boolean> {
     const shown = this.shownSegment() === pageEntry(name)?.segment;
     return this.go(name, params, true, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: shown }),
@@ -83,14 +87,14 @@ export class NavService {
   }
 
   /** Opens the page in place of the current one, which leaves the stack once the page is shown. */
-  replace(name: string, params?: NavData): Promise<boolean> {
+  replace(name: PageName, params?: NavData): Promise<boolean> {
     return this.go(name, params, false, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: true }),
     );
   }
 
   /** Makes the page the only one of the root stack (the address replaces the current one). */
-  async setRoot(name: string, params?: NavData): Promise<boolean> {
+  async setRoot(name: PageName, params?: NavData): Promise<boolean> {
     // A new root leaves no dialog of the old one on screen; nor does one made from inside a dialog.
     if (ROOTS_WITHOUT_DIALOGS.has(name) || this.place) await this.closeModals();
     return this.go(name, params, FRESH_ROOT_PAGES.has(name), (url, state) =>
@@ -125,13 +129,13 @@ export class NavService {
   }
 
   /** Fetches what opening a page as a modal needs (its code and the modal's), to open it offline. */
-  async prefetchModal(name: string): Promise<void> {
+  async prefetchModal(name: PageName): Promise<void> {
     await Promise.all([pageEntry(name)?.load?.(), this.modals.ready()]);
   }
 
   /** Opens a page as a modal; resolves with the value it was dismissed with. */
   async openModal<T = any>(
-    name: string,
+    name: PageName,
     params?: NavData,
     options: ModalOptions = {},
   ): Promise<T | undefined> {
@@ -158,7 +162,7 @@ export class NavService {
   }
 
   /** Shows a page pushed by the pages of a modal in a modal of its own, above theirs. */
-  private async pushOnModal(name: string, params: NavData | undefined): Promise<boolean> {
+  private async pushOnModal(name: PageName, params: NavData | undefined): Promise<boolean> {
     const page = await this.load(pageEntry(name));
     if (!page) return false;
     try {
@@ -192,7 +196,7 @@ export class NavService {
   }
 
   private async go(
-    name: string,
+    name: PageName,
     params: NavData | undefined,
     fresh: boolean,
     open: (url: string, state: Record<string, unknown>) => Promise<boolean>,

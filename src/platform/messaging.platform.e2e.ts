@@ -6,6 +6,7 @@
 import { Injectable, Provider } from '@angular/core';
 import { NavData } from '../app/nav-params';
 import { NavService } from '../app/nav.service';
+import type { PageName } from '../app/page-names';
 
 export interface NavLogEntry {
   name: string;
@@ -23,7 +24,7 @@ function copy(params: NavData | undefined): unknown {
 
 @Injectable()
 export class RecordingNavService extends NavService {
-  override async push(name: string, params?: NavData): Promise<boolean> {
+  override async push(name: PageName, params?: NavData): Promise<boolean> {
     const entry: NavLogEntry = { name, params: copy(params) };
     ((window as any).__e2eNavLog ??= []).push(entry);
     const opened = await super.push(name, params);

@@ -12,6 +12,7 @@
  */
 import { APP_INITIALIZER, Injectable, Injector, Provider, inject } from '@angular/core';
 import { NavService } from '../app/nav.service';
+import type { PageName } from '../app/page-names';
 import { AppExit } from './app-exit';
 import { NetworkChange, NetworkStatus, windowNetworkChanges } from './network-status';
 import { PushHandlers, PushOptions, PushRegistration, PushService } from './push';
@@ -84,8 +85,8 @@ function installNavHook(): void {
   const injector = inject(Injector);
   const nav = () => injector.get(NavService);
   (window as any).__e2eNav = {
-    push: (name: string, params?: Record<string, unknown>) => nav().push(name, params),
-    setRoot: (name: string, params?: Record<string, unknown>) => nav().setRoot(name, params),
+    push: (name: PageName, params?: Record<string, unknown>) => nav().push(name, params),
+    setRoot: (name: PageName, params?: Record<string, unknown>) => nav().setRoot(name, params),
     pop: () => nav().pop(),
   };
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton, AlertInput } from '@ionic/core/components';
-import { AlertController } from '../app/ionic/ionic-controllers';
+import { AlertController, type AlertButton, type AlertInput } from '../app/ionic/ionic-controllers';
 
 /** Dialogs with a title, a message and buttons. */
 @Injectable({ providedIn: 'root' })

@@ -1,3 +1,9 @@
+/*
+ * Upstream, compared at this version (see the README's "Upgrading Ionic"):
+ * - @ionic/angular@8.8.19 esm2022/standalone/navigation/back-button.mjs: IonBackButton
+ * Differs: the element is defined in the constructor (upstream: as the module loads, through
+ * `ProxyCmp({ defineCustomElementFn })`), and change detection is the default one (upstream: OnPush).
+ */
 import { ChangeDetectorRef, Component, ElementRef, NgZone, Optional } from '@angular/core';
 import { Config, IonBackButton as BackButtonBase, NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';

@@ -18,7 +18,20 @@ import {
  * The framework's overlays (alerts, sheets, toasts, loading indicators, modals, popovers) for
  * Angular code. An overlay's element is fetched and defined the first time one is created (or
  * `ready()` is called), so that no first screen carries the code of overlays it does not show.
+ *
+ * Upstream, compared at this version (see the README's "Upgrading Ionic"):
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/alert-controller.mjs: AlertController
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/action-sheet-controller.mjs: ActionSheetController
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/loading-controller.mjs: LoadingController
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/toast-controller.mjs: ToastController
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/modal-controller.mjs: ModalController
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/popover-controller.mjs: PopoverController
+ * - @ionic/core@8.8.19 dist/types/components/alert/alert-interface.d.ts: AlertButton, AlertInput
+ * Differs: upstream defines the element in each controller's constructor (a static import);
+ * modal and popover controllers are provided in root here (upstream: by `provideIonicAngular`).
  */
+
+export type { AlertButton, AlertInput } from '@ionic/core/components';
 
 type Controller<Opts, Overlay> = ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0];
 type ElementModule = Promise<{ defineCustomElement: () => void }>;

@@ -6,6 +6,14 @@ import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
  * `ngModel` and form controls on the framework's inputs, which are plain custom elements here; the
  * framework's `ValueAccessor` writes the model and keeps its validity classes in step.
  * A page with a form imports ION_FORMS beside FormsModule or ReactiveFormsModule.
+ *
+ * Upstream, compared at this version (see the README's "Upgrading Ionic"):
+ * - @ionic/angular@8.8.19 esm2022/directives/control-value-accessors/text-value-accessor.mjs: TextValueAccessorDirective
+ * - @ionic/angular@8.8.19 esm2022/directives/control-value-accessors/numeric-value-accessor.mjs: NumericValueAccessorDirective
+ * - @ionic/angular@8.8.19 esm2022/directives/control-value-accessors/boolean-value-accessor.mjs: BooleanValueAccessorDirective
+ * - @ionic/angular@8.8.19 esm2022/directives/control-value-accessors/select-value-accessor.mjs: SelectValueAccessorDirective
+ * Differs: the same selectors and handling, without the "Directive" suffix. (The standalone build
+ * puts each accessor in its component's wrapper, which this app does not use.)
  */
 
 type Field = HTMLElement & { value?: unknown; checked?: boolean };

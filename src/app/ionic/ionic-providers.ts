@@ -10,6 +10,20 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
+/*
+ * Upstream, compared at this version (see the README's "Upgrading Ionic"):
+ * - @ionic/angular@8.8.19 esm2022/standalone/providers/ionic-angular.mjs: provideIonicAngular
+ * - @ionic/angular@8.8.19 esm2022/app-initialize.mjs: appInitialize
+ * - @ionic/angular@8.8.19 esm2022/common/providers/nav-controller.mjs: NavController
+ * - @ionic/angular@8.8.19 esm2022/common/providers/platform.mjs: Platform
+ * - @ionic/angular@8.8.19 esm2022/common/utils/routing.mjs: IonicRouteStrategy
+ * Differs: `provideIonicAngular` with the zone gate of the module build's `appInitialize`; the modal
+ * and popover controllers are provided in root (ionic-controllers.ts). The navigation controller,
+ * the platform service and the route strategy are the framework's own, used as they are.
+ */
+
+export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
+
 /**
  * Ionic without its Angular module. The components are the framework's custom elements: each page
  * defines the ones its template uses, so their code comes with the page, and pages bind to them

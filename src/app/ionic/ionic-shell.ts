@@ -21,6 +21,15 @@ import { defineCustomElement as defineRouterOutlet } from '@ionic/core/component
 /*
  * The framework components that need Angular's side: the page stack and the tab bar's container (the
  * back button is in back-button.ts). The rest are plain custom elements (pages declare CUSTOM_ELEMENTS_SCHEMA).
+ *
+ * Upstream, compared at this version (see the README's "Upgrading Ionic"):
+ * - @ionic/angular@8.8.19 esm2022/standalone/navigation/router-outlet.mjs: IonRouterOutlet
+ * - @ionic/angular@8.8.19 esm2022/standalone/navigation/tabs.mjs: IonTabs
+ * - @ionic/angular@8.8.19 esm2022/standalone/directives/proxies.mjs: IonTabBar, IonTab
+ * Differs: the outlet defines its element in the constructor (upstream: as the module loads, through
+ * `ProxyCmp`); the tabs template uses `@if` where upstream uses `*ngIf`; IonTabBar and IonTab are
+ * directives that give the tabs container only what it reads (the element, `selectedTab`, `tab`),
+ * where upstream they are wrappers with inputs: bindings on them go to the elements.
  */
 
 /** The stack of pages, with the framework's transitions and swipe back. */

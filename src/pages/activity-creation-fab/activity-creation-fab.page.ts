@@ -3,6 +3,7 @@ import { addIcons } from '../../icons/add-icons';
 import { add } from '../../icons/add';
 import { NavData } from '../../app/nav-params';
 import { NavService } from '../../app/nav.service';
+import type { PageName } from '../../app/page-names';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
 import { TapGuard } from '../tap-guard';
 import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-fab.js';
@@ -66,7 +67,7 @@ export class ActivityCreationFabPage {
   }
 
   /** Writes the flow mode (the wizard reads it after this write) and opens the wizard's first step. */
-  private open(mode: string | null, page: string, params?: NavData): void {
+  private open(mode: string | null, page: PageName, params?: NavData): void {
     this.opening.run(() => {
       if (mode !== null) this.store.setdata(mode);
       return params ? this.nav.push(page, params) : this.nav.push(page);

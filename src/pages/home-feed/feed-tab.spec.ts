@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '../../app/ionic/ionic-providers';
 import { AlertController } from '../../app/ionic/ionic-controllers';
 import { Subject } from 'rxjs';
 import { AlertService } from '../../providers/alert.service';

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Directive, Type, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '../../app/ionic/ionic-providers';
 import { AlertController } from '../../app/ionic/ionic-controllers';
+import type { PageName } from '../../app/page-names';
 import { sameId } from '../../models/ids';
 import { UserDetails } from '../../models/user';
 import { LocalStorageService } from '../../providers/local-storage.service';
@@ -224,7 +225,7 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   abstract openDetails(activity: FeedActivity): Promise<void>;
 
   /** Opens one details page at a time (a double tap opens it once). */
-  protected openOnce(name: string, params: Record<string, unknown>): Promise<void> {
+  protected openOnce(name: PageName, params: Record<string, unknown>): Promise<void> {
     return this.opening.run(() => this.nav.push(name, params));
   }
 

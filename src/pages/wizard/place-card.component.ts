@@ -47,7 +47,7 @@ type PlaceField = 'location' | 'city' | 'state' | 'pincode' | 'country';
       <ion-item>
         <ion-input
           label="Address"
-          labelPlacement="floating"
+          label-placement="floating"
           formControlName="location"
           name="location"
           (ionInput)="place().search(form().controls['location'].value)"
@@ -76,7 +76,7 @@ type PlaceField = 'location' | 'city' | 'state' | 'pincode' | 'country';
                 <ion-item
                   ><ion-input
                     [label]="f.label"
-                    labelPlacement="floating"
+                    label-placement="floating"
                     [inputmode]="f.control === 'pincode' ? zipKeypad() : undefined"
                     [formControlName]="f.control"
                     [attr.name]="f.control"

@@ -4,6 +4,7 @@ import { arrowBack } from '../../../icons/arrow-back';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
+import type { PageName } from '../../../app/page-names';
 import { DonorEntry } from '../../../models/blood-donation';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
@@ -138,7 +139,7 @@ export class BdAttendingListPage {
   }
 
   private async openReview(
-    name: string,
+    name: PageName,
     entry: DonorEntry,
     extra: Record<string, unknown> = {},
   ): Promise<void> {

@@ -1,3 +1,4 @@
+import type { PageName } from '../../../app/page-names';
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '../../../app/ionic/ionic-controllers';
@@ -260,7 +261,7 @@ export class BdDetailsPage implements OnDestroy {
   }
 
   /** Dialogs close with their result; the hardware back then closes this page again. */
-  private async dialog(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  private async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
     const value = await this.nav.openModal(name, params);
     this.setBackAction();
     return value;

@@ -9,6 +9,7 @@ import { logoGoogle } from '../../../icons/logo-google';
 import { logoLinkedin } from '../../../icons/logo-linkedin';
 import { NavData } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
+import type { PageName } from '../../../app/page-names';
 import { PushMessagesService } from '../../../app/push-messages.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { MemberEntry, NpDetails, SupportersAnswer } from '../../../models/organization';
@@ -272,7 +273,7 @@ export class ProfilePage {
   }
 
   /** Opens a page as a modal, one at a time. */
-  private modal(name: string, params: NavData): Promise<unknown> {
+  private modal(name: PageName, params: NavData): Promise<unknown> {
     let result: unknown;
     return this.guard.run(async () => (result = await this.nav.openModal(name, params))).then(() => result);
   }

@@ -174,6 +174,19 @@ describe('SignUpPageOnePage', () => {
     expect(page.model.Countrycode).toBe('+44');
   });
 
+  it('shows the code box read-only, and every field with a floating label', async () => {
+    const { el, fixture } = create();
+    await fixture.whenStable();
+    const inputs = Array.from(el.querySelectorAll('ion-input')) as HTMLIonInputElement[];
+    expect(inputs.map((i) => [i.classList[0], i.labelPlacement, i.readonly])).toEqual([
+      ['field-fullname', 'floating', false],
+      ['field-email', 'floating', false],
+      ['field-password', 'floating', false],
+      ['field-code', 'floating', true],
+      ['field-phone', 'floating', false],
+    ]);
+  });
+
   it('sends once, then runs the registration steps with the device token read at opening', async () => {
     await TestBed.inject(PersistentStorageService).setDeviceToken('push-9');
     const { page, continueDisabled } = create();

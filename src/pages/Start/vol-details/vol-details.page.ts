@@ -11,6 +11,7 @@ import { dateText } from '../../../providers/date-format';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
+import type { PageName } from '../../../app/page-names';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { PagedStripDirective } from '../../../directives/paged-strip.directive';
 import { sameId } from '../../../models/ids';
@@ -422,7 +423,7 @@ export class VolDetailsPage implements OnDestroy {
    * Dialogs close with their result; the hardware back then does again what it did before the
    * dialog took it over.
    */
-  private async dialog(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  private async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
     const value = await this.nav.openModal(name, params);
     this.setBackAction();
     return value;
