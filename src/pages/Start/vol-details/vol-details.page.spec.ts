@@ -84,8 +84,10 @@ describe('VolDetailsPage', () => {
     await answer('opportunity/o-1/opportunity/data', OPP());
     await answer('public/bloodDetails/bloodGroups', {}, true);
     expect(logged.take()).toEqual([requestFailedLine('public/bloodDetails/bloodGroups', 500)]);
-    expect([p.checkEnable, p.cancelOpperEnable, p.hideimin, p.participate]).toEqual([true, true, true, true]);
-    expect(p.organizerUserDetails?.user).toEqual({ user_id: 'u-2' });
+    const d = p.details;
+    const conditions = [d.checkEnable(), d.cancelOpperEnable(), d.hideimin(), d.participate()];
+    expect(conditions).toEqual([true, true, true, true]);
+    expect(d.organizerUserDetails()?.user).toEqual({ user_id: 'u-2' });
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
@@ -104,7 +106,8 @@ describe('VolDetailsPage', () => {
         { user: 'u-4', checkin_time: '9:00 AM' },
       ],
     });
-    expect([p.opperdate, p.dayText(p.opperdate), p.hoursText(p.hoursSpend)]).toEqual([
+    const d = p.details;
+    expect([d.opperdate(), p.dayText(d.opperdate()), p.hoursText(d.hoursSpend())]).toEqual([
       '2025-03-10',
       '10 Mar 2025',
       '1.25',
@@ -120,7 +123,7 @@ describe('VolDetailsPage', () => {
     });
     await p.ionViewWillEnter();
     await answer('qel/opportunityInvite/req-1', { id: 'req-1', oppertunityID: 'o-1', name: 'Reading club' });
-    expect(p.result?.['name']).toBe('Reading club');
+    expect(p.details.result()?.['name']).toBe('Reading club');
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
@@ -135,7 +138,8 @@ describe('VolDetailsPage', () => {
     });
     await p.ionViewWillEnter();
     await answer('opportunity/o-1/opportunity/data', { ...OPP(), opportunityVideo: link });
-    const frame = p.newUrl && TestBed.inject(DomSanitizer).sanitize(SecurityContext.RESOURCE_URL, p.newUrl);
+    const url = p.details.newUrl();
+    const frame = url && TestBed.inject(DomSanitizer).sanitize(SecurityContext.RESOURCE_URL, url);
     expect(frame).toBe(id && `https://${environment.video_host}/embed/${id}`);
     http.match(() => true).forEach((r) => r.flush([]));
   });
@@ -177,14 +181,14 @@ describe('VolDetailsPage', () => {
     await answer('opportunity/o-1/opportunity/data', OPP());
     http.match((r) => !r.url.includes('/comment/')).forEach((r) => r.flush([]));
     const comments = 'public/comment/activityType/volunteer/o-1?showReplies=true';
-    p.getComments(); // after a reply, say
+    p.comments.getComments(); // after a reply, say
     await settle();
     const [older, newer] = pending(comments);
     const c1 = { commentId: 'c-1', comment: 'First' };
     newer.flush([c1, { commentId: 'c-2', comment: 'Newest' }]);
     older.flush([c1]);
     await settle();
-    expect(p.allComments.map((c) => c.comment)).toEqual(['First', 'Newest']);
+    expect(p.comments.allComments().map((c) => c.comment)).toEqual(['First', 'Newest']);
 
     // A reply's notice names its parent comment.
     received.next({ socketType: 'reply', activityId: 'c-2', commentId: 'c-2' });
@@ -217,16 +221,16 @@ describe('VolDetailsPage', () => {
     http.match(() => true).forEach((r) => r.flush(r.request.url.includes('opportunity/data') ? OPP() : []));
     await settle();
     http.match(() => true).forEach((r) => r.flush([]));
-    p.optToVolunteer('Yes');
-    p.optToVolunteer('Yes');
+    p.joining.optToVolunteer('Yes');
+    p.joining.optToVolunteer('Yes');
     await settle();
     const joins = pending('opportunity/o-1/volunteerAccepted');
     expect(joins.length).toBe(1);
     expect(JSON.parse(joins[0].request.body)).toEqual({ volunteerAccepted: 'u-1', orgType: 'ZIR' });
     joins[0].flush({ ...OPP(), accepted_volunteers: [{ user: { user_id: 'u-1' } }] });
     await settle();
-    expect(p.joined).toBe(true);
-    expect(p.busy).toBe(false);
+    expect(p.details.joined()).toBe(true);
+    expect(p.joining.busy()).toBe(false);
   });
 
   it('sends isOrganizer on check-out from the member’s own entry, on check-in from the role', async () => {
@@ -236,38 +240,41 @@ describe('VolDetailsPage', () => {
       role: 'volunteer',
     });
     await p.ionViewWillEnter();
-    p.result = { ...OPP(), accepted_volunteers: [{ user: { user_id: 'u-1' }, isOrganizer: true }] };
-    p.checkinFunctionality('checkIn');
+    p.details.result.set({
+      ...OPP(),
+      accepted_volunteers: [{ user: { user_id: 'u-1' }, isOrganizer: true }],
+    });
+    p.joining.checkinFunctionality('checkIn');
     await settle();
     const first = http.match((r) => r.url.endsWith('/checkinCheckout'));
     expect(JSON.parse(first[0].request.body)).toMatchObject({ operationType: 'checkIn', isOrganizer: false });
     expect('zipCode' in JSON.parse(first[0].request.body)).toBe(false);
-    first[0].flush(p.result);
+    first[0].flush(p.details.result()!);
     await settle();
-    p.checkinFunctionality('checkOut');
+    p.joining.checkinFunctionality('checkOut');
     await settle();
     const second = http.match((r) => r.url.endsWith('/checkinCheckout'));
     expect(JSON.parse(second[0].request.body)).toMatchObject({
       operationType: 'checkOut',
       isOrganizer: true,
     });
-    second[0].flush(p.result);
+    second[0].flush(p.details.result()!);
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
   it('hands the loaded record to the cancel dialog when opened from a notification', async () => {
     const p = create(SIGNED_IN, { oppId: 'o-1', sourcePage: 'Notifications', event: 'opportunity_update' });
     await p.ionViewWillEnter();
-    await p.cancelEvent();
+    await p.organizer.cancelEvent();
     expect(kit.nav.openModal).not.toHaveBeenCalled();
     await answer('opportunity/o-1/opportunity/data', OPP());
     kit.nav.openModal.mockResolvedValue('noData');
-    await p.cancelEvent();
+    await p.organizer.cancelEvent();
     expect(kit.nav.openModal).toHaveBeenCalledWith('CancelRequestModalPage', {
       oppId: 'o-1',
-      details: p.result,
+      details: p.details.result(),
     });
-    expect(p.cancelOppor).toBe(false);
+    expect(p.details.cancelOppor()).toBe(false);
     http.match(() => true).forEach((r) => r.flush([]));
   });
 
@@ -288,10 +295,10 @@ describe('VolDetailsPage', () => {
       const holder = TestBed.inject(InAppStorageServiceProvider);
       holder.setSkillsChoosen(['s-1']);
       kit.nav.openModal.mockResolvedValue(closing);
-      await p.editPopup(page as 'EditOppSkillsPage');
+      await p.organizer.editPopup(page as 'EditOppSkillsPage');
       expect(kit.nav.openModal).toHaveBeenCalledWith(page, { userData: MEMBER });
       expect([holder.getActivityDetails(), holder.getMatchesChoosen(), holder.getSkillsChoosesn()]).toEqual([
-        p.result,
+        p.details.result(),
         ['m-1'],
         undefined,
       ]);
@@ -308,8 +315,8 @@ describe('VolDetailsPage', () => {
     create(SIGNED_IN, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage: 'activitiesCard' });
     const fixture = TestBed.createComponent(VolDetailsPage);
     const p = fixture.componentInstance;
-    p.result = { ...OPP(), ...pictures };
-    p.opportunityImages = (pictures['opportunityImages'] as string[]) ?? [];
+    p.details.result.set({ ...OPP(), ...pictures });
+    p.details.opportunityImages.set((pictures['opportunityImages'] as string[]) ?? []);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const strip = el.querySelector<HTMLElement>('.pictures')!;
@@ -336,8 +343,8 @@ describe('VolDetailsPage', () => {
     scrollTo(300 * shown.length);
     expect(view().dots).toEqual(marked(shown.length - 1));
     // A reload with fewer pictures keeps the mark on one that is there.
-    p.result = { ...OPP(), opportunityImages: ['a.png'] };
-    p.opportunityImages = ['a.png'];
+    p.details.result.set({ ...OPP(), opportunityImages: ['a.png'] });
+    p.details.opportunityImages.set(['a.png']);
     expect(view()).toEqual({ pictures: ['a.png'], dots: [true] });
     http.match(() => true).forEach((r) => r.flush([]));
   });
@@ -346,7 +353,7 @@ describe('VolDetailsPage', () => {
     create(SIGNED_IN, { volunteerhomedata: { oppertunityID: 'o-1' }, sourcePage: 'activitiesCard' });
     const fixture = TestBed.createComponent(VolDetailsPage);
     const photo = 'https://images.example.org/p.png';
-    fixture.componentInstance.result = {
+    fixture.componentInstance.details.result.set({
       ...OPP(),
       accepted_volunteers: [
         {
@@ -359,7 +366,7 @@ describe('VolDetailsPage', () => {
         { user: { user_id: 'u-4', client_id: 'elsewhere', photo_url: photo } },
         { user: { user_id: 'u-5', client_id: 'vemora-zu-app', photo_url: photo } },
       ],
-    };
+    });
     fixture.detectChanges();
     const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('img.attendee'));
     expect(shown.map((i) => [i.getAttribute('src'), i.classList.contains('ring')])).toEqual([
@@ -395,7 +402,7 @@ describe('VolDetailsPage', () => {
           : (kit.nav.push.mock.calls[0]?.[0] ?? kit.nav.setRoot.mock.calls[0]?.[0]);
       const clear = () => [kit.nav.pop, kit.nav.push, kit.nav.setRoot].forEach((f) => f.mockClear());
       const back = TestBed.inject(BackButtonService);
-      p.back();
+      p.navigation.back();
       expect(where()).toBe(arrow);
       clear();
       back.fire();
@@ -407,7 +414,7 @@ describe('VolDetailsPage', () => {
         back.setAction(() => kit.nav.dismissModal());
         return undefined;
       });
-      await p.msgorganiser('acceptedBy');
+      await p.navigation.msgorganiser('acceptedBy');
       back.fire();
       expect([where(), kit.nav.dismissModal.mock.calls.length]).toEqual([hardware, 0]);
       http.match(() => true).forEach((r) => r.flush({}));
@@ -416,11 +423,11 @@ describe('VolDetailsPage', () => {
 
   it('opens the request wizard on the app’s own page stack once the edit is stored, closing a dialog it is in', async () => {
     const p = create(SIGNED_IN, { volunteerhomedata: { id: 'r-1', name: 'Coats' }, sourcePage: 'aboutVol' });
-    p.result = { id: 'r-1', name: 'Coats' };
-    await p.goToStepsPage();
+    p.details.result.set({ id: 'r-1', name: 'Coats' });
+    await p.organizer.goToStepsPage();
     expect(kit.nav.push).toHaveBeenCalledWith(
       'CreateVolStep1Page',
-      { sourcePage: 'detailsVo', dataStored: p.result },
+      { sourcePage: 'detailsVo', dataStored: p.details.result() },
       { fromModal: 'close' },
     );
     expect(JSON.parse(kit.kv.data.get('data')!)).toBe('EditvolunteerCreation');
@@ -441,7 +448,7 @@ describe('VolDetailsPage', () => {
       scheduleDate: '2027-02-11T00:05:00.000Z',
       ngo_info: [{ accepted: '1', ngo_id: { _id: 'ngo-1' } }],
     });
-    expect([p.Statusaccepted, p.activityTime]).toEqual([true, '04:05']);
+    expect([p.Statusaccepted(), p.activityTime()]).toEqual([true, '04:05']);
     http.match(() => true).forEach((r) => r.flush([]));
   });
 });

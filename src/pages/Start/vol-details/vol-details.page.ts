@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
 import { location } from '../../../icons/location';
@@ -8,46 +8,29 @@ import { star } from '../../../icons/star';
 import { starOutline } from '../../../icons/star-outline';
 import { trash } from '../../../icons/trash';
 import { dateText } from '../../../providers/date-format';
-import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
-import type { PageName } from '../../../app/page-names';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { PagedStripDirective } from '../../../directives/paged-strip.directive';
 import { sameId } from '../../../models/ids';
-import {
-  AttendeeEntry,
-  CheckEntry,
-  OrgRef,
-  checkBody,
-  favouriteBody,
-  joinBody,
-} from '../../../models/opportunity';
+import { OrgRef } from '../../../models/opportunity';
 import { StaticData } from '../../../models/static-data';
-import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
 import { embedAddress } from '../../../providers/video-link';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
-import { LiveChannelService } from '../../../providers/live-channel.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { firstMembership, isMembershipActive, readUserRecord } from '../../../providers/user-record';
-import { deleteCommentAndTell } from '../../activity-details/comments';
-import { CommentFollowing, noticeAbout } from '../../activity-details/live-comments';
-import { LatestRead } from '../../../providers/latest-read';
+import { readUserRecord } from '../../../providers/user-record';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
-import { FoldState, RichTextPipe, foldState } from '../../activity-details/rich-text';
+import { RichTextPipe } from '../../activity-details/rich-text';
 import { avatarOf } from '../../reviews/avatar';
-import { Clock, checkTime, dateConditions } from './take-part';
-import {
-  chips,
-  ownEntries,
-  thumbnailFirst,
-  volunteerKind,
-  volunteerRoute,
-  workHours,
-  hoursText,
-} from './vol-details-load';
+import { Clock } from './take-part';
+import { VolDetailsComments } from './vol-details-comments';
+import { VolDetailsJoining } from './vol-details-joining';
+import { hoursText, volunteerKind, volunteerRoute } from './vol-details-load';
+import { VolDetailsNavigation } from './vol-details-navigation';
+import { VolDetailsOrganizer } from './vol-details-organizer';
+import { VolDetailsState } from './vol-details-state';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -73,12 +56,7 @@ defineElements(
   defineIonToolbar,
 );
 
-/** Openers whose arrow pops the page; any other pushes the tab bar. */
-const ARROW_POPS = ['activitiesCard', 'searchResults', 'aboutVol', 'profileVoOrg', 'profileVoParticipated'];
-
 /** The details of one volunteering opportunity or request: taking part, comments, and the organizer's actions. */
-type ChipEditor = 'ProfileSuppMatchesPage' | 'EditOppCausesPage' | 'EditOppSkillsPage';
-
 @Component({
   selector: 'page-vol-details',
   imports: [RichTextPipe, ActivityCommentsComponent, PagedStripDirective],
@@ -93,48 +71,15 @@ export class VolDetailsPage implements OnDestroy {
   private readonly store = inject(PersistentStorageService);
   protected readonly inApp = inject(InAppStorageServiceProvider);
   private readonly helper = inject(Helper);
-  private readonly live$ = inject(LiveChannelService);
-  private readonly backButton = inject(BackButtonService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The phone's clock, for the date rules. */
   clock: Clock = () => new Date();
 
-  opportunityId = '';
-  campaignData?: Record<string, any>;
-  sourcePage: unknown;
-  organizerStatus = false;
-  token: string | null = null;
-  userDetails: UserDetails | null = null;
-  result?: Record<string, any>;
-  staticData?: StaticData;
-  opportunityImages: string[] = [];
-  newUrl?: SafeResourceUrl;
-  hoursSpend = 0;
-  NpAccepted = true;
-  NPDetails?: OrgRef & Record<string, any>;
-  participate?: boolean;
-  OrgDetails?: any;
-  organizerUserDetails?: AttendeeEntry;
-  acceptedVolun?: AttendeeEntry;
-  checkInCheckOut?: CheckEntry;
-  numberOfPeople = 0;
-  opperdate = '';
-  Causes: any[] = [];
-  Matches: any[] = [];
-  Skills: any[] = [];
-  fold: FoldState = { viewMore: 'collapse', viewmoree: false, viewless: false };
-  hideimin = true;
-  checkEnable?: boolean;
-  cancelOpperEnable?: boolean;
-  cancelOppor = false;
-  allComments: any[] = [];
-  commSect = false;
-  encryptedId?: { crypted?: string };
-  /** A take-part request under way: a second tap waits for it. */
-  busy = false;
-  private readonly following = new CommentFollowing(this.helper);
-  private readonly commentReads = new LatestRead((take, done) => this.readComments(take, done));
+  readonly details = new VolDetailsState(() => this.clock());
+  readonly navigation = new VolDetailsNavigation(this.details, () => this.getOppDetails());
+  readonly joining = new VolDetailsJoining(this.details, () => this.clock());
+  readonly organizer = new VolDetailsOrganizer(this.details, this.navigation, () => this.getOppDetails());
+  readonly comments = new VolDetailsComments(this.details, this.navigation);
 
   constructor() {
     addIcons({ arrowBack, location, pencil, star, starOutline, trash });
@@ -142,8 +87,7 @@ export class VolDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.following.end();
-    this.commentReads.end();
+    this.comments.end();
   }
 
   protected applyKind(): void {
@@ -152,8 +96,8 @@ export class VolDetailsPage implements OnDestroy {
       oppId: this.params.get('oppId'),
       sourcePage: this.params.get('sourcePage'),
     });
-    this.campaignData = kind.campaignData;
-    this.opportunityId = kind.opportunityId;
+    this.details.campaignData = kind.campaignData;
+    this.details.opportunityId = kind.opportunityId;
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -164,37 +108,35 @@ export class VolDetailsPage implements OnDestroy {
       'dataStored',
     ])
       this.store.remove(k);
-    this.sourcePage = this.params.get('sourcePage');
-    this.Causes = [];
-    this.Skills = [];
-    this.Matches = [];
-    this.organizerStatus = this.params.get('role') === 'admin';
+    const details = this.details;
+    details.sourcePage = this.params.get('sourcePage');
+    details.clearChips();
+    details.organizerStatus = this.params.get('role') === 'admin';
     this.applyKind();
-    this.setBackAction();
-    this.token = await this.store.getToken();
-    if (this.token) {
+    this.navigation.setBackAction();
+    details.token = await this.store.getToken();
+    if (details.token) {
       const user = await readUserRecord(this.store);
       if (user) {
-        this.userDetails = user;
+        details.userDetails.set(user);
         this.getOppDetails();
-        this.following.follow(
-          String(user.userId),
-          (notice) => noticeAbout(notice, [this.activityKey(), this.opportunityId], this.allComments),
-          () => this.commentReads.signal(),
-        );
+        this.comments.follow(String(user.userId));
       }
     } else {
       this.callPublicService();
     }
     this.store.remove('latitude');
     this.store.remove('longitude');
-    this.changed();
   }
 
   // ---- Loading
 
   getOppDetails(): void {
-    const url = volunteerRoute(this.params.get('event'), this.campaignData, this.opportunityId);
+    const url = volunteerRoute(
+      this.params.get('event'),
+      this.details.campaignData,
+      this.details.opportunityId,
+    );
     this.dataService.getOppDetailsById(
       { url, dont_show_loader: false },
       (answer: unknown) => {
@@ -206,46 +148,22 @@ export class VolDetailsPage implements OnDestroy {
   }
 
   protected afterLoad(record: Record<string, any>): void {
-    this.result = record;
+    this.details.loaded(record);
     if (record['opportunityName'] !== undefined) this.getEncryptId();
-    this.hoursSpend = workHours(record['checkin_checkout']);
-    for (const entry of Array.isArray(record['ngo_info']) ? record['ngo_info'] : []) {
-      if (entry?.accepted === 1 || entry?.accepted === '1') {
-        this.NpAccepted = false;
-        this.NPDetails = entry.ngo_id;
-      }
-    }
-    // The conditions come from the record, whatever the static data does.
-    this.checkConditions();
     this.getStaticData();
-    this.setOwnEntries(record);
-    this.pictures(record);
     this.displayVideo();
-    const orgId = record['qelId']?._id;
-    if (record['qelId'])
-      this.participate = orgId !== undefined && sameId(orgId, firstMembership(this.userDetails)?.id);
-    this.fold = record['opportunityName'] !== undefined ? foldState(record['story']) : foldState('');
-    const organizers = (
-      Array.isArray(record['accepted_volunteers']) ? record['accepted_volunteers'] : []
-    ).filter((a: AttendeeEntry) => a?.isOrganizer);
-    this.organizerUserDetails = organizers.pop();
-    this.OrgDetails = this.organizerUserDetails?.user;
-    this.getComments();
-    this.changed();
+    this.comments.getComments();
   }
 
   callPublicService(): void {
-    const id = this.campaignData?.['oppertunityID'] ?? this.opportunityId;
+    const id = this.details.campaignData?.['oppertunityID'] ?? this.details.opportunityId;
     this.dataService.getPublicOppDetails(
       { oppId: id, public: true },
       (answer: unknown) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
-        this.result = answer as Record<string, any>;
-        this.checkConditions();
+        this.details.loadedPublic(answer as Record<string, any>);
         this.getStaticData();
         this.displayVideo();
-        this.pictures(this.result);
-        this.changed();
       },
       () => undefined,
     );
@@ -258,90 +176,24 @@ export class VolDetailsPage implements OnDestroy {
         if (!answer || typeof answer !== 'object') return;
         this.store.setStaticData(answer).catch(() => undefined);
         this.inApp.setStaticData(answer);
-        this.staticData = answer;
-        this.checkConditions();
-        this.changed();
+        this.details.staticData.set(answer);
+        this.details.checkConditions();
       },
       () => undefined,
     );
-  }
-
-  checkConditions(): void {
-    const r = this.result;
-    if (!r) return;
-    if (r['opportunityName'] !== undefined) {
-      const c = dateConditions(r, this.clock, this.hideimin);
-      Object.assign(this, c);
-      this.numberOfPeople = Array.isArray(r['accepted_volunteers']) ? r['accepted_volunteers'].length : 0;
-    } else {
-      this.opperdate = dateConditions(r, this.clock).opperdate;
-    }
-    this.Causes = chips(this.staticData, 'categories', 'category_id', r['causes'] ?? r['category']);
-    this.Matches = chips(this.staticData, 'matches', 'match_id', r['match']);
-    this.Skills = chips(this.staticData, 'skills', 'skill_id', r['skill']);
-    if (r['cancelOpportunity']) this.cancelOppor = r['cancelOpportunity'].cancel === true;
-    r['completedOpportunity'] = r['completedOpportunity'] === true;
-  }
-
-  private setOwnEntries(record: Record<string, any>): void {
-    const own = ownEntries(record, this.userDetails?.userId);
-    this.checkInCheckOut = own.checkInCheckOut;
-    if (Array.isArray(record['accepted_volunteers']) && record['accepted_volunteers'].length) {
-      this.numberOfPeople = record['accepted_volunteers'].length;
-    }
-    this.acceptedVolun = own.acceptedVolun;
-  }
-
-  private pictures(record: Record<string, any>): void {
-    if (record['thumbnail'] && Array.isArray(record['opportunityImages'])) {
-      this.opportunityImages = thumbnailFirst(record['opportunityImages'], record['thumbnail']);
-    } else if (record['thumbnail'] && Array.isArray(record['photoUrl'])) {
-      this.opportunityImages = thumbnailFirst(record['photoUrl'], record['thumbnail']);
-    } else {
-      this.opportunityImages = Array.isArray(record['opportunityImages']) ? record['opportunityImages'] : [];
-    }
   }
 
   /** Only an embed address the app built from a checked link is trusted for the frame. */
   displayVideo(): void {
-    const embed = embedAddress(this.result?.['opportunityVideo']);
-    this.newUrl = embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed) : undefined;
-  }
-
-  /** The activity's id as the comments know it. */
-  private activityKey(): unknown {
-    return this.result?.['oppertunityID'] ?? this.result?.['id'] ?? this.opportunityId;
-  }
-
-  /** Reads the comments; an answer older than the newest read is dropped. */
-  getComments(): void {
-    this.commentReads.run();
-  }
-
-  private readComments(take: () => boolean, done: () => void): void {
-    const id = this.activityKey();
-    this.dataService.getComments(
-      {
-        url: API_ROUTES.get_comments + id + '?showReplies=true',
-        public: true,
-        dont_show_loader: true,
-        on_outcome: done,
-      },
-      (answer: unknown) => {
-        if (!take()) return;
-        this.allComments = Array.isArray(answer) ? answer : [];
-        this.commSect = this.allComments.length > 0;
-        this.changed();
-      },
-      () => undefined,
-    );
+    const embed = embedAddress(this.details.result()?.['opportunityVideo']);
+    this.details.newUrl.set(embed ? this.sanitizer.bypassSecurityTrustResourceUrl(embed) : undefined);
   }
 
   getEncryptId(): void {
-    const id = this.result?.['oppertunityID'];
+    const id = this.details.result()?.['oppertunityID'];
     this.dataService.idEncrypt(
       { url: API_ROUTES.GetEncryptIdd + id, public: true, dont_show_loader: false },
-      (answer: any) => (this.encryptedId = answer && typeof answer === 'object' ? answer : undefined),
+      (answer: any) => (this.details.encryptedId = answer && typeof answer === 'object' ? answer : undefined),
       () => undefined,
     );
   }
@@ -351,272 +203,13 @@ export class VolDetailsPage implements OnDestroy {
     refresher?.target?.complete?.();
   }
 
-  // ---- Taking part
-
-  get active(): boolean {
-    return isMembershipActive(this.userDetails);
-  }
-
-  get isCreator(): boolean {
-    return !!this.userDetails && sameId(this.result?.['contactId'], this.userDetails.userId);
-  }
-
-  get joined(): boolean {
-    return (
-      !!this.acceptedVolun &&
-      sameId((this.acceptedVolun.user as any)?.user_id ?? this.acceptedVolun.user, this.userDetails?.userId)
-    );
-  }
-
-  optToVolunteer(answer: 'Yes'): void {
-    if (answer !== 'Yes' || !this.userDetails) return;
-    this.once((done) =>
-      this.dataService.wantToVolunteer(
-        {
-          oppId: this.opportunityId,
-          req_object: joinBody(String(this.userDetails!.userId)),
-          on_outcome: done,
-        },
-        (record: any) => this.takeRecord(record),
-        () => undefined,
-      ),
-    );
-  }
-
-  checkinFunctionality(operation: 'checkIn' | 'checkOut'): void {
-    if (!this.userDetails) return;
-    const own = ownEntries(this.result ?? {}, this.userDetails.userId).acceptedVolun;
-    const isOrganizer =
-      operation === 'checkIn' ? this.organizerStatus : own?.isOrganizer === true || this.organizerStatus;
-    const body = checkBody(String(this.userDetails.userId), checkTime(this.clock), operation, isOrganizer);
-    this.once((done) =>
-      this.dataService.checkInAndOut(
-        { oppId: this.opportunityId, req_object: body, dont_show_loader: false, on_outcome: done },
-        (record: any) => this.takeRecord(record),
-        () => undefined,
-      ),
-    );
-  }
-
-  private takeRecord(record: unknown): void {
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return;
-    this.result = record as Record<string, any>;
-    this.setOwnEntries(this.result);
-    this.hoursSpend = workHours(this.result['checkin_checkout']);
-    this.changed();
-  }
-
-  /** Runs one take-part request at a time. */
-  private once(send: (done: () => void) => void): void {
-    if (this.busy) return;
-    this.busy = true;
-    this.changed();
-    send(() => {
-      this.busy = false;
-      this.changed();
-    });
-  }
-
-  // ---- Openers of the dialogs and pages
-
-  /**
-   * Dialogs close with their result; the hardware back then does again what it did before the
-   * dialog took it over.
-   */
-  private async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
-    const value = await this.nav.openModal(name, params);
-    this.setBackAction();
-    return value;
-  }
-
-  private signedIn(): boolean {
-    if (this.token && this.userDetails) return true;
-    this.nav.push('LoginOptionsPage');
-    return false;
-  }
-
-  async postComment(): Promise<void> {
-    if (!this.signedIn()) return;
-    const list = await this.dialog('OppPostCommentModalPage', { oppId: this.opportunityId });
-    if (Array.isArray(list)) {
-      this.commentReads.supersede();
-      this.allComments = list;
-      this.commSect = list.length > 0;
-      this.changed();
-    }
-  }
-
-  async replyToComment(commentId: unknown): Promise<void> {
-    if (!this.signedIn()) return;
-    await this.dialog('BdReplyModelPage', { bloodId: this.opportunityId, commentId });
-    this.getComments();
-  }
-
-  async editStory(): Promise<void> {
-    this.inApp.setActivityDetails(this.result);
-    const saved: any = await this.dialog('EditStoryModalPage');
-    if (saved && typeof saved === 'object' && this.result) {
-      this.result['story'] = saved.story;
-      this.changed();
-    }
-  }
-
-  /** The chip cards with their editors; the match card shows only when there are matches. */
-  get chipCards(): { kind: string; title: string; chips: any[]; editor: ChipEditor }[] {
-    const cards = [
-      {
-        kind: 'matches',
-        title: 'GOOD MATCH FOR:',
-        chips: this.Matches,
-        editor: 'ProfileSuppMatchesPage' as const,
-      },
-      {
-        kind: 'causes',
-        title: 'SUPPORTING CAUSES',
-        chips: this.Causes,
-        editor: 'EditOppCausesPage' as const,
-      },
-      { kind: 'skills', title: 'SKILLS NEEDED', chips: this.Skills, editor: 'EditOppSkillsPage' as const },
-    ];
-    return this.Matches.length ? cards : cards.slice(1);
-  }
-
-  /** The match, cause and skill editors read the record and the static data from the holder. */
-  async editPopup(page: ChipEditor): Promise<void> {
-    if (!this.result) return;
-    this.inApp.setActivityDetails(this.result);
-    this.inApp.setMatchesChoosen(this.result['match']);
-    this.inApp.setCausesChoosen(undefined);
-    this.inApp.setSkillsChoosen(undefined);
-    this.inApp.setStaticData(this.staticData);
-    const outcome = await this.dialog(page, { userData: this.userDetails });
-    if (outcome !== 'noData') this.getOppDetails();
-  }
-
-  async cancelEvent(): Promise<void> {
-    // From a notification the page has no opener's record: it hands over the loaded one.
-    const details = this.campaignData ?? this.result;
-    if (!details) return;
-    this.inApp.setActivityDetails(this.result);
-    const outcome = await this.dialog('CancelRequestModalPage', { oppId: this.opportunityId, details });
-    if (outcome === 'noData') return;
-    this.cancelOppor = true;
-    if (outcome && typeof outcome === 'object') this.result = outcome as Record<string, any>;
-    this.changed();
-  }
-
-  async review(): Promise<void> {
-    this.inApp.setreviewedUserDetails(this.organizerUserDetails);
-    this.inApp.setActivityName('opp');
-    this.inApp.setActivityDetails(this.result);
-    const outcome = await this.dialog('AttendingListPage', {
-      activityDetails: this.result,
-      userDetails: this.organizerUserDetails,
-      activityName: 'opp',
-      reviewerId: this.userDetails?.userId,
-    });
-    if (outcome !== 'noData') this.getOppDetails();
-  }
-
-  ratenreview(): void {
-    if (!this.token) {
-      this.nav.push('LoginOptionsPage');
-      return;
-    }
-    this.inApp.setActivityName('opp');
-    this.inApp.setActivityDetails(this.result);
-    this.nav.push('ReviewRatingPage', {
-      activityName: 'opp',
-      activityDetails: this.result,
-      organiser: this.result?.['contactId'],
-    });
-  }
-
-  async msgorganiser(acceptbyy: 'acceptedBy'): Promise<void> {
-    await this.dialog('MsgOrganiserPage', {
-      bloodDetails: this.result,
-      currentUserId: this.userDetails?.userId,
-      userDetails: this.userDetails,
-      acceptbyy,
-    });
-  }
-
-  profile(userId: unknown): void {
-    if (!this.signedIn()) return;
-    this.nav.push('PublicProfileViewPage', {
-      userId,
-      sourcePage: 'oppDetailsPage',
-      activityId: this.opportunityId,
-      activityDetails: this.result,
-    });
-  }
-
-  organisationPublicProfile(): void {
-    this.profile(
-      this.result?.['name'] !== undefined ? this.result?.['contact_id']?._id : this.result?.['contactId'],
-    );
-  }
-
-  acceptedNpPublicProfile(): void {
-    this.profile(this.NPDetails ? this.NPDetails._id : this.result?.['acceptedNgoProfile']?._id);
-  }
-
-  deleteComent(commentId: unknown): void {
-    if (this.userDetails)
-      deleteCommentAndTell(
-        this.dataService,
-        this.live$,
-        commentId,
-        this.userDetails.userId,
-        this.activityKey(),
-      );
-  }
-
-  nplist(): void {
-    this.store.setdata('volunteerNp');
-    this.nav.push('BdSelectNpPage', {
-      sourcePage: 'fromVolunteer',
-      requestForm: this.result,
-      requesttmore: 'vol',
-    });
-  }
-
-  /**
-   * Opens the wizard on the request once its store writes have ended, on the app's own page stack:
-   * shown in a dialog, this page closes it first.
-   */
-  async goToStepsPage(): Promise<void> {
-    await Promise.all([
-      this.store.setDataStored(this.result),
-      this.store.setSourcePage('detailsVo'),
-      this.store.setdata('EditvolunteerCreation'),
-    ]).catch(() => undefined);
-    this.nav.push(
-      'CreateVolStep1Page',
-      { sourcePage: 'detailsVo', dataStored: this.result },
-      { fromModal: 'close' },
-    );
+  shareActivity(record: unknown): void {
+    const key = this.details.encryptedId?.crypted;
+    if (!key) return;
+    this.helper.shareSheetShare(record, key);
   }
 
   // ---- What the screen reads
-
-  /** The pictures' slides: a request's `photoUrl` list, else the opportunity's pictures. */
-  get slides(): string[] {
-    const photos = this.result?.['photoUrl'];
-    return Array.isArray(photos) ? photos : this.opportunityImages;
-  }
-
-  /** The member belongs to the organizing organization (for "I'M IN"). */
-  get sameOrg(): boolean {
-    const id = this.result?.['qelId']?._id;
-    return id !== undefined && sameId(id, firstMembership(this.userDetails)?.id);
-  }
-
-  /** The member has already reviewed the organizer. */
-  get reviewed(): boolean {
-    const reviews = this.organizerUserDetails?.reviews;
-    return Array.isArray(reviews) && reviews.some((r) => sameId(r, this.userDetails?.userId));
-  }
 
   orgOf(r: Record<string, any>): OrgRef | undefined {
     if (r['orgType'] === 'ZIR') return r['qelId'] ?? {};
@@ -634,62 +227,5 @@ export class VolDetailsPage implements OnDestroy {
   /** An attendee's picture by the user summary's rule. */
   attendeePicture(entry: { user?: unknown } | null | undefined): string {
     return avatarOf(entry?.user).src;
-  }
-
-  // ---- Favourite, share, the way back
-
-  favoriteOpp(): void {
-    if (!this.token || !this.userDetails) {
-      this.nav.push('LoginOptionsPage');
-      return;
-    }
-    this.once((done) =>
-      this.dataService.favoriteActivity(
-        {
-          url: API_ROUTES.getOppById + this.opportunityId,
-          req_object: favouriteBody(String(this.userDetails!.userId)),
-          dont_show_loader: false,
-          on_outcome: done,
-        },
-        (record: any) => this.takeRecord(record),
-        () => undefined,
-      ),
-    );
-  }
-
-  get isFan(): boolean {
-    const fans = this.result?.['fans'];
-    return Array.isArray(fans) && fans.some((f) => sameId(f, this.userDetails?.userId));
-  }
-
-  shareActivity(record: unknown): void {
-    const key = this.encryptedId?.crypted;
-    if (!key) return;
-    this.helper.shareSheetShare(record, key);
-  }
-
-  view(): void {
-    this.fold = { viewMore: 'collapse', viewmoree: false, viewless: true };
-  }
-
-  less(): void {
-    this.fold = { viewMore: 'viewMore', viewmoree: true, viewless: false };
-  }
-
-  back(): void {
-    if (ARROW_POPS.includes(String(this.sourcePage))) this.nav.pop();
-    else this.nav.push('TabsPage', undefined, { fromModal: 'close' });
-  }
-
-  private setBackAction(): void {
-    const source = String(this.sourcePage);
-    if (source === 'activitiesCard' || source === 'aboutVol') this.backButton.setAction(() => this.nav.pop());
-    else if (source === 'profileVoOrg' || source === 'profileVoParticipated')
-      this.backButton.setAction(() => this.nav.setRoot('ProfileVoPage'));
-    else this.backButton.setAction(() => this.nav.push('TabsPage', undefined, { fromModal: 'close' }));
-  }
-
-  protected changed(): void {
-    this.cdr?.markForCheck();
   }
 }

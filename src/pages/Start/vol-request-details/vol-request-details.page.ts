@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { dateText } from '../../../providers/date-format';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { sameId } from '../../../models/ids';
@@ -39,54 +39,56 @@ defineElements(
   styleUrl: '../vol-details/vol-details.page.scss',
 })
 export class VolReqDetailsPage extends VolDetailsPage {
-  Statusaccepted = false;
-  activityTime = '';
+  readonly Statusaccepted = signal(false);
+  readonly activityTime = signal('');
   readonly sampleAttendees = new Array(8).fill(0);
 
   protected override applyKind(): void {
     const record: any = this.params.get('volunteerdata');
     if (record && typeof record === 'object') {
       const id = Number(record.requestedNgos) >= 0 ? record.id : record.oppertunityID;
-      this.opportunityId = id === undefined || id === null ? '' : String(id);
+      this.details.opportunityId = id === undefined || id === null ? '' : String(id);
     } else {
       const id = this.params.get('oppId');
-      this.opportunityId = id === undefined || id === null ? '' : String(id);
+      this.details.opportunityId = id === undefined || id === null ? '' : String(id);
     }
   }
 
   /** Always the request route. */
   override getOppDetails(): void {
     this.dataService.getOppDetailsById(
-      { url: API_ROUTES.requestGetById + this.opportunityId, dont_show_loader: false },
+      { url: API_ROUTES.requestGetById + this.details.opportunityId, dont_show_loader: false },
       (answer: unknown) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
         const record = answer as Record<string, any>;
-        const ngoId = (this.userDetails as any)?.ngos?.[0]?.id;
-        this.Statusaccepted =
+        const ngoId = (this.details.userDetails() as any)?.ngos?.[0]?.id;
+        this.Statusaccepted.set(
           ngoId !== undefined &&
-          (Array.isArray(record['ngo_info']) ? record['ngo_info'] : []).some(
-            (e: any) => String(e?.accepted) === '1' && sameId(e?.ngo_id?._id, ngoId),
-          );
-        this.activityTime = dateText(record['scheduleDate'], 'hh:mm');
+            (Array.isArray(record['ngo_info']) ? record['ngo_info'] : []).some(
+              (e: any) => String(e?.accepted) === '1' && sameId(e?.ngo_id?._id, ngoId),
+            ),
+        );
+        this.activityTime.set(dateText(record['scheduleDate'], 'hh:mm'));
         this.afterLoad(record);
-        this.newUrl = undefined;
+        this.details.newUrl.set(undefined);
       },
       () => undefined,
     );
   }
 
   /** The cancel dialog gets the loaded request, so that it cancels it on the request route. */
-  override async cancelEvent(): Promise<void> {
-    if (!this.result) return;
-    this.inApp.setActivityDetails(this.result);
+  async cancelEvent(): Promise<void> {
+    const details = this.details;
+    const result = details.result();
+    if (!result) return;
+    this.inApp.setActivityDetails(result);
     const outcome = await this.nav.openModal('CancelRequestModalPage', {
-      oppId: this.opportunityId,
-      membersCount: this.numberOfPeople,
-      details: this.result,
+      oppId: details.opportunityId,
+      membersCount: details.numberOfPeople(),
+      details: result,
     });
     if (outcome === 'noData') return;
-    this.cancelOppor = true;
-    if (outcome && typeof outcome === 'object') this.result = outcome as Record<string, any>;
-    this.changed();
+    details.cancelOppor.set(true);
+    if (outcome && typeof outcome === 'object') details.result.set(outcome as Record<string, any>);
   }
 }
