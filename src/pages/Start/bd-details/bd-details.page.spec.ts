@@ -189,6 +189,38 @@ describe('BdDetailsPage', () => {
     expect(src('.avatar-row.organizer img')).toEqual(['assets/imgs/Oval15x.png']);
   });
 
+  it("the screen shows the saved story and the favourite's star before the reload answers", async () => {
+    (await create({ bloodIdd: 'bd-1', activity: {} })).ngOnDestroy();
+    const fixture = TestBed.createComponent(BdDetailsPage);
+    const el: HTMLElement = fixture.nativeElement;
+    const render = async () => {
+      await settle();
+      await fixture.whenStable();
+    };
+    await fixture.componentInstance.ionViewWillEnter();
+    await answerAll({ 'bloodDonation/bd-1': { ...DRIVE(), contactId: { user_id: 'u-1' }, fans: [] } });
+    await answerAll({});
+    await render();
+    const star = () => (el.querySelector('.favourite ion-icon') as { name?: string } | null)?.name;
+    expect([el.querySelector('.story-line'), star()]).toEqual([null, 'star-outline']);
+
+    // The dialog closes a while after the tap.
+    let close!: (saved: unknown) => void;
+    kit.nav.openModal.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    el.querySelector<HTMLElement>('.story-edit')!.click();
+    await render();
+    close({ storyLine: '<p>Venue moved</p>' });
+    await render();
+    expect(el.querySelector('.story-line')?.textContent).toBe('Venue moved');
+
+    el.querySelector<HTMLElement>('.favourite')!.click();
+    await render();
+    http.expectOne((r) => r.method === 'PUT' && r.url.endsWith('bloodDonation/bd-1')).flush({});
+    await render();
+    expect(star()).toBe('star');
+    fixture.destroy();
+  });
+
   it('the hardware back closes the page, also after a dialog it opened has closed', async () => {
     const p = await create({ bloodIdd: 'bd-1', activity: {} });
     const back = TestBed.inject(BackButtonService);
