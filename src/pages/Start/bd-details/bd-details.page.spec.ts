@@ -91,16 +91,16 @@ describe('BdDetailsPage', () => {
       'bloodDonation/bd-1/user/activity/status': { not_donate: true },
     });
     expect([
-      p.hoursSpend,
-      p.NPDetails?.['ngo_name'],
-      p.fold.viewmoree,
-      p.numOfPeople,
-      p.DonorCheckINs,
-      p.participate,
+      p.loaded.hoursSpend(),
+      p.loaded.NPDetails()?.['ngo_name'],
+      p.loaded.fold().viewmoree,
+      p.loaded.numOfPeople(),
+      p.loaded.DonorCheckINs(),
+      p.loaded.participate(),
     ]).toEqual([1.5, 'B', true, 1, 1, true]);
     // Grouped hours; a request's plain day is the day written, west of UTC too.
     expect([p.hoursText(1234.5), p.dayText('2027-02-14')]).toEqual(['1,234.50', '14 Feb 2027']);
-    expect(p.controls.imIn).toEqual({ shown: true, enabled: true });
+    expect(p.checks.controls.imIn).toEqual({ shown: true, enabled: true });
     await answerAll({});
     p.ngOnDestroy();
   });
@@ -128,15 +128,15 @@ describe('BdDetailsPage', () => {
     await p.ionViewWillEnter();
     await answerAll({ 'bloodDonation/bd-1': DRIVE() });
     await answerAll({});
-    void p.wantDonateFun();
-    await p.wantDonateFun();
+    void p.donor.wantDonateFun();
+    await p.donor.wantDonateFun();
     await settle();
     const joins = http.match((r) => r.url.endsWith('/donor/accept'));
     expect(joins.length).toBe(1);
     expect(JSON.parse(joins[0].request.body)).toEqual({ orgType: 'ZIR' });
     joins[0].flush({});
     await answerAll({});
-    p.checkInFun();
+    p.donor.checkInFun();
     await settle();
     const check = http.match((r) => r.urlWithParams.endsWith('/donor?check=in'));
     expect(check.length).toBe(1);
@@ -157,7 +157,7 @@ describe('BdDetailsPage', () => {
   ])('shows the distance %j grouped with up to three decimals: %j', async (displacement, shown) => {
     (await create({ bloodIdd: 'bd-1', activity: {} })).ngOnDestroy();
     const fixture = TestBed.createComponent(BdDetailsPage);
-    fixture.componentInstance.reqBloodDataById = { ...DRIVE(), displacement };
+    fixture.componentInstance.loaded.reqBloodDataById.set({ ...DRIVE(), displacement });
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.distance')?.textContent?.trim()).toBe(shown);
@@ -167,13 +167,13 @@ describe('BdDetailsPage', () => {
     (await create({ bloodIdd: 'bd-1', activity: {} })).ngOnDestroy();
     const fixture = TestBed.createComponent(BdDetailsPage);
     const p = fixture.componentInstance;
-    p.userDetails = MEMBER as any;
-    p.reqBloodDataById = {
+    p.userDetails.set(MEMBER as any);
+    p.loaded.reqBloodDataById.set({
       ...DRIVE(),
       contactId: { user_id: 'u-1' },
       ngo_id: { ngo_name: 'Food Bank' },
       donors: [{ donorId: { user_id: 'u-3' } }],
-    };
+    });
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.story-edit')?.textContent?.trim()).toBe('Edit');
@@ -184,10 +184,41 @@ describe('BdDetailsPage', () => {
       'assets/imgs/Oval15x.png',
     ]);
     expect(src('img.donor')).toEqual(['assets/imgs/Oval075x.png']);
-    p.reqBloodDataById = { ...p.reqBloodDataById, qelId: undefined, ngo_id: undefined };
-    fixture.changeDetectorRef.markForCheck();
+    p.loaded.reqBloodDataById.update((r) => ({ ...r, qelId: undefined, ngo_id: undefined }));
     fixture.detectChanges();
     expect(src('.avatar-row.organizer img')).toEqual(['assets/imgs/Oval15x.png']);
+  });
+
+  it("the screen shows the saved story and the favourite's star before the reload answers", async () => {
+    (await create({ bloodIdd: 'bd-1', activity: {} })).ngOnDestroy();
+    const fixture = TestBed.createComponent(BdDetailsPage);
+    const el: HTMLElement = fixture.nativeElement;
+    const render = async () => {
+      await settle();
+      await fixture.whenStable();
+    };
+    await fixture.componentInstance.ionViewWillEnter();
+    await answerAll({ 'bloodDonation/bd-1': { ...DRIVE(), contactId: { user_id: 'u-1' }, fans: [] } });
+    await answerAll({});
+    await render();
+    const star = () => (el.querySelector('.favourite ion-icon') as { name?: string } | null)?.name;
+    expect([el.querySelector('.story-line'), star()]).toEqual([null, 'star-outline']);
+
+    // The dialog closes a while after the tap.
+    let close!: (saved: unknown) => void;
+    kit.nav.openModal.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    el.querySelector<HTMLElement>('.story-edit')!.click();
+    await render();
+    close({ storyLine: '<p>Venue moved</p>' });
+    await render();
+    expect(el.querySelector('.story-line')?.textContent).toBe('Venue moved');
+
+    el.querySelector<HTMLElement>('.favourite')!.click();
+    await render();
+    http.expectOne((r) => r.method === 'PUT' && r.url.endsWith('bloodDonation/bd-1')).flush({});
+    await render();
+    expect(star()).toBe('star');
+    fixture.destroy();
   });
 
   it('the hardware back closes the page, also after a dialog it opened has closed', async () => {
@@ -203,7 +234,7 @@ describe('BdDetailsPage', () => {
       back.setAction(() => kit.nav.dismissModal());
       return undefined;
     });
-    await p.postComment();
+    await p.comments.postComment();
     await settle();
     back.fire();
     expect([kit.nav.pop.mock.calls.length, kit.nav.dismissModal.mock.calls.length]).toEqual([2, 0]);
@@ -216,20 +247,20 @@ describe('BdDetailsPage', () => {
     await p.ionViewWillEnter();
     await answerAll({ 'bloodDonation/bd-1': DRIVE() });
     await answerAll({});
-    const organiser = p.reqBloodDataById?.['contactId'];
+    const organiser = p.loaded.reqBloodDataById()?.['contactId'];
     kit.nav.openModal.mockResolvedValueOnce('noData');
-    await p.starrating();
+    await p.navigation.starrating();
     expect(kit.nav.openModal).toHaveBeenCalledWith('BdOrgReviewPage', {
       activityName: 'blood',
-      activityDetails: p.reqBloodDataById,
+      activityDetails: p.loaded.reqBloodDataById(),
       organiser,
-      userDetails: { user: p.userDetails },
-      reviewerId: p.userDetails?.userId,
+      userDetails: { user: p.userDetails() },
+      reviewerId: p.userDetails()?.userId,
       organizerUserId: organiser?.user_id ?? organiser,
     });
     expect(http.match(() => true)).toEqual([]);
     kit.nav.openModal.mockResolvedValueOnce({ review: 'sent' });
-    await p.starrating();
+    await p.navigation.starrating();
     await settle();
     expect(http.match(() => true).map((r) => apiPath(r.request.urlWithParams))).toContain(
       'bloodDonation/bd-1',
