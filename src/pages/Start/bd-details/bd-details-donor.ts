@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { Signal } from '@angular/core';
 import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { ZIR_BODY } from '../../../models/blood-donation';
@@ -7,6 +7,7 @@ import { DataService } from '../../../providers/data.service';
 import { Helper } from '../../../providers/helper';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { readUserRecord } from '../../../providers/user-record';
+import { RequestGuard } from '../../tap-guard';
 import { BloodDetailsLoad } from './bd-details-load';
 
 export interface DonorDeps {
@@ -24,20 +25,15 @@ export interface DonorDeps {
 /** What a member does on the record: join, check in and out, mark it a favourite, share it. */
 export class DonorActions {
   /** On while a join, check or favourite is on its way: a second tap sends nothing. */
-  readonly busy = signal(false);
+  private readonly guard = new RequestGuard();
+  readonly busy = this.guard.busy;
 
   constructor(private readonly deps: DonorDeps) {}
-
-  private once(send: (done: () => void) => void): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    send(() => this.busy.set(false));
-  }
 
   async wantDonateFun(): Promise<void> {
     const { data, store, loaded } = this.deps;
     if (!(await readUserRecord(store))) return;
-    this.once((done) =>
+    this.guard.once((done) =>
       data.acceptRequest(
         { bloodId: loaded.BlooodDonationId(), req_object: ZIR_BODY, on_outcome: done },
         () => loaded.getBloodDetails(),
@@ -62,7 +58,7 @@ export class DonorActions {
       this.openCheckInOutModal(
         operation === 'checkIn' ? 'Successfully Checked In' : 'Successfully Check Out',
       );
-    this.once((done) => {
+    this.guard.once((done) => {
       const p = { ...prefs, on_outcome: done };
       if (creator()) {
         if (operation === 'checkIn') data.bloodOrganizerCheckIn(p, ok, () => undefined);
@@ -85,7 +81,7 @@ export class DonorActions {
     const { data, loaded } = this.deps;
     const me = this.deps.userId();
     if (!me) return;
-    this.once((done) =>
+    this.guard.once((done) =>
       data.favoriteActivity(
         {
           url: API_ROUTES.getBloodById + loaded.BlooodDonationId(),

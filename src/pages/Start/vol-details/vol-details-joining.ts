@@ -1,9 +1,10 @@
-import { inject, signal } from '@angular/core';
+import { inject } from '@angular/core';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { checkBody, favouriteBody, joinBody } from '../../../models/opportunity';
 import { DataService } from '../../../providers/data.service';
 import { Clock, checkTime } from './take-part';
+import { RequestGuard } from '../../tap-guard';
 import { ownEntries } from './vol-details-load';
 import { VolDetailsState } from './vol-details-state';
 
@@ -15,7 +16,8 @@ export class VolDetailsJoining {
   private readonly dataService = inject(DataService);
   private readonly nav = inject(NavService);
   /** A take-part request under way: a second tap waits for it. */
-  readonly busy = signal(false);
+  private readonly guard = new RequestGuard();
+  readonly busy = this.guard.busy;
 
   constructor(
     private readonly details: VolDetailsState,
@@ -25,7 +27,7 @@ export class VolDetailsJoining {
   optToVolunteer(answer: 'Yes'): void {
     const user = this.details.userDetails();
     if (answer !== 'Yes' || !user) return;
-    this.once((done) =>
+    this.guard.once((done) =>
       this.dataService.wantToVolunteer(
         { oppId: this.details.opportunityId, req_object: joinBody(String(user.userId)), on_outcome: done },
         (record: any) => this.take(record),
@@ -42,7 +44,7 @@ export class VolDetailsJoining {
     const isOrganizer =
       operation === 'checkIn' ? organizerStatus : own?.isOrganizer === true || organizerStatus;
     const body = checkBody(String(user.userId), checkTime(this.clock), operation, isOrganizer);
-    this.once((done) =>
+    this.guard.once((done) =>
       this.dataService.checkInAndOut(
         { oppId: this.details.opportunityId, req_object: body, dont_show_loader: false, on_outcome: done },
         (record: any) => this.take(record),
@@ -57,7 +59,7 @@ export class VolDetailsJoining {
       this.nav.push('LoginOptionsPage');
       return;
     }
-    this.once((done) =>
+    this.guard.once((done) =>
       this.dataService.favoriteActivity(
         {
           url: API_ROUTES.getOppById + this.details.opportunityId,
@@ -74,12 +76,5 @@ export class VolDetailsJoining {
   private take(record: unknown): void {
     if (!record || typeof record !== 'object' || Array.isArray(record)) return;
     this.details.taken(record as Record<string, any>);
-  }
-
-  /** Runs one take-part request at a time. */
-  private once(send: (done: () => void) => void): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    send(() => this.busy.set(false));
   }
 }
