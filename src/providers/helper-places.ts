@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { NativeGeocoderService } from '../platform/native-geocoder';
 import { LatLng, MapsLibraryUnavailable, PlacesLibrary } from '../platform/places';
 import { PositionService } from '../platform/position';
-import { errorText, text } from './helper-text';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
 
@@ -31,29 +30,19 @@ export interface AutoCompleteData {
 export const EARTH_RADIUS_M = 6378137;
 const METRES_PER_MILE = 1609.344;
 
-export function rad(degrees: number): number {
-  return (degrees * Math.PI) / 180;
+/** A value as text; empty for undefined and null. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
-export function metresToMiles(metres: number): number {
-  return Math.floor(metres / METRES_PER_MILE);
-}
-
-export function metresToKms(metres: number): number {
-  return Math.floor(metres / 1000);
-}
-
-/** Great-circle distance: whole miles for "miles", whole kilometres for "km", else metres. */
-export function displacement(p1: GeoPoint, p2: GeoPoint, unit: string): number {
-  const phi1 = rad(p1.lat());
-  const phi2 = rad(p2.lat());
-  const dPhi = rad(p2.lat() - p1.lat());
-  const dLambda = rad(p2.lng() - p1.lng());
-  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
-  const d = EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  if (unit === 'miles') return metresToMiles(d);
-  if (unit === 'km') return metresToKms(d);
-  return d;
+/** A failure as a log line's text. */
+export function errorText(e: unknown): string {
+  // An HTTP failure's message holds the address, and with it the service key: status only.
+  if (e instanceof HttpErrorResponse) return `HTTP ${e.status}`;
+  if (e instanceof Error) return e.message;
+  if (typeof e === 'string') return e;
+  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
+  return String(e);
 }
 
 /** A coordinate that counts: a finite number other than 0. */
@@ -63,13 +52,15 @@ function coordinate(value: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-/** The phone's position, addresses and their suggestions, and distances from the phone. */
-@Injectable({ providedIn: 'root' })
-export class HelperPlaces {
-  private readonly injector = inject(Injector);
+/**
+ * The phone's position, addresses and their suggestions, and distances from the phone: the place
+ * operations of `Helper`, which extends it (a base class costs the first screens no forwarding code).
+ */
+export abstract class HelperPlaces {
+  protected readonly injector = inject(Injector);
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalStorageService);
-  private readonly store = inject(PersistentStorageService);
+  protected readonly store = inject(PersistentStorageService);
 
   /** The phone's last found position. */
   latPlace?: number;
@@ -239,6 +230,31 @@ export class HelperPlaces {
       });
   }
 
+  rad(degrees: number): number {
+    return (degrees * Math.PI) / 180;
+  }
+
+  /** Great-circle distance: whole miles for "miles", whole kilometres for "km", else metres. */
+  getDisplacement(p1: GeoPoint, p2: GeoPoint, unit: string): number {
+    const phi1 = this.rad(p1.lat());
+    const phi2 = this.rad(p2.lat());
+    const dPhi = this.rad(p2.lat() - p1.lat());
+    const dLambda = this.rad(p2.lng() - p1.lng());
+    const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+    const d = EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+    if (unit === 'miles') return this.metresToMiles(d);
+    if (unit === 'km') return this.metresToKms(d);
+    return d;
+  }
+
+  metresToMiles(metres: number): number {
+    return Math.floor(metres / METRES_PER_MILE);
+  }
+
+  metresToKms(metres: number): number {
+    return Math.floor(metres / 1000);
+  }
+
   /**
    * Fills each feed item's `activity.displacement` (whole miles from the phone). Nothing for an empty
    * list. Rejects when the position cannot be found; callers that do not wait get no unhandled error.
@@ -252,7 +268,7 @@ export class HelperPlaces {
         const lat = coordinate(activity.latitude);
         const lng = coordinate(activity.longitude);
         if (lat === null || lng === null) continue;
-        activity.displacement = displacement(geoPoint(lat, lng), here, 'miles');
+        activity.displacement = this.getDisplacement(geoPoint(lat, lng), here, 'miles');
       }
       return list;
     });

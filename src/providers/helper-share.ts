@@ -1,6 +1,6 @@
 import { ShareSheet } from '../platform/share-sheet';
 import { dateText } from './date-format';
-import { errorText, text } from './helper-text';
+import { errorText, text } from './helper-places';
 
 /** Every line of a share text ends with these blanks before its line end. */
 const SHARE_PAD = ' '.repeat(16);

@@ -1,23 +1,14 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { formatDate } from './date-format';
 import { Observable } from 'rxjs';
 import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
 import { DeviceInfo } from '../platform/device-info';
-import { LatLng } from '../platform/places';
 import { ShareSheet } from '../platform/share-sheet';
 import { DataService, failureNote } from './data.service';
 import { memberEvents, ownEvents } from './helper-live';
-import {
-  AutoCompleteData,
-  GeoPoint,
-  HelperPlaces,
-  displacement,
-  metresToKms,
-  metresToMiles,
-  rad,
-} from './helper-places';
-import { HelperSession } from './helper-session';
+import { HelperPlaces } from './helper-places';
+import { signOut } from './helper-session';
 import { shareActivity } from './helper-share';
 import { LiveChannelService } from './live-channel.service';
 
@@ -29,63 +20,19 @@ export { shareContent } from './helper-share';
 
 /**
  * The app's shared operations: position and places, distances, dates, share texts, favourites,
- * sign-out, live feeds. Places (`helper-places.ts`), sharing (`helper-share.ts`), the session
- * (`helper-session.ts`) and the live feeds (`helper-live.ts`) have files of their own.
+ * sign-out, live feeds. The place operations are those of its base class (`helper-places.ts`);
+ * share texts (`helper-share.ts`), sign-out (`helper-session.ts`) and the live feeds
+ * (`helper-live.ts`) are functions of their own files.
  */
 @Injectable({ providedIn: 'root' })
-export class Helper {
-  private readonly injector = inject(Injector);
+export class Helper extends HelperPlaces {
   private readonly data = inject(DataService);
-  private readonly placeLookup = inject(HelperPlaces);
-  private readonly session = inject(HelperSession);
 
   /** Root of share links. */
   readonly Share_Url = environment.share_url;
 
-  /** The phone's last found position. */
-  get latPlace(): number | undefined {
-    return this.placeLookup.latPlace;
-  }
-  set latPlace(value: number | undefined) {
-    this.placeLookup.latPlace = value;
-  }
-  get logPlace(): number | undefined {
-    return this.placeLookup.logPlace;
-  }
-  set logPlace(value: number | undefined) {
-    this.placeLookup.logPlace = value;
-  }
-  /** The last address looked up by `getZipCode`. */
-  get latitude(): number | undefined {
-    return this.placeLookup.latitude;
-  }
-  set latitude(value: number | undefined) {
-    this.placeLookup.latitude = value;
-  }
-  get longitude(): number | undefined {
-    return this.placeLookup.longitude;
-  }
-  set longitude(value: number | undefined) {
-    this.placeLookup.longitude = value;
-  }
-  /** One address record for every caller of `getZipCode`; each lookup overwrites its fields. */
-  get autoCompleteData(): AutoCompleteData {
-    return this.placeLookup.autoCompleteData;
-  }
-  /** The current address suggestions, one list for the whole app. */
-  get autocompleteItems(): string[] {
-    return this.placeLookup.autocompleteItems;
-  }
-  set autocompleteItems(items: string[]) {
-    this.placeLookup.autocompleteItems = items;
-  }
   /** The stored user record, as last read by `getUserDetails`. */
-  get userDetails(): any {
-    return this.session.userDetails;
-  }
-  set userDetails(value: any) {
-    this.session.userDetails = value;
-  }
+  userDetails: any;
 
   // Phone services are looked up when first used.
   private get shareSheet() {
@@ -96,73 +43,6 @@ export class Helper {
   }
   private get live() {
     return this.injector.get(LiveChannelService);
-  }
-
-  // ---- Position, geocoding and place suggestions
-
-  /** True when location services are on (at once in a browser); rejects when the check fails. */
-  getDiagnostic(): Promise<boolean> {
-    return this.placeLookup.getDiagnostic();
-  }
-
-  /** The formatted address of the phone's position; stores its postal code. Always settles. */
-  getCurrentLocation(): Promise<string> {
-    return this.placeLookup.getCurrentLocation();
-  }
-
-  /** The phone's position as a point; rejects with no reason when it cannot be found. */
-  getCurrentCoords(): Promise<GeoPoint> {
-    return this.placeLookup.getCurrentCoords();
-  }
-
-  /** The native reverse geocoder's results at a point. */
-  getLatLong(latitude: number, longitude: number) {
-    return this.placeLookup.getLatLong(latitude, longitude);
-  }
-
-  /** Looks up an address: `callback` once with `autoCompleteData` on success, else `notFound` once. */
-  getZipCode(address: string, callback: (data: AutoCompleteData) => void, notFound?: () => void): void {
-    this.placeLookup.getZipCode(address, callback, notFound);
-  }
-
-  /**
-   * The city, state, country and postal code of an address, or null when nothing is found; writes
-   * nothing (the app's last chosen place stays). `located` hears the coordinates found on the way.
-   */
-  findPlace(address: string, located?: (location: LatLng) => void): Promise<AutoCompleteData | null> {
-    return this.placeLookup.findPlace(address, located);
-  }
-
-  /** Address suggestions for a typed text: calls back once per suggestion with the growing list. */
-  updateSearch(typed: string, callback: (items: string[]) => void): void {
-    this.placeLookup.updateSearch(typed, callback);
-  }
-
-  // ---- Distance, dates and share texts
-
-  rad(degrees: number): number {
-    return rad(degrees);
-  }
-
-  /** Great-circle distance: whole miles for "miles", whole kilometres for "km", else metres. */
-  getDisplacement(p1: GeoPoint, p2: GeoPoint, unit: string): number {
-    return displacement(p1, p2, unit);
-  }
-
-  metresToMiles(metres: number): number {
-    return metresToMiles(metres);
-  }
-
-  metresToKms(metres: number): number {
-    return metresToKms(metres);
-  }
-
-  /**
-   * Fills each feed item's `activity.displacement` (whole miles from the phone). Nothing for an empty
-   * list. Rejects when the position cannot be found; callers that do not wait get no unhandled error.
-   */
-  setDistance<T extends { activity?: any }>(list: T[]): Promise<T[]> | undefined {
-    return this.placeLookup.setDistance(list);
   }
 
   /**
@@ -264,12 +144,14 @@ export class Helper {
    * store is cleared, without waiting for the server's answer; never rejects.
    */
   logout(): Promise<void> {
-    return this.session.logout();
+    return signOut(this.injector, () => (this.userDetails = undefined));
   }
 
   /** The stored user record (null when none), also kept in `userDetails`. */
-  getUserDetails(): Promise<any> {
-    return this.session.getUserDetails();
+  async getUserDetails(): Promise<any> {
+    const user = await this.store.getUser();
+    if (user) this.userDetails = user;
+    return user;
   }
 
   /** "iOS", "Android", or nothing in a browser. */
