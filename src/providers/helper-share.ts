@@ -41,7 +41,7 @@ export function shareContent(
   return { message, link };
 }
 
-/** Opens the share sheet with an activity's text and link under `root`; a cancelled sheet is only logged. */
+/** Opens the share sheet with an activity's text and link under `root`; a failed or cancelled sheet is only logged. */
 export function shareActivity(sheet: ShareSheet, record: any, encryptedKey: string, root: string): void {
   const { message, link } = shareContent(record, encryptedKey, root);
   sheet
