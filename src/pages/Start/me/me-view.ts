@@ -113,3 +113,44 @@ export function meVisibility(user: unknown, org: NpDetails | null, admin: boolea
     logout: true,
   };
 }
+
+/** The social rows: the dialog's `socialMedia` value, the record's field and the text of an empty link. */
+export const SOCIAL_ROWS = [
+  { socialMedia: 'Facebook', field: 'facebookLink', icon: 'logo-facebook', empty: 'Add Facebook info' },
+  { socialMedia: 'LinkedIn', field: 'linkedInLink', icon: 'logo-linkedin', empty: 'Add LinkedIn info' },
+  { socialMedia: 'GooglePlus', field: 'googleLink', icon: 'logo-google', empty: 'Add Google Plus info' },
+] as const;
+
+/** The social rows with the organization's links, or the text of an empty link. */
+export function socialRows(org: NpDetails | null) {
+  return SOCIAL_ROWS.map((row) => {
+    const link = org?.[row.field];
+    return { ...row, text: typeof link === 'string' && link !== '' ? link : row.empty };
+  });
+}
+
+/** The causes and skills cards. */
+export function chipLists(v: MeVisibility, causeChips: Chip[], skillChips: Chip[]) {
+  return [
+    {
+      kind: 'causes',
+      heading: 'SUPPORTING CAUSES',
+      addText: 'Add supporting causes',
+      editor: 'ProfileSuppCausesPage' as const,
+      add: v.addCauses,
+      shown: v.causes,
+      edit: v.editCauses,
+      chips: causeChips,
+    },
+    {
+      kind: 'skills',
+      heading: 'SKILLS',
+      addText: 'Add supporting skills',
+      editor: 'ProfileSuppSkillsPage' as const,
+      add: v.addSkills,
+      shown: v.skills,
+      edit: v.editSkills,
+      chips: skillChips,
+    },
+  ];
+}

@@ -213,11 +213,21 @@ describe('ProfilePage', () => {
     });
 
     it.each<[string, (p: ProfilePage) => unknown, string, Record<string, unknown>]>([
-      ['the medal', (p) => p.openGrade(), 'GradingcriteriaPage', { userDetails: ADMIN }],
-      ['the supporters card', (p) => p.openSupporters(), 'SupportersPage', { supportersList: SUPPORTERS }],
-      ['"Change Password"', (p) => p.openChangePassword(), 'ChangepasswordPage', { userDetails: ADMIN }],
-      ['"Testimonials"', (p) => p.openTestimonials(), 'TestimonialCardsPage', { userData: ADMIN }],
-      ['"Feedback"', (p) => p.openFeedback(), 'FeedbackFormPage', { userDetails: ADMIN }],
+      ['the medal', (p) => p.dialogs.openGrade(), 'GradingcriteriaPage', { userDetails: ADMIN }],
+      [
+        'the supporters card',
+        (p) => p.dialogs.openSupporters(),
+        'SupportersPage',
+        { supportersList: SUPPORTERS },
+      ],
+      [
+        '"Change Password"',
+        (p) => p.dialogs.openChangePassword(),
+        'ChangepasswordPage',
+        { userDetails: ADMIN },
+      ],
+      ['"Testimonials"', (p) => p.dialogs.openTestimonials(), 'TestimonialCardsPage', { userData: ADMIN }],
+      ['"Feedback"', (p) => p.dialogs.openFeedback(), 'FeedbackFormPage', { userDetails: ADMIN }],
     ])('%s opens its page as a modal with its parameters', async (_c, tap, name, params) => {
       tap(page);
       await settle();
@@ -227,7 +237,7 @@ describe('ProfilePage', () => {
     it.each(['ProfileBdPage', 'ProfileVoPage'] as const)(
       'a counter marks the private history and pushes %s',
       async (name) => {
-        page.openHistory(name);
+        page.dialogs.openHistory(name);
         await settle();
         expect(stored('fromPage')).toBe('privateProfile');
         expect(TestBed.inject(InAppStorageServiceProvider).getUserDetailsinpublicprivate()).toEqual(ADMIN);
@@ -236,7 +246,7 @@ describe('ProfilePage', () => {
     );
 
     it('"Manage Users" hands over the members and reloads everything when closed', async () => {
-      await Promise.all([page.openManageUsers(), settle()]);
+      await Promise.all([page.dialogs.openManageUsers(), settle()]);
       expect(nav.openModal).toHaveBeenCalledWith('ManageUsersPage', {
         usersList: MEMBERS.results,
         NgoDetails: ORG,
@@ -247,7 +257,7 @@ describe('ProfilePage', () => {
 
     it('a dialog closed by the end of a session reads nothing again: the token is gone', async () => {
       kv.data.delete('auth_token');
-      await Promise.all([page.openManageUsers(), settle()]);
+      await Promise.all([page.dialogs.openManageUsers(), settle()]);
       await settle();
       http.expectNone(() => true);
     });
@@ -258,7 +268,7 @@ describe('ProfilePage', () => {
       [false, false],
     ])('the notification setting closed with %s reloads: %s', async (value, reloads) => {
       nav.openModal.mockResolvedValueOnce(value);
-      await page.openNotificationSettings();
+      await page.dialogs.openNotificationSettings();
       await settle();
       expect(http.match((r) => r.url.includes('user/profile')).length).toBe(reloads ? 1 : 0);
     });
@@ -276,7 +286,7 @@ describe('ProfilePage', () => {
           params.userData.fullName = 'Changed';
           return closing;
         });
-        await page.openEditor(name);
+        await page.dialogs.openEditor(name);
       }
       await settle();
       expect(nav.openModal.mock.calls.map((c) => c[0])).toEqual([name, name]);
@@ -289,7 +299,7 @@ describe('ProfilePage', () => {
     it('an editor that saved: the record is read again, then "Profile Updated Successfully"', async () => {
       const edited = { ...ADMIN, emailId: 'new@example.org' };
       nav.openModal.mockResolvedValueOnce(edited);
-      const done = page.openEditor('ProfilePersonalInfoPage');
+      const done = page.dialogs.openEditor('ProfilePersonalInfoPage');
       await settle();
       expect(page.user()).toEqual(edited);
       expect(toast).not.toHaveBeenCalled();
@@ -300,7 +310,7 @@ describe('ProfilePage', () => {
       expect(toast).toHaveBeenCalledExactlyOnceWith('Profile Updated Successfully');
 
       nav.openModal.mockResolvedValueOnce({ id: 'qel-1' });
-      const failed = page.openEditor('NgoProfilePage');
+      const failed = page.dialogs.openEditor('NgoProfilePage');
       await settle();
       one('qel/info/qel-1').error(new ProgressEvent('error'), { status: 0, statusText: '' });
       await failed;
@@ -314,19 +324,19 @@ describe('ProfilePage', () => {
 
     it('a social row opens the link dialog for administrators only', async () => {
       nav.openModal.mockResolvedValueOnce('noData');
-      await page.openSocial('Facebook');
+      await page.dialogs.openSocial('Facebook');
       expect(nav.openModal).toHaveBeenCalledExactlyOnceWith('SocialMediaPage', {
         socialMedia: 'Facebook',
         ngoData: ORG,
       });
       page.admin.set(false);
-      await page.openSocial('LinkedIn');
+      await page.dialogs.openSocial('LinkedIn');
       expect(nav.openModal).toHaveBeenCalledTimes(1);
     });
 
     it('changes the logo: upload, the whole record with the new address, then a read; a failed save keeps the old logo', async () => {
       const file = new File(['x'], 'logo.png', { type: 'image/png' });
-      const pick = () => page.logoPicked({ target: { files: [file], value: 'C:\\logo.png' } } as any);
+      const pick = () => page.logoChange.picked({ target: { files: [file], value: 'C:\\logo.png' } } as any);
 
       pick();
       uploads[0].next({ filename: ['https://img.example.org/new.png'] });
@@ -360,7 +370,7 @@ describe('ProfilePage', () => {
 
   it('signs out after confirmation: the sign-in choices at once, then a push registration that waits for the sign-out', async () => {
     const page = create({ auth_token: 'at' });
-    page.doLogout();
+    page.signOut.doLogout();
     expect(confirm.mock.calls[0].slice(0, 4)).toEqual([
       'Log Out',
       'Do you want to logout?',
