@@ -423,7 +423,7 @@ export class VolDetailsPage implements OnDestroy {
    * Dialogs close with their result; the hardware back then does again what it did before the
    * dialog took it over.
    */
-  private async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
+  protected async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
     const value = await this.nav.openModal(name, params);
     this.setBackAction();
     return value;

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { dateText } from '../../../providers/date-format';
+import type { PageName } from '../../../app/page-names';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { sameId } from '../../../models/ids';
 import { ActivityCommentsComponent } from '../../activity-details/activity-comments.component';
@@ -75,11 +76,19 @@ export class VolReqDetailsPage extends VolDetailsPage {
     );
   }
 
+  /** Dialogs close with their result; the hardware back keeps the action the dialog set. */
+  protected override dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
+    return this.nav.openModal(name, params);
+  }
+
+  /** "Request more" leads nowhere on this layout. */
+  override nplist(): void {}
+
   /** The cancel dialog gets the loaded request, so that it cancels it on the request route. */
   override async cancelEvent(): Promise<void> {
     if (!this.result) return;
     this.inApp.setActivityDetails(this.result);
-    const outcome = await this.nav.openModal('CancelRequestModalPage', {
+    const outcome = await this.dialog('CancelRequestModalPage', {
       oppId: this.opportunityId,
       membersCount: this.numberOfPeople,
       details: this.result,
