@@ -137,8 +137,9 @@ describe('blood-donation details', () => {
   }
 
   it('opens a drive from a notification: its groups, files, donors list and public profiles', async () => {
-    // The drive's files are on a host this network does not reach.
-    const s = await memberSession('u-1001', ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED']);
+    // The drive's files are on another host on purpose: the app's policy refuses to load them.
+    const FILES_ELSEWHERE = "'https://files.example/";
+    const s = await memberSession('u-1001', [FILES_ELSEWHERE]);
     try {
       const drive = driveOf(s, 'bd-3102');
       drive.scheduledDateTime = new Date(Date.now() + 5 * 86_400_000).toISOString();

@@ -10,14 +10,11 @@ import { openFromCard } from './vol-details-steps';
 const violations = (page: import('playwright-core').Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__violations as string[]);
 
-/** Seeded pictures on hosts that are not the app's are refused; those are the seed data's. */
-const notSeed = (v: string) => !/^(img|media)-src https:\/\/[a-z0-9.-]+\.example(\.org)?\//.test(v);
-
 describe('content security policy', () => {
   after(closeBrowser);
 
   it("lets the app work on its own hosts only, and members' markup reach none other", async () => {
-    const s = await signedInSession('u-1001', { allowErrors: ['net::ERR_NAME_NOT_RESOLVED'] });
+    const s = await signedInSession('u-1001');
     try {
       await s.context.addInitScript(() => {
         const w = window as any;
@@ -96,14 +93,12 @@ describe('content security policy', () => {
       await comment.locator('a.inner').click();
       assert.equal(s.page.url(), before);
 
-      assert.deepEqual((await violations(s.page)).filter(notSeed), []);
+      assert.deepEqual(await violations(s.page), []);
       // And the policy holds: an address of another host is refused.
       const seen = (await violations(s.page)).length;
       await s.page.evaluate(() => fetch('https://elsewhere.invalid/x').catch(() => undefined));
       await s.page.waitForFunction((n) => (window as any).__violations.length > n, seen);
-      assert.deepEqual((await violations(s.page)).filter(notSeed), [
-        'connect-src https://elsewhere.invalid/x',
-      ]);
+      assert.deepEqual(await violations(s.page), ['connect-src https://elsewhere.invalid/x']);
       s.errors.splice(0, s.errors.length, ...s.errors.filter((e) => !e.includes('elsewhere.invalid')));
       s.assertNoErrors();
     } finally {

@@ -1,22 +1,40 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { fixture } from '../dev-server/src/db';
+import type { Locator } from 'playwright-core';
 import { bloodRequestsOf } from '../dev-server/src/routes/creation';
-import { bloodInvitesOf } from '../dev-server/src/routes/feeds';
-import { PHONE_ZONES, closeBrowser, startSession } from './harness';
-import { memberSession } from './member-session';
-import { dayIn, instantIn } from './phone-clock';
+import { PHONE_ZONES, closeBrowser } from './harness';
+import { MemberSession, memberSession } from './member-session';
+import { dayIn, instantIn, longDay } from './phone-clock';
 import { until } from './shell-session';
 import { field, openBloodStep1, pickDate, value } from './wizard-steps';
 
-/** A member's session opened on a page by its address, with the store seeded as an opener leaves it. */
-async function openedAs(userId: string, path: string, store: Record<string, unknown>, timezoneId?: string) {
-  const { password: _p, ...user } = fixture<any[]>('users.json').find((u) => u.userId === userId);
-  const token = `at-${userId}-e2e`;
-  const s = await startSession({ store: { auth_token: token, user_details: user, ...store }, timezoneId });
-  s.server.db.tokens.set(token, userId);
-  await s.open(path);
-  return s;
+/**
+ * Sam's seeded request breq-4001, sent again to the nonprofits it names (which changes nothing of
+ * it): the stand-in then lists it among his requests, as an active one that no nonprofit accepted.
+ */
+async function samsListedRequest(s: MemberSession): Promise<any> {
+  const record = bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
+  const sent = await fetch(`${s.server.url}/api/v1/bloodDonation/bloodDonationInvite/${record.id}`, {
+    method: 'PUT',
+    headers: { Authorization: 'Bearer at-u-1002-e2e', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ngoIds: record.ngoIds, qelId: record.qelId }),
+  });
+  assert.equal(sent.status, 200);
+  return record;
+}
+
+/** Opens a request of the member's from its card among "My Requests" of the Blood Donation tab. */
+async function openOwnRequest(s: MemberSession, name: string): Promise<Locator> {
+  const home = s.tab(0);
+  await home.locator('ion-segment-button[data-tab="myRequests"]').click();
+  await home
+    .locator('.home-feed[data-tab="myRequests"] blood-card', { hasText: name })
+    .first()
+    .locator('.title-area')
+    .click();
+  const details = s.page.locator('page-bd-details');
+  await details.locator('.title', { hasText: name }).waitFor();
+  return details;
 }
 
 describe('blood requests to nonprofits', () => {
@@ -95,15 +113,8 @@ describe('blood requests to nonprofits', () => {
   it('asks more nonprofits for an existing request from its details; those asked before stay locked', async () => {
     const s = await memberSession('u-1002');
     try {
-      // Sam's request, listed first among his requests, as an active one that no nonprofit accepted.
-      const record = bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
-      record.isActive = true;
-      bloodInvitesOf(s.server.db).unshift(record);
-      const home = s.tab(0);
-      await home.locator('ion-segment-button[data-tab="myRequests"]').click();
-      await home.locator('blood-card', { hasText: record.name }).first().locator('.title-area').click();
-      const details = s.page.locator('page-bd-details');
-      await details.locator('.title', { hasText: record.name }).waitFor();
+      const record = await samsListedRequest(s);
+      const details = await openOwnRequest(s, record.name);
       await details.locator('ion-button.request-more').click();
       const choice = s.page.locator('page-bd-select-np');
       const locked = choice.locator('ion-card.np', { hasText: 'Central Texas Blood Alliance' });
@@ -123,16 +134,13 @@ describe('blood requests to nonprofits', () => {
   });
 
   for (const zone of PHONE_ZONES)
-    it(`edits a blood request’s date, which the picker keeps, and saves it (${zone})`, async () => {
-      const record = fixture<any[]>('blood-requests.json')[0];
-      // Where the details page's EDIT leads: step 1 in the edit mode, the request stored.
-      const s = await openedAs(
-        'u-1002',
-        '/create-blood-step1',
-        { dataStored: record, sourcePage: 'detailsBolood', data: 'EditBloodRequest' },
-        zone,
-      );
+    it(`edits a blood request’s date from its details page, which the picker keeps, and saves it (${zone})`, async () => {
+      const s = await memberSession('u-1002', [], { timezoneId: zone });
       try {
+        const record = await samsListedRequest(s);
+        const loc = { ...record.loc };
+        const details = await openOwnRequest(s, record.name);
+        await details.locator('ion-button.edit-request').click();
         const step1 = s.page.locator('page-create-blood-step1');
         await step1.locator('.wizard-title', { hasText: 'Edit Blood Request' }).waitFor();
         await until(async () => (await value(step1, 'benificiaryName')) === 'Lucia Gomez', 'the record');
@@ -162,7 +170,12 @@ describe('blood requests to nonprofits', () => {
           .locator('ion-alert .alert-message', { hasText: 'Blood Donation request successfully created' })
           .waitFor();
         const saved = bloodRequestsOf(s.server.db).find((r) => r.id === record.id);
-        assert.deepEqual([saved.scheduleDate, saved.loc], [instantIn(zone, day, '17:10'), record.loc]);
+        assert.deepEqual([saved.scheduleDate, saved.loc], [instantIn(zone, day, '17:10'), loc]);
+        // OK shows the request again, on its new day and time.
+        await s.page.locator('ion-alert button', { hasText: 'OK' }).click();
+        const line = s.page.locator('page-bd-details:not(.ion-page-hidden) .date-line');
+        await line.filter({ hasText: longDay(day) }).waitFor();
+        assert.match(await line.innerText(), /05:10 PM$/);
         s.assertNoErrors();
       } finally {
         await s.close();

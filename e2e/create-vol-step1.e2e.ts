@@ -128,7 +128,7 @@ describe('volunteering wizard, step 1', () => {
   });
 
   it('the organization’s skill and cause pickers save the whole record', async () => {
-    const s = await memberSession('u-1002', ['ERR_NAME_NOT_RESOLVED']);
+    const s = await memberSession('u-1002');
     try {
       const record = { ...organizations(s.server.db).find((o) => o.id === 'qel-1') };
       // The administrator's pickers, opened from the Me tab's skill and cause cards.
@@ -150,7 +150,7 @@ describe('volunteering wizard, step 1', () => {
   });
 
   it('the creator changes an opportunity’s matches, skills and causes', async () => {
-    const s = await memberSession('u-1002', ['ERR_NAME_NOT_RESOLVED']);
+    const s = await memberSession('u-1002');
     try {
       // The creator's pencils on the details page, opened from the opportunity's card.
       const details = await openFromCard(s.page, 'Riverside Food Bank Sorting Day');

@@ -1,39 +1,41 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { environment } from '../src/environments/environment.standin';
-import { closeBrowser, startSession } from './harness';
-
-const TOKEN = 'at-u-1001-feedback';
+import { closeBrowser } from './harness';
+import { onMeTab } from './me-session';
+import { pressBack } from './shell-session';
 
 describe('app feedback', () => {
   after(closeBrowser);
 
-  it('sends a message about the app, thanks the member, and opens the store page to rate it', async () => {
-    const s = await startSession({
-      store: { auth_token: TOKEN, user_details: { userId: 'u-1001', emailId: 'maria.lopez@example.org' } },
-      script: { platform: 'ios' },
-    });
-    s.server.db.tokens.set(TOKEN, 'u-1001');
+  it('sends a message about the app from the Me tab, thanks the member, and opens the store page to rate it', async () => {
+    const s = await onMeTab('u-1001', { script: { platform: 'ios' } });
     try {
-      await s.open('/feedback-form');
-      const submit = s.page.locator('#feedback-submit');
+      await s.me.locator('ion-item.feedback').click();
+      const dialog = s.page.locator('ion-modal page-feedback-form');
+      const submit = dialog.locator('#feedback-submit');
       await submit.waitFor();
       assert.equal(await submit.evaluate((b: any) => b.disabled), true);
-      await s.page.locator('#feedback-email').fill('maria.work@example.org');
-      await s.page.locator('#feedback-note').fill('Please add <b>reminders</b> before a drive');
+      assert.equal(await dialog.locator('#feedback-email').inputValue(), 'maria.lopez@example.org');
+      await dialog.locator('#feedback-email').fill('maria.work@example.org');
+      await dialog.locator('#feedback-note').fill('Please add <b>reminders</b> before a drive');
       await submit.click();
-      await s.page.locator('#feedback-thanks', { hasText: 'Thanks for your valuable feedback!' }).waitFor();
-      assert.equal(await s.page.locator('#feedback-note').inputValue(), '');
+      await dialog.locator('#feedback-thanks', { hasText: 'Thanks for your valuable feedback!' }).waitFor();
+      assert.equal(await dialog.locator('#feedback-note').inputValue(), '');
       assert.deepEqual(
         s.server.db.extra['feedback'].map((f: any) => [f.userId, f.email_id, f.feedback, f.app]),
         [['u-1001', 'maria.work@example.org', 'Please add <b>reminders</b> before a drive', 'ZIR']],
       );
 
-      await s.page.locator('#feedback-rate').click();
+      await dialog.locator('#feedback-rate').click();
       await s.page.waitForFunction(() => ((window as any).__e2e.opened ?? []).length === 1);
       assert.deepEqual(await s.page.evaluate(() => (window as any).__e2e.opened), [
         environment.app_store_url,
       ]);
+      // The phone's back closes the dialog, back to the Me tab.
+      await pressBack(s.page);
+      await dialog.waitFor({ state: 'detached' });
+      await s.me.locator('ion-item.feedback').waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();

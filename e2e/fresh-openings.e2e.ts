@@ -42,7 +42,7 @@ describe('fresh openings', () => {
   after(closeBrowser);
 
   it('every opening of the tab bar is a new one at the root, so that pages never pile up', async () => {
-    const s = await signedInSession({ rules: ORGANIZATION_ANSWERS, allowErrors: ['ERR_NAME_NOT_RESOLVED'] });
+    const s = await signedInSession({ rules: ORGANIZATION_ANSWERS });
     try {
       const { page } = s;
       notificationsOf(s.server.db)['u-1001'] = {

@@ -90,17 +90,6 @@ export const PHONE_ZONE = 'Asia/Kolkata';
 /** Zones on both sides of UTC, for the roads about dates. */
 export const PHONE_ZONES = ['Asia/Kolkata', 'America/Los_Angeles'] as const;
 
-/**
- * The seeded records' pictures live on hosts of their own (names under `.example` and
- * `.example.org`), which are not the app's: its policy refuses them before they are fetched. That
- * refusal is the seed data's, not a fault of the road under test; any other refusal is an error.
- */
-export function seedHostRefusal(text: string): boolean {
-  return /^Loading (?:the image|media from) +'https:\/\/[a-z0-9.-]+\.example(?:\.org)?\/[^']*' violates the following Content Security Policy directive: "(?:img|media|default)-src /.test(
-    text,
-  );
-}
-
 /** A fresh stand-in server serving the browser-test build, and a phone-sized page in its own context. */
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
   if (!existsSync(resolve(E2E_DIST, 'index.html'))) {
@@ -135,7 +124,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
     const text = m.text();
-    if (!seedHostRefusal(text) && !allowed.some((a) => text.includes(a))) errors.push(`console: ${text}`);
+    if (!allowed.some((a) => text.includes(a))) errors.push(`console: ${text}`);
   });
   return {
     server,

@@ -8,7 +8,6 @@ import { openFromCard } from './vol-details-steps';
 
 const MARIA = 'u-1001';
 const SAM = 'u-1002';
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 
 const chat = (from: string, to: string, text: string) => ({
   text,
@@ -32,7 +31,7 @@ describe('live channel', () => {
   after(closeBrowser);
 
   it("exchanges chat messages and comment notices between the member's phone and another", async () => {
-    const s = await memberSession(MARIA, IMAGES);
+    const s = await memberSession(MARIA);
     let sam: Socket | undefined;
     try {
       await s.page.waitForFunction(() => !!(window as any).__e2eLive);
@@ -110,7 +109,7 @@ describe('live channel', () => {
   });
 
   it("a burst of comment notices makes an open details page read its comments once, and others' none", async () => {
-    const s = await memberSession(MARIA, IMAGES);
+    const s = await memberSession(MARIA);
     let jordan: Socket | undefined;
     try {
       const page = await openFromCard(s.page, 'Greenbelt Path Marking');

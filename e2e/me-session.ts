@@ -11,10 +11,6 @@ export const LOGO = {
 /** A signed-in member's app, on the Me tab once its member list has been read. */
 export async function onMeTab(userId: string, options: SessionOptions = {}) {
   const s = await signedInSession(userId, options);
-  // The seeded pictures live on a host of their own.
-  await s.context.route(/^https:\/\/images\.example\.org\//, (r) =>
-    r.fulfill({ body: LOGO.buffer, contentType: 'image/png' }),
-  );
   await s.open('/');
   await s.page.locator('ion-tab-button', { hasText: 'Me' }).click();
   const me = s.page.locator('page-me');

@@ -6,11 +6,9 @@ import type { Locator } from 'playwright-core';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 
-const IMAGES = ['net::ERR_NAME_NOT_RESOLVED'];
-
 /** Maria's session at 360x740, its page in Kolkata's time. */
 async function narrowSession(): Promise<MemberSession> {
-  const s = await memberSession('u-1001', IMAGES);
+  const s = await memberSession('u-1001');
   await s.page.setViewportSize({ width: 360, height: 740 });
   const cdp = await s.context.newCDPSession(s.page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Kolkata' });

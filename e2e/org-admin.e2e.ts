@@ -5,6 +5,7 @@ import { organizations } from '../dev-server/src/routes/org';
 import { closeBrowser } from './harness';
 import { onMeTab } from './me-session';
 import { stored } from './org-session';
+import { pressBack } from './shell-session';
 import { sent, toasts } from './sign-in-steps';
 
 const AUSTIN = [
@@ -222,6 +223,12 @@ describe('organization administration', () => {
       await role.locator('.fullname', { hasText: 'Alex Kim' }).waitFor();
       await role.locator('ion-button.delete').click();
       const alert = page.locator('ion-alert');
+      // The phone's back closes the alert above the dialog, and leaves the dialog open.
+      await alert.locator('button', { hasText: 'Delete' }).waitFor();
+      await pressBack(page);
+      await alert.waitFor({ state: 'detached' });
+      await role.locator('.fullname', { hasText: 'Alex Kim' }).waitFor();
+      await role.locator('ion-button.delete').click();
       await alert.locator('button', { hasText: 'Cancel' }).click();
       await alert.waitFor({ state: 'detached' });
       assert.equal(entry('u-1005').id, 'qel-1');

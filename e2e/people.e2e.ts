@@ -9,8 +9,6 @@ import { requests } from './org-session';
 import { until } from './shell-session';
 import { openFromCard } from './vol-details-steps';
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
-
 const texts = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));
 
@@ -51,7 +49,7 @@ describe('people: public profiles, testimonials and followers', () => {
   after(closeBrowser);
 
   it("from an attendee's picture on the details page: writes a testimonial, opens followers and comes back", async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       const { page } = s;
       const opp = opportunitiesOf(s.server.db).find((o: any) => o.oppertunityID === 'opp-2001');
@@ -105,7 +103,7 @@ describe('people: public profiles, testimonials and followers', () => {
   });
 
   it("from the donors list: the member's history hubs and grade page, and back to the profile", async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       const { page } = s;
       const drive = bloodDonationsOf(s.server.db).find((d: any) => d.bloodDonationId === 'bd-3001');
@@ -165,7 +163,7 @@ describe('people: public profiles, testimonials and followers', () => {
   });
 
   it('from Follow notifications: the chips and links of each sign-in kind', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       const { page } = s;
       const list = await followedBy(s, ['u-6001', 'u-6002', 'u-6003']);

@@ -7,7 +7,6 @@ import { bloodDonationsOf, opportunitiesOf } from '../dev-server/src/routes/user
 import { closeBrowser, sharedBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 const SAM = 'u-1002';
 const MARIA = 'u-1001';
 const PRIYA = 'u-1004';
@@ -62,7 +61,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   after(closeBrowser);
 
   it('the organizer reviews a volunteer, edits their hours and sees the new total', async () => {
-    const s = await memberSession(SAM, IMAGES);
+    const s = await memberSession(SAM);
     try {
       await openAttendees(s, 'myRequests', opportunity(s, 'opp-4001'), '1 More...');
       // Jordan never checked out: no "Review" on that row.
@@ -104,7 +103,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it('a volunteer reviews the organizer, who is the only one they may review', async () => {
-    const s = await memberSession(MARIA, IMAGES);
+    const s = await memberSession(MARIA);
     try {
       await openAttendees(s, 'participating', opportunity(s, 'opp-4001'), '1 More...');
       assert.equal(await s.page.locator('page-review-rating .row-review').count(), 1);
@@ -148,7 +147,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it('a donor reviews the drive: its organizer, then a co-organizer from the donors list', async () => {
-    const s = await memberSession(MARIA, IMAGES);
+    const s = await memberSession(MARIA);
     try {
       const record = drive(s);
       const details = await detailsFromFeed(s, 'blood', 'participating', record);
@@ -209,7 +208,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it('the organizer names two co-organizers and sees them marked', async () => {
-    const s = await memberSession(SAM, IMAGES);
+    const s = await memberSession(SAM);
     try {
       await openAttendees(s, 'myRequests', opportunity(s, 'opp-4002'), '1 More...');
       await s.page.locator('page-review-rating .select-coorg').click();
@@ -241,7 +240,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
   });
 
   it("the organizer writes to all participants and a participant's phone receives it live", async () => {
-    const s = await memberSession(SAM, IMAGES);
+    const s = await memberSession(SAM);
     const other = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 } });
     try {
       // Maria's phone, on the same stand-in, shows the tab bar with her unread count.

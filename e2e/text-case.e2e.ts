@@ -49,7 +49,7 @@ describe('texts keep their letter case', () => {
 
   it('on the tab labels, the search segments and the password change buttons', async () => {
     // The Me tab shows seeded pictures of a host the test does not serve.
-    const s = await memberSession('u-1001', ['ERR_NAME_NOT_RESOLVED']);
+    const s = await memberSession('u-1001');
     try {
       const { page } = s;
       await page.locator('ion-tab-bar ion-tab-button').first().waitFor();

@@ -23,7 +23,6 @@ import {
  * page's opener would be, through the browser-test hook that pushes a page by its name.
  */
 
-const IMAGES = ['Failed to load resource: net::ERR_NAME_NOT_RESOLVED'];
 const PNG = readFileSync('src/assets/imgs/Oval2x.png');
 /** A day well ahead, as the member picks it. */
 const DAY = '2030-03-14';
@@ -40,7 +39,7 @@ describe('pages that no control opens', () => {
   after(closeBrowser);
 
   it('the single-screen volunteering request form creates the request and opens the choice of nonprofits', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.tab(0).locator('page-search-header').waitFor();
       await pushPage(s.page, 'VolRequestFormPage');
@@ -85,7 +84,7 @@ describe('pages that no control opens', () => {
   });
 
   it('the single-screen blood request form creates the request; its Cancel asks first', async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.tab(0).locator('page-search-header').waitFor();
       await pushPage(s.page, 'BdRequestFormPage');
@@ -118,7 +117,7 @@ describe('pages that no control opens', () => {
   });
 
   it("the blood wizard's beneficiary step keeps what was typed on BACK and goes on to the last step", async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       // The blood request of the create button, whose first step holds the opener of this step.
       await openBloodStep1(s);
@@ -153,7 +152,7 @@ describe('pages that no control opens', () => {
   });
 
   it("the request's second details layout: its record from the request route, and the cancel", async () => {
-    const s = await memberSession('u-1001', IMAGES);
+    const s = await memberSession('u-1001');
     try {
       await s.tab(0).locator('page-search-header').waitFor();
       const record = opportunityInvitesOf(s.server.db).find((r) => r.id === 'oi-4101');

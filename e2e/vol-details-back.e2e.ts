@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test';
 import { closeBrowser } from './harness';
 import { memberSession } from './member-session';
-import { pressBack } from './shell-session';
+import { pressBack, until } from './shell-session';
 
 describe('volunteering details: the hardware back', () => {
   after(closeBrowser);
@@ -29,9 +29,11 @@ describe('volunteering details: the hardware back', () => {
       await search.locator('.result-row', { hasText: 'Greenbelt Path Marking' }).click();
       const fromSearch = s.page.locator('ion-modal page-vol-details');
       await fromSearch.locator('.title', { hasText: 'Greenbelt Path Marking' }).waitFor();
+      // Pressed once the page has settled in its dialog, the busy overlay gone.
+      await until(async () => (await s.page.locator('ion-loading').count()) === 0, 'the load ended');
       await pressBack(s.page);
-      await s.page.waitForURL(/\/tabs\.page/);
       await s.page.locator('ion-modal').first().waitFor({ state: 'detached' });
+      await s.page.waitForURL(/\/tabs\.page/);
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -17,6 +17,9 @@ export class VolDetailsNavigation {
   private readonly backButton = inject(BackButtonService);
   private readonly inApp = inject(InAppStorageServiceProvider);
 
+  /** False where the hardware back keeps the action a dialog set once it closes. */
+  backAfterDialogs = true;
+
   constructor(
     private readonly details: VolDetailsState,
     /** Loads the record again. */
@@ -42,7 +45,7 @@ export class VolDetailsNavigation {
    */
   async dialog(name: PageName, params?: Record<string, unknown>): Promise<unknown> {
     const value = await this.nav.openModal(name, params);
-    this.setBackAction();
+    if (this.backAfterDialogs) this.setBackAction();
     return value;
   }
 

@@ -43,6 +43,15 @@ export class VolReqDetailsPage extends VolDetailsPage {
   readonly activityTime = signal('');
   readonly sampleAttendees = new Array(8).fill(0);
 
+  constructor() {
+    super();
+    // The hardware back keeps the action its dialogs set.
+    this.navigation.backAfterDialogs = false;
+  }
+
+  /** "Request more" leads nowhere on this layout. */
+  nplist(): void {}
+
   protected override applyKind(): void {
     const record: any = this.params.get('volunteerdata');
     if (record && typeof record === 'object') {
