@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { fixture } from '../dev-server/src/db';
-import { bloodRequestsOf } from '../dev-server/src/routes/creation';
-import { bloodInvitesOf } from '../dev-server/src/routes/feeds';
+import { bloodInvitesOf, bloodRequestsOf, fixture } from '../dev-server/src/db';
 import { PHONE_ZONES, closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
 import { dayIn, instantIn } from './phone-clock';

@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { fixture } from '../dev-server/src/db';
-import { reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../dev-server/src/routes/reviews';
-import { bloodDonationsOf, opportunitiesOf } from '../dev-server/src/routes/user';
+import {
+  bloodDonationsOf,
+  fixture,
+  opportunitiesOf,
+  reviewActivitiesOf,
+  reviewsOf,
+  sentMessagesOf,
+} from '../dev-server/src/db';
 import { closeBrowser, sharedBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 

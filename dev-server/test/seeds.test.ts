@@ -2,15 +2,22 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fixture, fixtureNames } from '../src/db';
+import {
+  bloodDonationsOf,
+  bloodInvitesOf,
+  bloodRequestsOf,
+  chatsOf,
+  fixture,
+  fixtureNames,
+  historyOf,
+  notificationsOf,
+  opportunitiesOf,
+  opportunityInvitesOf,
+  organizations,
+  reviewActivitiesOf,
+  volRequestsOf,
+} from '../src/db';
 import { SEED_PATH, SEED_PICTURES } from '../src/pictures';
-import { bloodRequestsOf, volRequestsOf } from '../src/routes/creation';
-import { bloodInvitesOf, opportunityInvitesOf } from '../src/routes/feeds';
-import { historyOf } from '../src/routes/history';
-import { organizations } from '../src/routes/org';
-import { reviewActivitiesOf } from '../src/routes/reviews';
-import { chatsOf, notificationsOf } from '../src/routes/shell';
-import { bloodDonationsOf, opportunitiesOf } from '../src/routes/user';
 import { StandIn, startStandIn } from '../src/server';
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v : []);
