@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { bloodInvitesOf, bloodRequestsOf, fixture } from '../dev-server/src/db';
+import { bloodRequestsOf, fixture } from '../dev-server/src/db';
 import { PHONE_ZONES, closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';
 import { dayIn, instantIn } from './phone-clock';
@@ -93,10 +93,8 @@ describe('blood requests to nonprofits', () => {
   it('asks more nonprofits for an existing request from its details; those asked before stay locked', async () => {
     const s = await memberSession('u-1002');
     try {
-      // Sam's request, listed first among his requests, as an active one that no nonprofit accepted.
+      // Sam's seeded request, sent to one nonprofit that has not answered yet.
       const record = bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
-      record.isActive = true;
-      bloodInvitesOf(s.server.db).unshift(record);
       const home = s.tab(0);
       await home.locator('ion-segment-button[data-tab="myRequests"]').click();
       await home.locator('blood-card', { hasText: record.name }).first().locator('.title-area').click();

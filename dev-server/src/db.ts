@@ -87,6 +87,8 @@ export interface Nonprofit {
   id: string;
   name: string;
   address: string;
+  phoneNumber: string;
+  emailId: string;
   city: string;
   logo?: string;
 }
@@ -238,21 +240,28 @@ export interface Collections {
 
 /** What each collection starts from. */
 const SEEDS: { [K in keyof Collections]: (db: Db) => Collections[K] } = {
-  opportunities: () => [
+  // The review pages' activities are in the feeds too, after the stand-in's own.
+  opportunities: (db) => [
     ...fixture('opportunities.json'),
+    ...db.reviewActivities.opportunities,
     ...fixture<HomeFeeds>('home-feeds.json').opportunities,
   ],
-  bloodDonations: () => [
+  bloodDonations: (db) => [
     ...fixture('blood-donations.json'),
+    ...db.reviewActivities.bloodDonations,
     ...fixture<HomeFeeds>('home-feeds.json').bloodDonations,
   ],
-  // The seeded volunteering requests are listed and shown like those the wizard sends.
+  // The seeded requests are listed and shown like those the wizard sends.
   opportunityInvites: (db) => {
     const list = fixture<HomeFeeds>('home-feeds.json').opportunityInvites;
     for (const request of db.volRequests) putInFeed(db, list, 'vol', request);
     return list;
   },
-  bloodDonationInvites: () => fixture<HomeFeeds>('home-feeds.json').bloodDonationInvites,
+  bloodDonationInvites: (db) => {
+    const list = fixture<HomeFeeds>('home-feeds.json').bloodDonationInvites;
+    for (const request of db.bloodRequests) putInFeed(db, list, 'blood', request);
+    return list;
+  },
   volRequests: () => fixture('vol-requests.json'),
   bloodRequests: () => fixture('blood-requests.json'),
   organizations: () => fixture('organizations.json'),
@@ -410,7 +419,14 @@ function putInFeed(
   const ngos = (Array.isArray(request.ngoIds) ? request.ngoIds : []).flatMap((id) => {
     const n = db.nonprofits.find((x) => String(x.id) === String(id));
     if (!n) return [];
-    const ngo = { _id: n.id, ngo_name: n.name, address: n.address, logo_image: n.logo ?? '' };
+    const ngo = {
+      _id: n.id,
+      ngo_name: n.name,
+      address: n.address,
+      phone_number: n.phoneNumber,
+      email_id: n.emailId,
+      logo_image: n.logo ?? '',
+    };
     return [{ accepted: answered.get(String(n.id)) ?? 0, ngo_id: ngo }];
   });
   const { oppertunityID: _opportunity, ngoIds: _ngoIds, qelId: _qel, is_active, ...fields } = request;

@@ -8,8 +8,8 @@ import { type Handler, withDb } from './handler';
 import type { RouteContext } from './index';
 
 /**
- * The details pages' reads (the feeds' activities, the history's own and the review seeds), the
- * check-ins and check-outs, comments and cancelling.
+ * The details pages' reads (the feeds' activities and the history's own), the check-ins and
+ * check-outs, comments and cancelling.
  */
 export function register({ pub, signed, db }: RouteContext): void {
   const on = withDb(db);
@@ -249,21 +249,16 @@ function donorStatus(db: Db, req: Request, res: Response): void {
 }
 
 /**
- * The drive: the feeds' drives in the details form (the organization's groups travel on the feeds
- * only); the history's own and the review seeds as they are.
+ * The drive in the details form: the organization's groups travel on the feeds only. The history's
+ * own drives come as they are.
  */
 function driveDetails(db: Db, req: Request, res: Response): void {
-  const id = req.params['id'];
-  const own = historyDriveOf(db, id);
+  const own = historyDriveOf(db, req.params['id']);
   if (own) return void res.json(own);
-  const record = db.bloodDonations.find((r) => same(r.bloodDonationId, id));
-  if (record) {
-    const { orgBloodType: _groups, ...details } = record;
-    return void res.json(details);
-  }
-  const seed = db.reviewActivities.bloodDonations.find((r) => same(r.bloodDonationId, id));
-  if (!seed) return void res.status(404).json({ message: 'Blood donation not found' });
-  res.json(seed);
+  const record = drive(db, req, res);
+  if (!record) return;
+  const { orgBloodType: _groups, ...details } = record;
+  res.json(details);
 }
 
 function check(operation: 'in' | 'out'): Handler {

@@ -23,6 +23,7 @@ export function register({ signed, db }: RouteContext): void {
 const me = (res: Response) => String(currentUser(res).userId);
 const fail = (res: Response, status: number, message: string) => void res.status(status).json({ message });
 
+// The review seeds first: the feeds list the same records, but a test may seed them afresh.
 function findOpportunity(db: Db, id: unknown): StoredOpportunity | undefined {
   return [...db.reviewActivities.opportunities, ...db.opportunities].find((r) => same(r.oppertunityID, id));
 }
