@@ -7,8 +7,7 @@
  *   node scripts/build.mjs e2e && node --import tsx bench/feed-scroll.bench.ts
  *   BENCH_ITEMS=1000 BENCH_STEP=60 node --import tsx bench/feed-scroll.bench.ts
  */
-import { fixture } from '../dev-server/src/db';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { fixture, opportunitiesOf } from '../dev-server/src/db';
 import { closeBrowser, startSession } from '../e2e/harness';
 
 const ITEMS = Math.max(1, Number(process.env.BENCH_ITEMS) || 500);

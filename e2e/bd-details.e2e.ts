@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { notificationsOf } from '../dev-server/src/routes/shell';
-import { bloodDonationsOf } from '../dev-server/src/routes/user';
+import { bloodDonationsOf, notificationsOf } from '../dev-server/src/db';
 import { PHONE_ZONES, closeBrowser } from './harness';
 import { dayIn, instantIn } from './phone-clock';
 import { MemberSession, memberSession } from './member-session';

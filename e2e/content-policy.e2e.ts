@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { organizations } from '../dev-server/src/routes/org';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { opportunitiesOf, organizations } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { signedInSession } from './org-session';
 import { openFromCard } from './vol-details-steps';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { Socket, io } from 'socket.io-client';
-import { chatsOf } from '../dev-server/src/routes/shell';
+import { chatsOf } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession, memberSocket } from './member-session';
 import { until } from './shell-session';

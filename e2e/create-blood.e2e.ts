@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { bloodRequestsOf } from '../dev-server/src/routes/creation';
+import { bloodRequestsOf } from '../dev-server/src/db';
 import { PHONE_ZONES, closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 import { dayIn, instantIn, longDay } from './phone-clock';
 import { until } from './shell-session';
 import { field, openBloodStep1, pickDate, value } from './wizard-steps';
 
-/**
- * Sam's seeded request breq-4001, sent again to the nonprofits it names (which changes nothing of
- * it): the stand-in then lists it among his requests, as an active one that no nonprofit accepted.
- */
-async function samsListedRequest(s: MemberSession): Promise<any> {
-  const record = bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
-  const sent = await fetch(`${s.server.url}/api/v1/bloodDonation/bloodDonationInvite/${record.id}`, {
-    method: 'PUT',
-    headers: { Authorization: 'Bearer at-u-1002-e2e', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ngoIds: record.ngoIds, qelId: record.qelId }),
-  });
-  assert.equal(sent.status, 200);
-  return record;
-}
+/** Sam's seeded request, listed among his requests and sent to one nonprofit that has not answered yet. */
+const samsRequest = (s: MemberSession) => bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
 
 /** Opens a request of the member's from its card among "My Requests" of the Blood Donation tab. */
 async function openOwnRequest(s: MemberSession, name: string): Promise<Locator> {
@@ -113,7 +101,7 @@ describe('blood requests to nonprofits', () => {
   it('asks more nonprofits for an existing request from its details; those asked before stay locked', async () => {
     const s = await memberSession('u-1002');
     try {
-      const record = await samsListedRequest(s);
+      const record = samsRequest(s);
       const details = await openOwnRequest(s, record.name);
       await details.locator('ion-button.request-more').click();
       const choice = s.page.locator('page-bd-select-np');
@@ -137,7 +125,7 @@ describe('blood requests to nonprofits', () => {
     it(`edits a blood request’s date from its details page, which the picker keeps, and saves it (${zone})`, async () => {
       const s = await memberSession('u-1002', [], { timezoneId: zone });
       try {
-        const record = await samsListedRequest(s);
+        const record = samsRequest(s);
         const loc = { ...record.loc };
         const details = await openOwnRequest(s, record.name);
         await details.locator('ion-button.edit-request').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { organizations } from '../dev-server/src/routes/org';
+import { organizations } from '../dev-server/src/db';
 import { closeBrowser, startSession } from './harness';
 import { requests, signedInSession, stored } from './org-session';
 import { until } from './shell-session';

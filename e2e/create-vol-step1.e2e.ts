@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { organizations } from '../dev-server/src/routes/org';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { opportunitiesOf, organizations } from '../dev-server/src/db';
 import { PHONE_ZONE, closeBrowser } from './harness';
 import { dayIn } from './phone-clock';
 import { MemberSession, memberSession } from './member-session';

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { historyOf } from '../dev-server/src/routes/history';
-import { bloodDonationsOf } from '../dev-server/src/routes/user';
+import { bloodDonationsOf, historyOf } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { onMeTab } from './me-session';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { notificationsOf } from '../dev-server/src/routes/shell';
+import { notificationsOf } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { ORGANIZATION_ANSWERS, signedInSession, tabButtons, until } from './shell-session';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { organizations } from '../dev-server/src/routes/org';
+import { organizations } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { LOGO, onMeTab } from './me-session';
 import { requests, stored } from './org-session';

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { fixture } from '../dev-server/src/db';
-import { notificationsOf } from '../dev-server/src/routes/shell';
+import { fixture, notificationsOf } from '../dev-server/src/db';
 import { PAGE_SEGMENTS, PageName } from '../src/app/page-names';
 import { closeBrowser, startSession } from './harness';
 import { memberSession } from './member-session';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { invitations, organizations } from '../dev-server/src/routes/org';
+import { invitations, organizations } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { onMeTab } from './me-session';
 import { requests, stored } from './org-session';

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { notificationsOf } from '../dev-server/src/routes/shell';
-import { bloodDonationsOf, opportunitiesOf } from '../dev-server/src/routes/user';
+import { bloodDonationsOf, notificationsOf, opportunitiesOf } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 import { requests } from './org-session';

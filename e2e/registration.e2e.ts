@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { signinData } from '../dev-server/src/routes/signin';
+import { signinData } from '../dev-server/src/db';
 import { closeBrowser, startSession } from './harness';
 import { stored } from './org-session';
 import { alerts, closeAlerts, fill, onPage, sent } from './sign-in-steps';

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { fixture } from '../dev-server/src/db';
-import { reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../dev-server/src/routes/reviews';
-import { bloodDonationsOf, opportunitiesOf } from '../dev-server/src/routes/user';
+import { fixture, reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../dev-server/src/db';
 import { closeBrowser, sharedBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 
@@ -15,10 +13,7 @@ const opportunity = (s: MemberSession, id: string) =>
   reviewActivitiesOf(s.server.db).opportunities.find((o) => o.oppertunityID === id);
 const drive = (s: MemberSession) => reviewActivitiesOf(s.server.db).bloodDonations[0];
 
-/**
- * The details of one of the review seeds, opened from its card in a feed of the tab: the seed joins
- * the activities the feeds and the details pages read.
- */
+/** The details of one of the review seeds, opened from its card in a feed of the tab. */
 async function detailsFromFeed(
   s: MemberSession,
   kind: 'opp' | 'blood',
@@ -26,9 +21,6 @@ async function detailsFromFeed(
   record: any,
 ): Promise<Locator> {
   const blood = kind === 'blood';
-  const all: any[] = blood ? bloodDonationsOf(s.server.db) : opportunitiesOf(s.server.db);
-  // First, so that it is on the first page of the feed.
-  if (!all.includes(record)) all.unshift(record);
   const title = blood ? record.benificiaryName : record.opportunityName;
   await s.page.locator('ion-tab-button', { hasText: blood ? 'Blood Donation' : 'Volunteering' }).click();
   const tab = s.tab(blood ? 0 : 1);

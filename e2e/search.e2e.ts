@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { opportunitiesOf } from '../dev-server/src/db';
 import { AppSession, closeBrowser } from './harness';
 import { memberSession } from './member-session';
 

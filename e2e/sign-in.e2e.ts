@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signinData } from '../dev-server/src/routes/signin';
+import { signinData } from '../dev-server/src/db';
 import { PHONE_POSITION, closeBrowser, startSession } from './harness';
 import { stored } from './org-session';
 import { alerts, closeAlerts, fill, onPage, onTabs, sent, toasts } from './sign-in-steps';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signinData } from '../dev-server/src/routes/signin';
+import { signinData } from '../dev-server/src/db';
 import { closeBrowser, startSession } from './harness';
 import { stored } from './org-session';
 import { onPage, onTabs, plainAlerts, sent, toasts } from './sign-in-steps';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { opportunitiesOf } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { MemberSession, memberSession } from './member-session';
 import { sent } from './sign-in-steps';

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { chatsOf } from '../dev-server/src/routes/shell';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { chatsOf, opportunitiesOf } from '../dev-server/src/db';
 import { closeBrowser } from './harness';
 import { memberSession } from './member-session';
 import { plainAlerts, sent } from './sign-in-steps';

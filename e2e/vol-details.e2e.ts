@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { opportunitiesOf } from '../dev-server/src/routes/user';
+import { fixture, opportunitiesOf } from '../dev-server/src/db';
 import type { Page } from 'playwright-core';
-import { fixture } from '../dev-server/src/db';
 import { AppSession, PHONE_POSITION, PHONE_ZONES, closeBrowser, sharedBrowser } from './harness';
 import { memberSession } from './member-session';
 import { openFromCard } from './vol-details-steps';

@@ -1,5 +1,5 @@
 import type { NextFunction, Request, Response } from 'express';
-import type { Db } from './db';
+import type { Db, StoredUser } from './db';
 
 export const CLIENT_ID = process.env.STANDIN_CLIENT_ID ?? 'vemora-qel-app';
 export const CLIENT_SECRET = process.env.STANDIN_CLIENT_SECRET ?? 'CLIENTSECRETPLACEHLD';
@@ -34,6 +34,6 @@ export function requireBearer(db: Db) {
 }
 
 /** The user of a signed request. */
-export function currentUser(res: Response): any {
-  return res.locals.user;
+export function currentUser(res: Response): StoredUser {
+  return res.locals.user as StoredUser;
 }

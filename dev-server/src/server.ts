@@ -6,14 +6,15 @@ import { join } from 'node:path';
 import { Server as IoServer } from 'socket.io';
 import { requireBearer } from './auth';
 import { Control } from './control';
-import { Db } from './db';
+import { Db, type OpenDb } from './db';
 import { SEED_PATH, SEED_PICTURES, seedPictureAddresses } from './pictures';
 import { ROUTE_FILES, RouteContext } from './routes';
 
 export interface StandIn {
   url: string;
   port: number;
-  db: Db;
+  /** The data, as tests reach it. */
+  db: OpenDb;
   control: Control;
   io: IoServer;
   close(): Promise<void>;

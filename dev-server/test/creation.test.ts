@@ -36,7 +36,7 @@ describe('stand-in creation routes', () => {
     );
     // Pictures under the opportunity's own key: with `photoUrl` the cards take it for a request.
     assert.equal(created.photoUrl, undefined);
-    const { opportunitiesOf } = await import('../src/routes/user');
+    const { opportunitiesOf } = await import('../src/db');
     assert.ok(opportunitiesOf(s.db).some((o) => o.oppertunityID === created.oppertunityID));
   });
 
@@ -180,7 +180,7 @@ describe('stand-in creation routes', () => {
     assert.equal((await assign(['np-404'])).status, 400);
     assert.equal((await assign(['np-3', 'np-1'])).status, 200);
     assert.equal((await assign(['np-1'])).status, 200);
-    const { volRequestsOf } = await import('../src/routes/creation');
+    const { volRequestsOf } = await import('../src/db');
     assert.deepEqual(volRequestsOf(s.db).find((r) => r.id === created.id).ngoIds, ['np-3', 'np-1']);
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Socket, io } from 'socket.io-client';
-import { chatsOf } from '../src/routes/shell';
+import { chatsOf } from '../src/db';
 import { StandIn, startStandIn } from '../src/server';
 
 const MARIA = 'u-1001';

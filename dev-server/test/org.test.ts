@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { invitations, organizations } from '../src/routes/org';
+import { invitations, organizations } from '../src/db';
 import { StandIn, startStandIn } from '../src/server';
 
 describe('stand-in organization routes', () => {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../src/routes/reviews';
-import { chatsOf } from '../src/routes/shell';
+import { chatsOf, reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../src/db';
 import { StandIn, startStandIn } from '../src/server';
 
 const untouched = {

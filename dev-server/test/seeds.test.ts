@@ -2,23 +2,30 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fixture, fixtureNames } from '../src/db';
+import {
+  bloodDonationsOf,
+  bloodInvitesOf,
+  bloodRequestsOf,
+  chatsOf,
+  fixture,
+  fixtureNames,
+  historyOf,
+  notificationsOf,
+  opportunitiesOf,
+  opportunityInvitesOf,
+  organizations,
+  reviewActivitiesOf,
+  volRequestsOf,
+} from '../src/db';
 import { SEED_PATH, SEED_PICTURES } from '../src/pictures';
-import { bloodRequestsOf, volRequestsOf } from '../src/routes/creation';
-import { bloodInvitesOf, opportunityInvitesOf } from '../src/routes/feeds';
-import { historyOf } from '../src/routes/history';
-import { organizations } from '../src/routes/org';
-import { reviewActivitiesOf } from '../src/routes/reviews';
-import { chatsOf, notificationsOf } from '../src/routes/shell';
-import { bloodDonationsOf, opportunitiesOf } from '../src/routes/user';
 import { StandIn, startStandIn } from '../src/server';
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v : []);
 const idOf = (v: any): unknown => (v && typeof v === 'object' ? (v.user_id ?? v._id) : v);
 
 /** The activities every seeded page reads, once the stand-in has started (its seeding done). */
-const opportunities = (s: StandIn) => [...opportunitiesOf(s.db), ...reviewActivitiesOf(s.db).opportunities];
-const drives = (s: StandIn) => [...bloodDonationsOf(s.db), ...reviewActivitiesOf(s.db).bloodDonations];
+const opportunities = (s: StandIn) => opportunitiesOf(s.db);
+const drives = (s: StandIn) => bloodDonationsOf(s.db);
 const notifications = (s: StandIn) =>
   Object.values(notificationsOf(s.db)).flatMap((n: any) => list(n.user_notifications));
 const conversations = (s: StandIn) => Object.values(chatsOf(s.db)).flatMap((c: any) => list(c.chat_details));
@@ -332,6 +339,8 @@ describe('seeded records', () => {
     for (const o of opportunitiesOf(s.db)) opportunity(o.oppertunityID, 'the Volunteering feeds');
     for (const d of drives(s)) activity(d, `blood drive ${d.bloodDonationId}`);
     for (const d of bloodDonationsOf(s.db)) drive(d.bloodDonationId, 'the Blood Donation feeds');
+    for (const o of reviewActivitiesOf(s.db).opportunities) opportunity(o.oppertunityID, 'the review pages');
+    for (const d of reviewActivitiesOf(s.db).bloodDonations) drive(d.bloodDonationId, 'the review pages');
     for (const r of opportunityInvitesOf(s.db)) {
       activity(r, `request ${r.id}`);
       read(`qel/opportunityInvite/${r.id}`, 'the Volunteering feeds');
@@ -340,9 +349,22 @@ describe('seeded records', () => {
       activity(r, `blood request ${r.id}`);
       read(`bloodDonation/bloodDonationInvite/${r.id}/details`, 'the Blood Donation feeds');
     }
-    for (const r of [...volRequestsOf(s.db), ...bloodRequestsOf(s.db)]) {
-      member(r.contactId, `stored request ${r.id}`);
-      organization(r.qelId, `stored request ${r.id}`);
+    for (const [kind, requests] of [
+      ['vol', volRequestsOf(s.db)],
+      ['blood', bloodRequestsOf(s.db)],
+    ] as const) {
+      for (const r of requests) {
+        member(r.contactId, `stored request ${r.id}`);
+        organization(r.qelId, `stored request ${r.id}`);
+        // Its details page, and "request more" there.
+        read(
+          kind === 'vol'
+            ? `qel/opportunityInvite/${r.id}`
+            : `bloodDonation/bloodDonationInvite/${r.id}/details`,
+          `stored request ${r.id}`,
+        );
+        read(`ngo/requestmore/${r.city}/${r.id}/${kind}`, `stored request ${r.id}`);
+      }
     }
     const history = historyOf(s.db);
     for (const a of [...history.opportunities, ...history.bloodDonations]) activity(a, 'a history item');
@@ -378,6 +400,16 @@ describe('seeded records', () => {
       if (answer.status !== 200) failing.push(`GET ${path} (${by}): ${answer.status}`);
     }
     assert.deepEqual(failing, []);
+  });
+
+  it("list the review pages' activities and the stored requests in the feeds", () => {
+    const unlisted = [
+      ...reviewActivitiesOf(s.db).opportunities.filter((o) => !opportunitiesOf(s.db).includes(o)),
+      ...reviewActivitiesOf(s.db).bloodDonations.filter((d) => !bloodDonationsOf(s.db).includes(d)),
+      ...volRequestsOf(s.db).filter((r) => !opportunityInvitesOf(s.db).some((i) => i.id === r.id)),
+      ...bloodRequestsOf(s.db).filter((r) => !bloodInvitesOf(s.db).some((i) => i.id === r.id)),
+    ].map(named);
+    assert.deepEqual(unlisted, []);
   });
 
   it("show pictures of the stand-in's own, at its own address", async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { signinData } from '../src/routes/signin';
+import { signinData } from '../src/db';
 import { StandIn, startStandIn } from '../src/server';
 
 const CLIENT = { client_id: 'vemora-qel-app', client_secret: 'CLIENTSECRETPLACEHLD' };

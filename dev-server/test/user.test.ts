@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { bloodDonationsOf, opportunitiesOf } from '../src/routes/user';
+import { bloodDonationsOf, opportunitiesOf } from '../src/db';
 import { StandIn, startStandIn } from '../src/server';
 
 describe('stand-in user record, sign-out and favourites', () => {

@@ -35,10 +35,12 @@ export interface RouteContext {
   io: IoServer;
 }
 
-/** Every route file of the stand-in; a new file adds its `register` here. */
+/**
+ * Every route file of the stand-in; a new file adds its `register` here. They may register in any
+ * order: each route is answered by one file (or by files that each pass on what is not theirs).
+ */
 export const ROUTE_FILES: { register(ctx: RouteContext): void }[] = [
   core,
-  // Before the activity routes: it answers favourites on its own activities first.
   history,
   user,
   live,

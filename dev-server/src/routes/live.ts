@@ -1,7 +1,6 @@
-import type { Socket } from 'socket.io';
-import type { Db } from '../db';
+import type { Server as IoServer, Socket } from 'socket.io';
+import { conversationOf, type Db, type StoredUser } from '../db';
 import type { RouteContext } from './index';
-import { conversationOf } from './messaging';
 
 const COMMENT_NOTICES = new Set(['comments', 'reply', 'delete']);
 
@@ -32,7 +31,7 @@ export function relay(payload: Record<string, unknown>, now = new Date(), db?: D
 }
 
 /** The payload with its author taken from the signed-in sender, whatever it names. */
-export function stampSender(payload: Record<string, unknown>, user: any): Record<string, unknown> {
+export function stampSender(payload: Record<string, unknown>, user: StoredUser): Record<string, unknown> {
   const id = String(user.userId);
   if (COMMENT_NOTICES.has(payload['socketType'] as string))
     return { ...payload, userId: id, ...('fullName' in payload ? { fullName: user.fullName } : {}) };
@@ -60,36 +59,34 @@ function addressees(payload: Record<string, unknown>): Set<string> {
  * signed-in phone. A socket whose token has ended meanwhile is dropped.
  */
 export function register({ io, db }: RouteContext): void {
-  const sent: Record<string, unknown>[] = (db.extra['liveMessages'] = []);
-  const signedIn = (socket: Socket): any | undefined => {
-    const userId = db.tokens.get(socket.data.token);
-    return userId === undefined ? undefined : db.userById(userId);
-  };
   io.use((socket, next) => {
     const token = socket.handshake.auth?.['token'];
     socket.data.token = typeof token === 'string' ? token : '';
-    if (signedIn(socket)) next();
+    if (signedIn(db, socket)) next();
     else next(new Error('A valid access token is needed'));
   });
-  const deliver = (message: Record<string, unknown>, to?: Set<string>) => {
-    for (const socket of io.of('/').sockets.values()) {
-      const user = signedIn(socket);
-      if (!user) socket.disconnect(true);
-      else if (!to || to.has(String(user.userId))) socket.emit('message', message);
-    }
-  };
   io.on('connection', (socket) => {
-    socket.on('add-message', (payload: unknown) => {
-      const user = signedIn(socket);
-      if (!user) return void socket.disconnect(true);
-      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return;
-      const stamped = stampSender(payload as Record<string, unknown>, user);
-      const message = relay(stamped, new Date(), db);
-      sent.push(message);
-      deliver(
-        message,
-        COMMENT_NOTICES.has(stamped['socketType'] as string) ? undefined : addressees(stamped),
-      );
-    });
+    socket.on('add-message', (payload: unknown) => addMessage(db, io, socket, payload));
   });
+}
+
+/** The member of the socket's token, while it is valid. */
+function signedIn(db: Db, socket: Socket): StoredUser | undefined {
+  const userId = db.tokens.get(socket.data.token);
+  return userId === undefined ? undefined : db.userById(userId);
+}
+
+function addMessage(db: Db, io: IoServer, socket: Socket, payload: unknown): void {
+  const user = signedIn(db, socket);
+  if (!user) return void socket.disconnect(true);
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return;
+  const stamped = stampSender(payload as Record<string, unknown>, user);
+  const message = relay(stamped, new Date(), db);
+  db.liveMessages.push(message);
+  const to = COMMENT_NOTICES.has(stamped['socketType'] as string) ? undefined : addressees(stamped);
+  for (const other of io.of('/').sockets.values()) {
+    const member = signedIn(db, other);
+    if (!member) other.disconnect(true);
+    else if (!to || to.has(String(member.userId))) other.emit('message', message);
+  }
 }

@@ -2,16 +2,10 @@ import type { Request, Response } from 'express';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fixture } from '../db';
+import { type Db, type Place } from '../db';
+import { textOf as one } from '../shapes';
+import { withDb } from './handler';
 import type { RouteContext } from './index';
-
-/** A place of the stand-in's small world (fixtures/places.json). */
-export interface Place {
-  place_id: string;
-  formatted_address: string;
-  location: { lat: number; lng: number };
-  address_components: { long_name: string; short_name: string; types: string[] }[];
-}
 
 /** The stand-in's maps client library, served in place of the real one. */
 export const MAPS_LIBRARY = join(
@@ -43,10 +37,6 @@ function result(p: Place) {
   };
 }
 
-function one(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Places whose address or postal code holds the text. */
 function matching(places: Place[], text: string): Place[] {
   const t = text.trim().toLowerCase();
@@ -62,71 +52,69 @@ function matching(places: Place[], text: string): Place[] {
  * The maps web services the app uses (geocoding both ways, address suggestions, place details) and
  * the client library that asks them.
  */
-export function register({ site }: RouteContext): void {
-  const places: Place[] = fixture('places.json');
+export function register({ site, db }: RouteContext): void {
+  const on = withDb(db);
   const library = readFileSync(MAPS_LIBRARY, 'utf8');
-
   site.get('/maps/api/js', (_req, res) => {
     res.type('text/javascript').set('Cache-Control', 'no-store').send(library);
   });
+  site.get('/maps/api/geocode/json', on(geocode));
+  site.get('/maps/api/place/autocomplete/json', on(suggestions));
+  site.get('/maps/api/place/details/json', on(placeDetails));
+}
 
-  const denied = (req: Request, res: Response): boolean => {
-    if (one(req.query.key)) return false;
-    res.json({
-      error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
-      results: [],
-      status: 'REQUEST_DENIED',
-    });
-    return true;
-  };
-
-  site.get('/maps/api/geocode/json', (req, res) => {
-    if (denied(req, res)) return;
-    const latlng = one(req.query.latlng);
-    const address = one(req.query.address);
-    let found: Place[] = [];
-    if (latlng) {
-      const [lat, lng] = latlng.split(',').map(Number);
-      if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-        res.json({
-          error_message: "Invalid request. Invalid 'latlng' parameter.",
-          results: [],
-          status: 'INVALID_REQUEST',
-        });
-        return;
-      }
-      const here = { lat, lng };
-      found = places
-        .map((p) => ({ p, d: km(here, p.location) }))
-        .filter((x) => x.d <= NEAR_KM)
-        .sort((a, b) => a.d - b.d)
-        .map((x) => x.p);
-    } else if (address) {
-      found = matching(places, address);
-    } else {
-      res.json({
-        error_message: "Invalid request. Missing the 'address' parameter.",
-        results: [],
-        status: 'INVALID_REQUEST',
-      });
-      return;
-    }
-    res.json({ results: found.map(result), status: found.length ? 'OK' : 'ZERO_RESULTS' });
+function denied(req: Request, res: Response): boolean {
+  if (one(req.query.key)) return false;
+  res.json({
+    error_message: 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
+    results: [],
+    status: 'REQUEST_DENIED',
   });
+  return true;
+}
 
-  site.get('/maps/api/place/autocomplete/json', (req, res) => {
-    if (denied(req, res)) return;
-    const found = matching(places, one(req.query.input));
-    res.json({
-      predictions: found.map((p) => ({ description: p.formatted_address, place_id: p.place_id })),
-      status: found.length ? 'OK' : 'ZERO_RESULTS',
-    });
-  });
+const invalid = (res: Response, error_message: string) =>
+  res.json({ error_message, results: [], status: 'INVALID_REQUEST' });
 
-  site.get('/maps/api/place/details/json', (req, res) => {
-    if (denied(req, res)) return;
-    const found = places.find((p) => p.place_id === one(req.query.place_id));
-    if (!found) return void res.json({ status: one(req.query.place_id) ? 'NOT_FOUND' : 'INVALID_REQUEST' });
-    res.json({ result: result(found), status: 'OK' });
+/** Places within reach of a position, nearest first. */
+function near(places: Place[], lat: number, lng: number): Place[] {
+  return places
+    .map((p) => ({ p, d: km({ lat, lng }, p.location) }))
+    .filter((x) => x.d <= NEAR_KM)
+    .sort((a, b) => a.d - b.d)
+    .map((x) => x.p);
+}
+
+function geocode(db: Db, req: Request, res: Response): void {
+  if (denied(req, res)) return;
+  const latlng = one(req.query.latlng);
+  const address = one(req.query.address);
+  let found: Place[];
+  if (latlng) {
+    const [lat, lng] = latlng.split(',').map(Number);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      return void invalid(res, "Invalid request. Invalid 'latlng' parameter.");
+    found = near(db.places, lat, lng);
+  } else if (address) {
+    found = matching(db.places, address);
+  } else {
+    return void invalid(res, "Invalid request. Missing the 'address' parameter.");
+  }
+  res.json({ results: found.map(result), status: found.length ? 'OK' : 'ZERO_RESULTS' });
+}
+
+function suggestions(db: Db, req: Request, res: Response): void {
+  if (denied(req, res)) return;
+  const found = matching(db.places, one(req.query.input));
+  res.json({
+    predictions: found.map((p) => ({ description: p.formatted_address, place_id: p.place_id })),
+    status: found.length ? 'OK' : 'ZERO_RESULTS',
   });
+}
+
+function placeDetails(db: Db, req: Request, res: Response): void {
+  if (denied(req, res)) return;
+  const found = db.places.find((p) => p.place_id === one(req.query.place_id));
+  if (!found) return void res.json({ status: one(req.query.place_id) ? 'NOT_FOUND' : 'INVALID_REQUEST' });
+  res.json({ result: result(found), status: 'OK' });
 }

@@ -1,46 +1,43 @@
 import type { NextFunction, Request, Response } from 'express';
+import type { DonorEntry } from '../../../src/models/blood-donation';
+import type { AttendeeEntry } from '../../../src/models/opportunity';
 import { currentUser } from '../auth';
-import { type Db, fixture } from '../db';
+import { type Db, type StoredDrive, type StoredOpportunity, storeMessage } from '../db';
+import { idOf, isRecord, listOf as list, same } from '../shapes';
+import { withDb } from './handler';
 import type { RouteContext } from './index';
-import { bloodDonationsOf, opportunitiesOf } from './user';
-import { storeMessage } from './messaging';
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-const idOf = (v: unknown) => (isRecord(v) ? (v['user_id'] ?? v['_id']) : v);
-const list = (v: unknown): any[] => (Array.isArray(v) ? v : []);
-
-/** The finished and running activities that the review pages work on, from fixtures/reviews.json. */
-export function reviewActivitiesOf(db: Db): { opportunities: any[]; bloodDonations: any[] } {
-  return (db.extra.reviewActivities ??= fixture('reviews.json'));
+/** Reviews, worked hours, co-organizers and messages to all participants. */
+export function register({ signed, db }: RouteContext): void {
+  const on = withDb(db);
+  // A donor's review of the organizer travels on the check-out route with a review body; the
+  // details routes answer the check-out itself.
+  signed.put('/bloodDonation/:id/donor', on(reviewOrganizer));
+  signed.put('/bloodDonation/:id/:donorId/requester/comment', on(reviewDonor));
+  signed.put('/opportunity/:id/addReview', on(reviewAttendee));
+  signed.put('/opportunity/:id/update/activityHours', on(editHours));
+  signed.put('/opportunity/:id/isCoOrganizer', on(nameCoOrganizers));
+  signed.post('/notification/sentmessage', on(messageAll));
 }
 
-/** Reviews stored by the routes below, newest last. */
-export function reviewsOf(db: Db): any[] {
-  return (db.extra.reviews ??= []);
+const me = (res: Response) => String(currentUser(res).userId);
+const fail = (res: Response, status: number, message: string) => void res.status(status).json({ message });
+
+// The review seeds first: the feeds list the same records, but a test may seed them afresh.
+function findOpportunity(db: Db, id: unknown): StoredOpportunity | undefined {
+  return [...db.reviewActivities.opportunities, ...db.opportunities].find((r) => same(r.oppertunityID, id));
 }
 
-/** Messages to all participants, as stored. */
-export function sentMessagesOf(db: Db): any[] {
-  return (db.extra.sentMessages ??= []);
-}
-
-function findOpportunity(db: Db, id: unknown): any | undefined {
-  return [...reviewActivitiesOf(db).opportunities, ...opportunitiesOf(db)].find((r) =>
-    same(r.oppertunityID, id),
-  );
-}
-
-function findDrive(db: Db, id: unknown): any | undefined {
-  return [...reviewActivitiesOf(db).bloodDonations, ...bloodDonationsOf(db)].find((r) =>
+function findDrive(db: Db, id: unknown): StoredDrive | undefined {
+  return [...db.reviewActivities.bloodDonations, ...db.bloodDonations].find((r) =>
     same(r.bloodDonationId, id),
   );
 }
 
-const attendee = (record: any, userId: unknown) =>
-  list(record.accepted_volunteers).find((a) => same(idOf(a?.user), userId));
-const donor = (record: any, userId: unknown) =>
-  list(record.donors).find((d) => same(idOf(d?.donorId), userId));
+const attendee = (record: StoredOpportunity, userId: unknown) =>
+  list<AttendeeEntry>(record.accepted_volunteers).find((a) => same(idOf(a?.user), userId));
+const donor = (record: StoredDrive, userId: unknown) =>
+  list<DonorEntry>(record.donors).find((d) => same(idOf(d?.donorId), userId));
 
 /** A review record as the app sends it; the writer is the signed-in member. */
 function reviewRecord(body: unknown, wrapper: string, me: string): string | Record<string, any> {
@@ -66,118 +63,105 @@ function reviewRecord(body: unknown, wrapper: string, me: string): string | Reco
   return review;
 }
 
-export function register({ signed, db }: RouteContext): void {
-  const me = (res: Response) => String(currentUser(res).userId);
-  const fail = (res: Response, status: number, message: string) => void res.status(status).json({ message });
+function reviewOrganizer(db: Db, req: Request, res: Response, next: NextFunction): void {
+  if (req.query['check'] !== 'out' || !isRecord(req.body) || !('reviewAsOrganizer' in req.body))
+    return next();
+  const drive = findDrive(db, req.params['id']);
+  if (!drive) return fail(res, 404, 'Blood donation not found');
+  const review = reviewRecord(req.body, 'reviewAsOrganizer', me(res));
+  if (typeof review === 'string') return fail(res, 400, review);
+  if (!same(req.body['user_id'], idOf(drive.contactId)))
+    return fail(res, 400, 'user_id must be the organizer');
+  const own = donor(drive, me(res));
+  if (!own) return fail(res, 403, 'Only donors of this drive can review its organizer');
+  own.organizerReviewed = true;
+  db.reviews.push({ activity: drive.bloodDonationId, of: req.body['user_id'], review });
+  res.json(drive);
+}
 
-  // The drive as its donors list reads it (donor entries with user summaries).
-  signed.get('/bloodDonation/:id', (req, res) => {
-    const drive = findDrive(db, req.params['id']);
-    if (!drive) return fail(res, 404, 'Blood donation not found');
-    res.json(drive);
-  });
+/** A review of a donor or a co-organizer: the reviewed member stands in the route. */
+function reviewDonor(db: Db, req: Request, res: Response): void {
+  const drive = findDrive(db, req.params['id']);
+  if (!drive) return fail(res, 404, 'Blood donation not found');
+  const review = reviewRecord(req.body, 'reviewAsDonor', me(res));
+  if (typeof review === 'string') return fail(res, 400, review);
+  const reviewed = donor(drive, req.params['donorId']);
+  if (!reviewed) return fail(res, 404, 'No such donor on this drive');
+  if (!donor(drive, me(res))) return fail(res, 403, 'Only members of this drive can review its donors');
+  reviewed.reviewed = true;
+  db.reviews.push({ activity: drive.bloodDonationId, of: req.params['donorId'], review });
+  res.json(drive);
+}
 
-  // A donor's review of the organizer travels on the check-out route with a review body.
-  signed.put('/bloodDonation/:id/donor', (req: Request, res: Response, next: NextFunction) => {
-    if (req.query['check'] !== 'out' || !isRecord(req.body) || !('reviewAsOrganizer' in req.body))
-      return next();
-    const drive = findDrive(db, req.params['id']);
-    if (!drive) return fail(res, 404, 'Blood donation not found');
-    const review = reviewRecord(req.body, 'reviewAsOrganizer', me(res));
-    if (typeof review === 'string') return fail(res, 400, review);
-    if (!same(req.body['user_id'], idOf(drive.contactId)))
-      return fail(res, 400, 'user_id must be the organizer');
-    const own = donor(drive, me(res));
-    if (!own) return fail(res, 403, 'Only donors of this drive can review its organizer');
-    own.organizerReviewed = true;
-    reviewsOf(db).push({ activity: drive.bloodDonationId, of: req.body['user_id'], review });
-    res.json(drive);
-  });
+function reviewAttendee(db: Db, req: Request, res: Response): void {
+  const record = findOpportunity(db, req.params['id']);
+  if (!record) return fail(res, 404, 'Opportunity not found');
+  const review = reviewRecord(req.body, 'reviewAsVolunteer', me(res));
+  if (typeof review === 'string') return fail(res, 400, review);
+  const reviewed = attendee(record, req.body['user_id']);
+  if (!reviewed) return fail(res, 404, 'No such attendee');
+  if (!attendee(record, me(res))) return fail(res, 403, 'Only attendees can review');
+  if (reviewed.isOrganizer) {
+    const reviews = (reviewed.reviews = list(reviewed.reviews));
+    if (!reviews.some((id) => same(id, me(res)))) reviews.push(me(res));
+  } else {
+    reviewed.review = true;
+  }
+  db.reviews.push({ activity: record.oppertunityID, of: req.body['user_id'], review });
+  res.json(record);
+}
 
-  // A review of a donor or a co-organizer: the reviewed member stands in the route.
-  signed.put('/bloodDonation/:id/:donorId/requester/comment', (req, res) => {
-    const drive = findDrive(db, req.params['id']);
-    if (!drive) return fail(res, 404, 'Blood donation not found');
-    const review = reviewRecord(req.body, 'reviewAsDonor', me(res));
-    if (typeof review === 'string') return fail(res, 400, review);
-    const reviewed = donor(drive, req.params['donorId']);
-    if (!reviewed) return fail(res, 404, 'No such donor on this drive');
-    if (!donor(drive, me(res))) return fail(res, 403, 'Only members of this drive can review its donors');
-    reviewed.reviewed = true;
-    reviewsOf(db).push({ activity: drive.bloodDonationId, of: req.params['donorId'], review });
-    res.json(drive);
-  });
+const organizes = (record: StoredOpportunity, userId: string) =>
+  same(idOf(record.contactId), userId) || attendee(record, userId)?.isCoOrganizer === true;
 
-  signed.put('/opportunity/:id/addReview', (req, res) => {
-    const record = findOpportunity(db, req.params['id']);
-    if (!record) return fail(res, 404, 'Opportunity not found');
-    const review = reviewRecord(req.body, 'reviewAsVolunteer', me(res));
-    if (typeof review === 'string') return fail(res, 400, review);
-    const reviewed = attendee(record, req.body['user_id']);
-    if (!reviewed) return fail(res, 404, 'No such attendee');
-    if (!attendee(record, me(res))) return fail(res, 403, 'Only attendees can review');
-    if (reviewed.isOrganizer) {
-      reviewed.reviews = list(reviewed.reviews);
-      if (!reviewed.reviews.some((id: unknown) => same(id, me(res)))) reviewed.reviews.push(me(res));
-    } else {
-      reviewed.review = true;
-    }
-    reviewsOf(db).push({ activity: record.oppertunityID, of: req.body['user_id'], review });
-    res.json(record);
-  });
+/** Worked hours: the organizer or a co-organizer sets a participant's minutes. */
+function editHours(db: Db, req: Request, res: Response): void {
+  const record = findOpportunity(db, req.params['id']);
+  if (!record) return fail(res, 404, 'Opportunity not found');
+  if (!organizes(record, me(res))) return fail(res, 403, 'Only organizers can edit hours');
+  const body = isRecord(req.body) ? req.body : {};
+  if (typeof body['editHoursReason'] !== 'string' || body['editHoursReason'] === '')
+    return fail(res, 400, 'editHoursReason is required');
+  if (!Number.isInteger(body['time']) || body['time'] < 0)
+    return fail(res, 400, 'time must be a whole number of minutes');
+  if (!attendee(record, body['user'])) return fail(res, 404, 'No such attendee');
+  const checks = (record.checkin_checkout = list(record.checkin_checkout));
+  let entry = checks.filter((c) => same(c?.user, body['user'])).pop();
+  if (!entry) checks.push((entry = { user: String(body['user']) }));
+  entry.hours = body['time'];
+  entry['editHoursReason'] = body['editHoursReason'];
+  res.json(record);
+}
 
-  const organizes = (record: any, userId: string) =>
-    same(idOf(record.contactId), userId) || attendee(record, userId)?.isCoOrganizer === true;
+/** Co-organizers: named by the opportunity's creator among its attendees. */
+function nameCoOrganizers(db: Db, req: Request, res: Response): void {
+  const record = findOpportunity(db, req.params['id']);
+  if (!record) return fail(res, 404, 'Opportunity not found');
+  if (!same(idOf(record.contactId), me(res)))
+    return fail(res, 403, 'Only the organizer can name co-organizers');
+  const body = isRecord(req.body) ? req.body : {};
+  const ids = body['user_id'];
+  if (!Array.isArray(ids) || ids.length === 0 || body['isCoOrganizer'] !== true)
+    return fail(res, 400, 'user_id must list attendees and isCoOrganizer be true');
+  const entries = ids.map((id) => attendee(record, id));
+  if (entries.some((e) => !e)) return fail(res, 400, 'Every user_id must be an attendee');
+  for (const e of entries) e!.isCoOrganizer = true;
+  res.json(record);
+}
 
-  // Worked hours: the organizer or a co-organizer sets a participant's minutes.
-  signed.put('/opportunity/:id/update/activityHours', (req, res) => {
-    const record = findOpportunity(db, req.params['id']);
-    if (!record) return fail(res, 404, 'Opportunity not found');
-    if (!organizes(record, me(res))) return fail(res, 403, 'Only organizers can edit hours');
-    const body = isRecord(req.body) ? req.body : {};
-    if (typeof body['editHoursReason'] !== 'string' || body['editHoursReason'] === '')
-      return fail(res, 400, 'editHoursReason is required');
-    if (!Number.isInteger(body['time']) || body['time'] < 0)
-      return fail(res, 400, 'time must be a whole number of minutes');
-    if (!attendee(record, body['user'])) return fail(res, 404, 'No such attendee');
-    record.checkin_checkout = list(record.checkin_checkout);
-    let entry = record.checkin_checkout.filter((c: any) => same(c?.user, body['user'])).pop();
-    if (!entry) record.checkin_checkout.push((entry = { user: String(body['user']) }));
-    entry.hours = body['time'];
-    entry.editHoursReason = body['editHoursReason'];
-    res.json(record);
-  });
-
-  // Co-organizers: named by the opportunity's creator among its attendees.
-  signed.put('/opportunity/:id/isCoOrganizer', (req, res) => {
-    const record = findOpportunity(db, req.params['id']);
-    if (!record) return fail(res, 404, 'Opportunity not found');
-    if (!same(idOf(record.contactId), me(res)))
-      return fail(res, 403, 'Only the organizer can name co-organizers');
-    const body = isRecord(req.body) ? req.body : {};
-    const ids = body['user_id'];
-    if (!Array.isArray(ids) || ids.length === 0 || body['isCoOrganizer'] !== true)
-      return fail(res, 400, 'user_id must list attendees and isCoOrganizer be true');
-    const entries = ids.map((id) => attendee(record, id));
-    if (entries.some((e) => !e)) return fail(res, 400, 'Every user_id must be an attendee');
-    for (const e of entries) e.isCoOrganizer = true;
-    res.json(record);
-  });
-
-  // A message to all participants, stored for every recipient.
-  signed.post('/notification/sentmessage', (req, res) => {
-    const body = isRecord(req.body) ? req.body : {};
-    if (!same(body['sender_id'], me(res))) return fail(res, 403, 'sender_id must be your own id');
-    const to = body['receiver_id'];
-    if (!Array.isArray(to) || to.some((r) => !isRecord(r) || typeof r['user_id'] !== 'string'))
-      return fail(res, 400, 'receiver_id must be a list of {user_id}');
-    if (typeof body['message'] !== 'string') return fail(res, 400, 'message must be a text');
-    sentMessagesOf(db).push({ sender_id: me(res), receiver_id: to, message: body['message'] });
-    // Each recipient finds it in their conversation with the sender.
-    const sender = currentUser(res);
-    const now = new Date();
-    for (const id of new Set(to.map((r) => String(r['user_id']))))
-      if (id !== String(sender.userId) && db.userById(id)) storeMessage(db, sender, id, body['message'], now);
-    res.json({ message: 'Message sent' });
-  });
+/** A message to all participants, stored for every recipient. */
+function messageAll(db: Db, req: Request, res: Response): void {
+  const body = isRecord(req.body) ? req.body : {};
+  if (!same(body['sender_id'], me(res))) return fail(res, 403, 'sender_id must be your own id');
+  const to = body['receiver_id'];
+  if (!Array.isArray(to) || to.some((r) => !isRecord(r) || typeof r['user_id'] !== 'string'))
+    return fail(res, 400, 'receiver_id must be a list of {user_id}');
+  if (typeof body['message'] !== 'string') return fail(res, 400, 'message must be a text');
+  db.sentMessages.push({ sender_id: me(res), receiver_id: to, message: body['message'] });
+  // Each recipient finds it in their conversation with the sender.
+  const sender = currentUser(res);
+  const now = new Date();
+  for (const id of new Set(to.map((r) => String(r['user_id']))))
+    if (id !== String(sender.userId) && db.userById(id)) storeMessage(db, sender, id, body['message'], now);
+  res.json({ message: 'Message sent' });
 }

@@ -2,13 +2,9 @@ import type { NextFunction, Request, Response } from 'express';
 import multer from 'multer';
 import { randomBytes } from 'node:crypto';
 import { UPLOAD_CLIENT_ID, UPLOAD_CLIENT_SECRET } from '../auth';
+import { type Db } from '../db';
+import { withDb } from './handler';
 import type { RouteContext } from './index';
-
-export interface StoredPicture {
-  name: string;
-  type: string;
-  data: Buffer;
-}
 
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 /** Documents that a blood request may carry besides pictures; served back as downloads. */
@@ -35,50 +31,50 @@ function safeName(name: string): string {
   return cleaned.slice(-100) || 'picture';
 }
 
+const single = multer({
+  storage: multer.memoryStorage(),
+  limits: { fileSize: MAX_BYTES, files: 1 },
+}).single('uplodedfile');
+
 /** Picture upload (multipart, field `uplodedfile`) and the stored pictures' addresses. */
 export function register({ pub, site, db }: RouteContext): void {
-  const pictures = new Map<string, StoredPicture>();
-  db.extra['uploads'] = pictures;
-  const single = multer({
-    storage: multer.memoryStorage(),
-    limits: { fileSize: MAX_BYTES, files: 1 },
-  }).single('uplodedfile');
+  const on = withDb(db);
+  pub.post('/public/s3Bucket/upload', requireUploadClient, readUpload, on(storeUpload));
+  site.get('/uploads/:id/:name', on(servePicture));
+}
 
-  pub.post(
-    '/public/s3Bucket/upload',
-    requireUploadClient,
-    (req, res, next) =>
-      single(req, res, (err: unknown) => {
-        if (err) res.status(400).json({ message: err instanceof Error ? err.message : 'Bad upload' });
-        else next();
-      }),
-    (req, res) => {
-      const file = req.file;
-      if (!file) {
-        res.status(400).json({ message: 'No file in uplodedfile' });
-        return;
-      }
-      if (!PICTURE_TYPES.has(file.mimetype) && !DOCUMENT_TYPES.has(file.mimetype)) {
-        res.status(400).json({ message: 'Only pictures and documents can be uploaded' });
-        return;
-      }
-      const id = randomBytes(8).toString('hex');
-      const name = safeName(file.originalname);
-      pictures.set(id, { name, type: file.mimetype, data: file.buffer });
-      const origin = `${req.protocol}://${req.get('host')}`;
-      res.json({ filename: [`${origin}/uploads/${id}/${name}`] });
-    },
-  );
-
-  site.get('/uploads/:id/:name', (req, res) => {
-    const picture = pictures.get(req.params.id);
-    if (!picture || picture.name !== req.params.name) {
-      res.status(404).json({ message: 'Not found' });
-      return;
-    }
-    res.set('Content-Type', picture.type);
-    res.set('X-Content-Type-Options', 'nosniff');
-    if (DOCUMENT_TYPES.has(picture.type)) res.attachment(picture.name);
-    res.send(picture.data);
+function readUpload(req: Request, res: Response, next: NextFunction): void {
+  single(req, res, (err: unknown) => {
+    if (err) res.status(400).json({ message: err instanceof Error ? err.message : 'Bad upload' });
+    else next();
   });
+}
+
+function storeUpload(db: Db, req: Request, res: Response): void {
+  const file = req.file;
+  if (!file) {
+    res.status(400).json({ message: 'No file in uplodedfile' });
+    return;
+  }
+  if (!PICTURE_TYPES.has(file.mimetype) && !DOCUMENT_TYPES.has(file.mimetype)) {
+    res.status(400).json({ message: 'Only pictures and documents can be uploaded' });
+    return;
+  }
+  const id = randomBytes(8).toString('hex');
+  const name = safeName(file.originalname);
+  db.uploads.set(id, { name, type: file.mimetype, data: file.buffer });
+  const origin = `${req.protocol}://${req.get('host')}`;
+  res.json({ filename: [`${origin}/uploads/${id}/${name}`] });
+}
+
+function servePicture(db: Db, req: Request, res: Response): void {
+  const picture = db.uploads.get(String(req.params.id));
+  if (!picture || picture.name !== req.params.name) {
+    res.status(404).json({ message: 'Not found' });
+    return;
+  }
+  res.set('Content-Type', picture.type);
+  res.set('X-Content-Type-Options', 'nosniff');
+  if (DOCUMENT_TYPES.has(picture.type)) res.attachment(picture.name);
+  res.send(picture.data);
 }
