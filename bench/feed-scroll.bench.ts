@@ -8,7 +8,7 @@
  *   BENCH_ITEMS=1000 BENCH_STEP=60 node --import tsx bench/feed-scroll.bench.ts
  */
 import { fixture, opportunitiesOf } from '../dev-server/src/db';
-import { closeBrowser, startSession } from '../e2e/harness';
+import { closeBrowser, startSession } from '../e2e/support/harness';
 
 const ITEMS = Math.max(1, Number(process.env.BENCH_ITEMS) || 500);
 /** Pixels scrolled per frame (about a fast fling's pace at 60 frames a second). */

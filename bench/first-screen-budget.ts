@@ -8,7 +8,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/support/harness';
 import { APP_SCREENS, Screen, openScreen, serve } from './first-screen';
 
 /**

@@ -13,7 +13,7 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/support/harness';
 import { bundleSize, describeSize } from './bundle-size';
 import { APP_SCREENS, Screen, ScreenFigures, openScreen, serve } from './first-screen';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser, startSession } from './harness';
+import { closeBrowser, startSession } from './support/harness';
 
 describe('app start', () => {
   after(closeBrowser);

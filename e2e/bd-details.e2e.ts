@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { bloodDonationsOf, notificationsOf } from '../dev-server/src/db';
-import { PHONE_ZONES, closeBrowser } from './harness';
-import { dayIn, instantIn } from './phone-clock';
-import { MemberSession, memberSession } from './member-session';
-import { appExits, pressBack } from './shell-session';
+import { PHONE_ZONES, closeBrowser } from './support/harness';
+import { dayIn, instantIn } from './support/phone-clock';
+import { MemberSession, memberSession } from './support/member-session';
+import { appExits, pressBack } from './support/shell-session';
 
 /** CHECK IN, then CHECK OUT, each confirmed by its alert. */
 async function checkInAndOut(s: MemberSession, page: Locator): Promise<void> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { opportunitiesOf, organizations } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { signedInSession } from './org-session';
-import { openFromCard } from './vol-details-steps';
+import { closeBrowser } from './support/harness';
+import { signedInSession } from './support/org-session';
+import { openFromCard } from './support/vol-details-steps';
 
 /** Every refusal the page's policy reported, as "directive blocked-address". */
 const violations = (page: import('playwright-core').Page): Promise<string[]> =>

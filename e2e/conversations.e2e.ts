@@ -3,9 +3,9 @@ import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { Socket, io } from 'socket.io-client';
 import { chatsOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession, memberSocket } from './member-session';
-import { until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession, memberSocket } from './support/member-session';
+import { until } from './support/shell-session';
 
 /** Opens the conversation list from the header of the first tab. */
 async function openList(s: MemberSession): Promise<Locator> {

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { bloodRequestsOf } from '../dev-server/src/db';
-import { PHONE_ZONES, closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
-import { dayIn, instantIn, longDay } from './phone-clock';
-import { until } from './shell-session';
-import { field, openBloodStep1, pickDate, value } from './wizard-steps';
+import { PHONE_ZONES, closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
+import { dayIn, instantIn, longDay } from './support/phone-clock';
+import { until } from './support/shell-session';
+import { field, openBloodStep1, pickDate, value } from './support/wizard-steps';
 
 /** Sam's seeded request, listed among his requests and sent to one nonprofit that has not answered yet. */
 const samsRequest = (s: MemberSession) => bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');

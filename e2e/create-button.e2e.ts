@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
-import { pressBack } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
+import { pressBack } from './support/shell-session';
 
 /** Menu and dimming layer of the create button on a tab: [menu shown, layer shown]. */
 async function menuState(s: MemberSession, i: 0 | 1): Promise<[boolean, boolean]> {

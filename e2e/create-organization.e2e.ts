@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { organizations } from '../dev-server/src/db';
-import { closeBrowser, startSession } from './harness';
-import { requests, signedInSession, stored } from './org-session';
-import { until } from './shell-session';
-import { onPage, signInWithPassword } from './sign-in-steps';
+import { closeBrowser, startSession } from './support/harness';
+import { requests, signedInSession, stored } from './support/org-session';
+import { until } from './support/shell-session';
+import { onPage, signInWithPassword } from './support/sign-in-steps';
 
 const LOGO = {
   name: 'hillcrest.png',

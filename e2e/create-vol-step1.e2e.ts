@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { opportunitiesOf, organizations } from '../dev-server/src/db';
-import { PHONE_ZONE, closeBrowser } from './harness';
-import { dayIn } from './phone-clock';
-import { MemberSession, memberSession } from './member-session';
-import { until } from './shell-session';
-import { sent } from './sign-in-steps';
-import { openFromCard } from './vol-details-steps';
+import { PHONE_ZONE, closeBrowser } from './support/harness';
+import { dayIn } from './support/phone-clock';
+import { MemberSession, memberSession } from './support/member-session';
+import { until } from './support/shell-session';
+import { sent } from './support/sign-in-steps';
+import { openFromCard } from './support/vol-details-steps';
 
 const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
 const value = (step: Locator, name: string) => field(step, name).inputValue();

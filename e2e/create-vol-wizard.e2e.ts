@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fixture, opportunitiesOf, volRequestsOf } from '../dev-server/src/db';
-import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './harness';
-import { dayIn, instantIn, longDay } from './phone-clock';
-import { memberSession } from './member-session';
-import { until } from './shell-session';
-import { pickAndSave } from './wizard-steps';
+import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './support/harness';
+import { dayIn, instantIn, longDay } from './support/phone-clock';
+import { memberSession } from './support/member-session';
+import { until } from './support/shell-session';
+import { pickAndSave } from './support/wizard-steps';
 
 const PNG = readFileSync('src/assets/imgs/Oval2x.png');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser } from './harness';
-import { ORGANIZATION_ANSWERS, chosenRoot, signedInSession } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { ORGANIZATION_ANSWERS, chosenRoot, signedInSession } from './support/shell-session';
 
 describe('deep links', () => {
   after(closeBrowser);

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { bloodDonationsOf, historyOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { onMeTab } from './me-session';
+import { closeBrowser } from './support/harness';
+import { onMeTab } from './support/me-session';
 
 const SAM_DONOR = {
   donorId: { user_id: 'u-1002', fullname: 'Sam Carter', photo_url: '' },

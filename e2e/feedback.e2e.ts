@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { environment } from '../src/environments/environment.standin';
-import { closeBrowser } from './harness';
-import { onMeTab } from './me-session';
-import { pressBack } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { onMeTab } from './support/me-session';
+import { pressBack } from './support/shell-session';
 
 describe('app feedback', () => {
   after(closeBrowser);

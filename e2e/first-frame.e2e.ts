@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser, startSession } from './harness';
-import { MARIA, MARIA_TOKEN, signedInSession } from './shell-session';
+import { closeBrowser, startSession } from './support/harness';
+import { MARIA, MARIA_TOKEN, signedInSession } from './support/shell-session';
 
 /**
  * Records, at every frame from the start, which of the screen's buttons are visible and whether

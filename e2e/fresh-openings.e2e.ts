@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { notificationsOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { ORGANIZATION_ANSWERS, signedInSession, tabButtons, until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { ORGANIZATION_ANSWERS, signedInSession, tabButtons, until } from './support/shell-session';
 
 /**
  * Opens a new tab bar the way a member does: from a volunteering details page opened by a

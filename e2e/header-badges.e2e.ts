@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser } from './harness';
-import { memberSession } from './member-session';
+import { closeBrowser } from './support/harness';
+import { memberSession } from './support/member-session';
 
 describe('search header badges', () => {
   after(closeBrowser);

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fixture } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { requests, signedInSession } from './org-session';
-import { ORGANIZATION_ANSWERS } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { requests, signedInSession } from './support/org-session';
+import { ORGANIZATION_ANSWERS } from './support/shell-session';
 
 /** Maria's record as the profile read answers it, with the seeded minute totals. */
 function maria(): any {

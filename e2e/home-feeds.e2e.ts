@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
 
 const CARD = ['blood-card', 'opportunity-card'];
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser } from './harness';
-import { requests, signedInSession, stored } from './org-session';
+import { closeBrowser } from './support/harness';
+import { requests, signedInSession, stored } from './support/org-session';
 
 describe('joining an organization', () => {
   after(closeBrowser);

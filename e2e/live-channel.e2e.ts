@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { closeBrowser } from './harness';
-import { memberSession, memberSocket } from './member-session';
-import { until } from './shell-session';
-import { openFromCard } from './vol-details-steps';
+import { closeBrowser } from './support/harness';
+import { memberSession, memberSocket } from './support/member-session';
+import { until } from './support/shell-session';
+import { openFromCard } from './support/vol-details-steps';
 
 const MARIA = 'u-1001';
 const SAM = 'u-1002';

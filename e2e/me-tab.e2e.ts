@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { organizations } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { LOGO, onMeTab } from './me-session';
-import { requests, stored } from './org-session';
-import { until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { LOGO, onMeTab } from './support/me-session';
+import { requests, stored } from './support/org-session';
+import { until } from './support/shell-session';
 
 const shown = (page: Page, selector: string) => page.locator(`page-me ${selector}`).count();
 

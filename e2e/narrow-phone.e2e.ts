@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
 
 /** Maria's session at 360x740, its page in Kolkata's time. */
 async function narrowSession(): Promise<MemberSession> {

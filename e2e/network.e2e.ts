@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser } from './harness';
-import { appExits, pressBack, signedInSession, until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { appExits, pressBack, signedInSession, until } from './support/shell-session';
 
 describe('network', () => {
   after(closeBrowser);

@@ -3,9 +3,9 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fixture, notificationsOf } from '../dev-server/src/db';
 import { PAGE_SEGMENTS, PageName } from '../src/app/page-names';
-import { closeBrowser, startSession } from './harness';
-import { memberSession } from './member-session';
-import { chosenRoot, pressBack, until } from './shell-session';
+import { closeBrowser, startSession } from './support/harness';
+import { memberSession } from './support/member-session';
+import { chosenRoot, pressBack, until } from './support/shell-session';
 
 const PRIYA = 'u-1004';
 const { password: _password, ...PRIYA_RECORD } = fixture<any[]>('users.json').find((u) => u.userId === PRIYA);

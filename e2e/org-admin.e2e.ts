@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { organizations } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { onMeTab } from './me-session';
-import { stored } from './org-session';
-import { pressBack } from './shell-session';
-import { sent, toasts } from './sign-in-steps';
+import { closeBrowser } from './support/harness';
+import { onMeTab } from './support/me-session';
+import { stored } from './support/org-session';
+import { pressBack } from './support/shell-session';
+import { sent, toasts } from './support/sign-in-steps';
 
 const AUSTIN = [
   { locality: 'Austin', administrativeArea: 'Texas', countryName: 'United States', postalCode: '78701' },

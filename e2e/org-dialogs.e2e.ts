@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { invitations, organizations } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { onMeTab } from './me-session';
-import { requests, stored } from './org-session';
+import { closeBrowser } from './support/harness';
+import { onMeTab } from './support/me-session';
+import { requests, stored } from './support/org-session';
 
 describe('organization dialogs', () => {
   after(closeBrowser);

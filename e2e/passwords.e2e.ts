@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signinData } from '../dev-server/src/db';
-import { closeBrowser, startSession } from './harness';
-import { onMeTab } from './me-session';
-import { alerts, closeAlerts, fill, onPage, toasts } from './sign-in-steps';
+import { closeBrowser, startSession } from './support/harness';
+import { onMeTab } from './support/me-session';
+import { alerts, closeAlerts, fill, onPage, toasts } from './support/sign-in-steps';
 
 /** Opens the password change from its entry on the Me tab. */
 async function openChange(page: Page): Promise<void> {

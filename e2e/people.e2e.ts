@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { bloodDonationsOf, notificationsOf, opportunitiesOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
-import { requests } from './org-session';
-import { until } from './shell-session';
-import { openFromCard } from './vol-details-steps';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
+import { requests } from './support/org-session';
+import { until } from './support/shell-session';
+import { openFromCard } from './support/vol-details-steps';
 
 const texts = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()));

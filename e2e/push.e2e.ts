@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser } from './harness';
-import { signedInSession, stored, until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { signedInSession, stored, until } from './support/shell-session';
 
 const deliver = (page: Page, message: unknown) => page.evaluate((m) => (window as any).__e2ePush(m), message);
 const script = (page: Page) => page.evaluate(() => (window as any).__e2e);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { signinData } from '../dev-server/src/db';
-import { closeBrowser, startSession } from './harness';
-import { stored } from './org-session';
-import { alerts, closeAlerts, fill, onPage, sent } from './sign-in-steps';
+import { closeBrowser, startSession } from './support/harness';
+import { stored } from './support/org-session';
+import { alerts, closeAlerts, fill, onPage, sent } from './support/sign-in-steps';
 
 describe('registration by e-mail', () => {
   after(closeBrowser);

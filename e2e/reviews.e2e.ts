@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fixture, reviewActivitiesOf, reviewsOf, sentMessagesOf } from '../dev-server/src/db';
-import { closeBrowser, sharedBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
+import { closeBrowser, sharedBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
 
 const SAM = 'u-1002';
 const MARIA = 'u-1001';

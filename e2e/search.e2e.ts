@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { opportunitiesOf } from '../dev-server/src/db';
-import { AppSession, closeBrowser } from './harness';
-import { memberSession } from './member-session';
+import { AppSession, closeBrowser } from './support/harness';
+import { memberSession } from './support/member-session';
 
 const BARTON_TRAIL = {
   oppertunityID: 'opp-2090',

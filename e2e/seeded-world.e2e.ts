@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { PHONE_POSITION, closeBrowser, startSession } from './harness';
-import { onTabs, signInWithPassword } from './sign-in-steps';
+import { PHONE_POSITION, closeBrowser, startSession } from './support/harness';
+import { onTabs, signInWithPassword } from './support/sign-in-steps';
 
 /** Whether a picture on the page has loaded and shows. */
 const shows = (img: Locator) =>

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser } from './harness';
-import { onMeTab } from './me-session';
-import { stored } from './org-session';
+import { closeBrowser } from './support/harness';
+import { onMeTab } from './support/me-session';
+import { stored } from './support/org-session';
 
 const RELOGIN = 'Sorry, Some error occurred, Please Relogin.';
 /** The browser's lines for the refused requests. */

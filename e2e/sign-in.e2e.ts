@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signinData } from '../dev-server/src/db';
-import { PHONE_POSITION, closeBrowser, startSession } from './harness';
-import { stored } from './org-session';
-import { alerts, closeAlerts, fill, onPage, onTabs, sent, toasts } from './sign-in-steps';
+import { PHONE_POSITION, closeBrowser, startSession } from './support/harness';
+import { stored } from './support/org-session';
+import { alerts, closeAlerts, fill, onPage, onTabs, sent, toasts } from './support/sign-in-steps';
 
 /** From the sign-in choices to the password form, filled in and sent. */
 async function signIn(page: Page, login: string, password: string): Promise<void> {

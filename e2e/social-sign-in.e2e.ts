@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signinData } from '../dev-server/src/db';
-import { closeBrowser, startSession } from './harness';
-import { stored } from './org-session';
-import { onPage, onTabs, plainAlerts, sent, toasts } from './sign-in-steps';
+import { closeBrowser, startSession } from './support/harness';
+import { stored } from './support/org-session';
+import { onPage, onTabs, plainAlerts, sent, toasts } from './support/sign-in-steps';
 
 const PHOTO = '/assets/imgs/qel-logo.svg';
 const USER_CHECK = '/api/v1/public/user/socialLogin/userVerify/';

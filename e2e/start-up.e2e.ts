@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { FailureRule } from '../dev-server/src/control';
-import { SessionOptions, closeBrowser, startSession } from './harness';
+import { SessionOptions, closeBrowser, startSession } from './support/harness';
 import {
   MARIA,
   appExits,
@@ -11,7 +11,7 @@ import {
   stored,
   tabButtons,
   until,
-} from './shell-session';
+} from './support/shell-session';
 
 const NEW_YORK = { latitude: 40.748817, longitude: -73.985428 };
 const STATIC_LISTS = '/api/v1/public/bloodDetails/bloodGroups';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { closeBrowser, startSession } from './harness';
-import { memberSession } from './member-session';
-import { pressBack } from './shell-session';
-import { alerts, fill, onPage } from './sign-in-steps';
+import { closeBrowser, startSession } from './support/harness';
+import { memberSession } from './support/member-session';
+import { pressBack } from './support/shell-session';
+import { alerts, fill, onPage } from './support/sign-in-steps';
 
 /** The texts as shown on screen (letter case as rendered), each trimmed. */
 async function shown(locator: Locator): Promise<string[]> {

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bloodRequestsOf, opportunityInvitesOf, volRequestsOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
-import { stored } from './org-session';
-import { until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
+import { stored } from './support/org-session';
+import { until } from './support/shell-session';
 import {
   field,
   openBloodStep1,
@@ -15,7 +15,7 @@ import {
   pickPlace,
   value,
   writeDescription,
-} from './wizard-steps';
+} from './support/wizard-steps';
 
 /*
  * The pages that the registry names but no control of the app opens: each road starts where the

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test';
-import { closeBrowser } from './harness';
-import { memberSession } from './member-session';
-import { pressBack, until } from './shell-session';
+import { closeBrowser } from './support/harness';
+import { memberSession } from './support/member-session';
+import { pressBack, until } from './support/shell-session';
 
 describe('volunteering details: the hardware back', () => {
   after(closeBrowser);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { opportunitiesOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { MemberSession, memberSession } from './member-session';
-import { sent } from './sign-in-steps';
-import { openFromCard } from './vol-details-steps';
+import { closeBrowser } from './support/harness';
+import { MemberSession, memberSession } from './support/member-session';
+import { sent } from './support/sign-in-steps';
+import { openFromCard } from './support/vol-details-steps';
 
 const TITLE = 'Lady Bird Lake Shoreline Clean-up';
 

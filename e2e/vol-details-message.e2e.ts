@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { chatsOf, opportunitiesOf } from '../dev-server/src/db';
-import { closeBrowser } from './harness';
-import { memberSession } from './member-session';
-import { plainAlerts, sent } from './sign-in-steps';
-import { until } from './shell-session';
-import { openFromCard } from './vol-details-steps';
+import { closeBrowser } from './support/harness';
+import { memberSession } from './support/member-session';
+import { plainAlerts, sent } from './support/sign-in-steps';
+import { until } from './support/shell-session';
+import { openFromCard } from './support/vol-details-steps';
 
 const ALLOWED = ['Failed to load resource: the server responded with a status of 500'];
 

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { fixture, opportunitiesOf } from '../dev-server/src/db';
 import type { Page } from 'playwright-core';
-import { AppSession, PHONE_POSITION, PHONE_ZONES, closeBrowser, sharedBrowser } from './harness';
-import { memberSession } from './member-session';
-import { openFromCard } from './vol-details-steps';
-import { dayIn, instantIn, longDay, shortDay } from './phone-clock';
+import { AppSession, PHONE_POSITION, PHONE_ZONES, closeBrowser, sharedBrowser } from './support/harness';
+import { memberSession } from './support/member-session';
+import { openFromCard } from './support/vol-details-steps';
+import { dayIn, instantIn, longDay, shortDay } from './support/phone-clock';
 
 describe('volunteering details', () => {
   after(closeBrowser);

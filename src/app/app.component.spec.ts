@@ -7,7 +7,7 @@ import { StatusBarService } from '../platform/status-bar';
 import { AuthService } from '../providers/auth.service';
 import { Helper } from '../providers/helper';
 import { StaticListsService } from '../providers/static-lists';
-import { drainMicrotasks, fakePlatformProviders } from '../providers/test-helpers';
+import { drainMicrotasks, fakePlatformProviders } from '../testing/core.testing';
 import { MEMBER, fakeNav, storeWith } from '../pages/tabs/shell-testing';
 import { MyApp, chooseRoot, settleWithin } from './app.component';
 import { NetworkMonitorService } from './network-monitor.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
-import { captureConsole } from '../providers/test-helpers';
+import { captureConsole } from '../testing/core.testing';
 import { BackButtonService, BackButtonSource } from './back-button.service';
 
 type Handler = (processNextHandler: () => void) => void;

@@ -6,7 +6,7 @@ import { NAV_PARAMS_KEY, NavParams } from './nav-params';
 import { NavService } from './nav.service';
 import type { PageName } from './page-names';
 import { PAGE_REGISTRY, pageEntry } from './page-registry';
-import { captureConsole } from '../providers/test-helpers';
+import { captureConsole } from '../testing/core.testing';
 
 describe('NavService', () => {
   const logged = captureConsole();

@@ -3,7 +3,7 @@ import { DeviceInfo, PlatformName } from '../platform/device-info';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { PushHandlers, PushRegistration, PushService } from '../platform/push';
 import { AlertService } from '../providers/alert.service';
-import { captureConsole, fakePlatformProviders } from '../providers/test-helpers';
+import { captureConsole, fakePlatformProviders } from '../testing/core.testing';
 import { fakeNav, settle } from '../pages/tabs/shell-testing';
 import { NavService } from './nav.service';
 import { PushMessagesService, pushOptions } from './push-messages.service';

@@ -1,6 +1,6 @@
 import { environment } from '../environments/environment';
-import { captureConsole, drainMicrotasks } from '../providers/test-helpers';
-import { settle } from './core.platform.fakes';
+import { captureConsole, drainMicrotasks } from '../testing/core.testing';
+import { settle } from '../testing/platform.testing';
 import { MAPS_LOAD_TIMEOUT_MS, MapsJsPlacesLibrary, MapsLibraryUnavailable } from './places';
 
 /** The script tags the library added. */

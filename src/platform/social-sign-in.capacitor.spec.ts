@@ -4,7 +4,7 @@ import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { environment } from '../environments/environment';
 import { CapacitorSocialSignIn } from './social-sign-in.capacitor';
 import { HostedAuth } from './social-sign-in';
-import { captureConsole } from '../providers/test-helpers';
+import { captureConsole } from '../testing/core.testing';
 
 /** The plugin replaced by a fake, and the platform chosen by the test. */
 @Injectable()

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../app/nav.service';
-import { FakeDeviceInfo, fakeCorePlatform } from '../platform/core.platform.fakes';
+import { FakeDeviceInfo, fakeCorePlatform } from '../testing/platform.testing';
 import { DeviceInfo } from '../platform/device-info';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AfterLoginService, SignInRoad } from './after-login.service';
@@ -10,7 +10,7 @@ import { AlertService } from './alert.service';
 import { AuthService } from './auth.service';
 import { PersistentStorageService } from './persistent-storage.service';
 import { RELOGIN_TEXT } from './session-end.service';
-import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
+import { captureConsole, fakePlatformProviders, requestFailedLine } from '../testing/core.testing';
 import { ToastService } from './toast.service';
 
 const PROFILE = '/api/v1/user/profile?activityCategories=true&notifications=true';

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '../app/ionic/ionic-controllers';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
-import { FakeFileTransfer, fakeCorePlatform, settle } from '../platform/core.platform.fakes';
+import { FakeFileTransfer, fakeCorePlatform, settle } from '../testing/platform.testing';
 import { FileTransferService } from '../platform/file-transfer';
 import { AwsServiceProvider } from './aws-service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders } from './test-helpers';
+import { fakePlatformProviders } from '../testing/core.testing';
 
 const UPLOAD_URL = environment.BASE_URL + 'v1/public/s3Bucket/upload';
 

@@ -8,7 +8,7 @@ import { AlertService } from './alert.service';
 import { DataService } from './data.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
+import { captureConsole, fakePlatformProviders, requestFailedLine } from '../testing/core.testing';
 
 const TOKEN = 'at-u-1001-abc';
 const V1 = environment.BASE_URL + 'v1/';

@@ -14,7 +14,7 @@ import {
   fakeOverlayController,
   fakePlatformProviders,
   requestFailedLine,
-} from './test-helpers';
+} from '../testing/core.testing';
 
 const V1 = environment.BASE_URL + 'v1/';
 

@@ -10,7 +10,7 @@ import {
   drainMicrotasks,
   fakeOverlayController,
   fakePlatformProviders,
-} from './test-helpers';
+} from '../testing/core.testing';
 
 describe('feedback services', () => {
   const logged = captureConsole();

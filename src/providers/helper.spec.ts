@@ -12,7 +12,7 @@ import {
   FakeSocialSignOut,
   fakeCorePlatform,
   settle,
-} from '../platform/core.platform.fakes';
+} from '../testing/platform.testing';
 import { DeviceInfo } from '../platform/device-info';
 import { LiveSocketFactory } from '../platform/live-socket';
 import { NativeGeocoderService } from '../platform/native-geocoder';
@@ -27,7 +27,7 @@ import { InAppStorageServiceProvider } from './in-app-storage.service';
 import { LoaderService } from './loader.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { captureConsole, fakePlatformProviders, requestFailedLine } from './test-helpers';
+import { captureConsole, fakePlatformProviders, requestFailedLine } from '../testing/core.testing';
 
 const API = environment.BASE_URL + 'v1/';
 

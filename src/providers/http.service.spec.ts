@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { HttpService, Outcome } from './http.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders, drainMicrotasks } from './test-helpers';
+import { fakePlatformProviders, drainMicrotasks } from '../testing/core.testing';
 
 const BASE = environment.BASE_URL;
 const V1 = BASE + 'v1/';

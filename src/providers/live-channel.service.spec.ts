@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeLiveSocketFactory, fakeCorePlatform, settle } from '../platform/core.platform.fakes';
+import { FakeLiveSocketFactory, fakeCorePlatform, settle } from '../testing/platform.testing';
 import { LiveSocketFactory } from '../platform/live-socket';
 import { LiveChannelService } from './live-channel.service';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders } from './test-helpers';
+import { fakePlatformProviders } from '../testing/core.testing';
 
 describe('LiveChannelService', () => {
   let live: LiveChannelService;

@@ -3,7 +3,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store'
 import { SecureStore } from '../platform/secure-store';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService, _VARS } from './persistent-storage.service';
-import { captureConsole, drainMicrotasks, fakePlatformProviders } from './test-helpers';
+import { captureConsole, drainMicrotasks, fakePlatformProviders } from '../testing/core.testing';
 
 /** Secure storage as on a phone, kept in memory. */
 class MemorySecureStore extends MemoryKeyValueStore {

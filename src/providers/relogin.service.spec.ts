@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../app/nav.service';
-import { fakeNav } from '../pages/page-test-helpers';
+import { fakeNav } from '../testing/pages.testing';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { Helper } from './helper';
 import { PersistentStorageService } from './persistent-storage.service';
 import { OFFLINE_TEXT, RELOGIN_TEXT, ReloginService } from './relogin.service';
 import { SessionEndService } from './session-end.service';
-import { captureConsole, drainMicrotasks, fakePlatformProviders } from './test-helpers';
+import { captureConsole, drainMicrotasks, fakePlatformProviders } from '../testing/core.testing';
 import { ToastService } from './toast.service';
 
 describe('ReloginService and the end of a session', () => {

@@ -13,7 +13,7 @@ import {
   sameId,
   skillNames,
 } from './static-lists';
-import { fakePlatformProviders } from './test-helpers';
+import { fakePlatformProviders } from '../testing/core.testing';
 
 const LISTS: StaticData = {
   blood_groups: [

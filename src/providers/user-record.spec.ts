@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserDetails } from '../models/user';
 import { PersistentStorageService } from './persistent-storage.service';
-import { fakePlatformProviders } from './test-helpers';
+import { fakePlatformProviders } from '../testing/core.testing';
 import {
   firstMembership,
   flagOf,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
-import { PageTestKit, pageTestKit, settle } from '../page-test-helpers';
+import { PageTestKit, pageTestKit, settle } from '../../testing/pages.testing';
 import { ActivityCreationFabPage } from './activity-creation-fab.page';
 
 describe('ActivityCreationFabPage', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { captureConsole } from '../../providers/test-helpers';
+import { captureConsole } from '../../testing/core.testing';
 import { environment } from '../../environments/environment';
 import { allowedLink, foldState, httpLink, safeRichText, telLink, visibleText } from './rich-text';
 

@@ -1,7 +1,7 @@
 import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Helper } from '../../providers/helper';
-import { settle } from '../page-test-helpers';
+import { settle } from '../../testing/pages.testing';
 import { AddressFormComponent, addressOf, withAddress } from './address-form.component';
 
 @Component({

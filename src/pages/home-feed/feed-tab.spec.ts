@@ -8,7 +8,7 @@ import { AlertService } from '../../providers/alert.service';
 import { Helper } from '../../providers/helper';
 import { RELOGIN_TEXT } from '../../providers/session-end.service';
 import { ToastService } from '../../providers/toast.service';
-import { captureConsole, fakeOverlayController, requestFailedLine } from '../../providers/test-helpers';
+import { captureConsole, fakeOverlayController, requestFailedLine } from '../../testing/core.testing';
 import { BloodDonationHomePage } from '../blood-donation-home-tab/blood-donation-home-tab.page';
 import { FakeNav, MEMBER, fakeNav, pageTestProviders, settle, storeWith } from '../tabs/shell-testing';
 import { VolunteerHomePage } from '../volunteer-home-tab/volunteer-home-tab.page';

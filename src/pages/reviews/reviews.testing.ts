@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { NavData, NavParams } from '../../app/nav-params';
 import { InAppStorageServiceProvider } from '../../providers/in-app-storage.service';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../testing/pages.testing';
 
 export const user = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
   user_id: id,

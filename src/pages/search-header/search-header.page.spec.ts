@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../testing/pages.testing';
 import { SearchHeaderPage } from './search-header.page';
-import { captureConsole, requestFailedLine } from '../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../testing/core.testing';
 
 const USER = { userId: 'u-1001', fullName: 'Maria Lopez' };
 const SIGNED_IN = { auth_token: 'at-1', user_details: USER };

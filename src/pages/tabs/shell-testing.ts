@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 import { NavService } from '../../app/nav.service';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { fakePlatformProviders } from '../../providers/test-helpers';
+import { fakePlatformProviders } from '../../testing/core.testing';
 
 /** Lets pending promise chains and zero-delay timers run. */
 export async function settle(rounds = 6): Promise<void> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
 import { InAppStorageServiceProvider } from '../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
-import { pageTestKit } from '../page-test-helpers';
+import { pageTestKit } from '../../testing/pages.testing';
 import {
   BLOOD_STEP_MODES,
   CANCELS,

@@ -4,10 +4,10 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { AlertService } from '../../../providers/alert.service';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
-import { API, settle, setUpPage } from '../org-testing';
+import { API, settle, setUpPage } from '../../../testing/org.testing';
 import { AboutYouPage, NO_DATA } from './about-you.page';
 import { TeamDescriptionComponent } from './team-description.component';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const RECORD = {
   id: 'qel-1',

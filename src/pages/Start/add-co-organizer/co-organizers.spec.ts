@@ -3,7 +3,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { AssignCoOrganizerPage, CO_ORG_FAILED } from '../assign-co-organizer/assign-co-organizer.page';
 import { AddCoOrganizerPage } from './add-co-organizer.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 async function openList() {
   const record = opportunity({ completedOpportunity: false });

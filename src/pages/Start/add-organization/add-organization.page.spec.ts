@@ -6,9 +6,9 @@ import { AwsServiceProvider } from '../../../providers/aws-service';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
-import { API, settle, setUpPage } from '../org-testing';
+import { API, settle, setUpPage } from '../../../testing/org.testing';
 import { AddOrganizationPage, PICK_ADDRESS, VALIDATION_MESSAGES } from './add-organization.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const PROFILE = API + 'user/profile?activityCategories=true&notifications=true';
 const ADMIN = { userId: 'u-1003', qels: [{ id: 'qel-107', jobTitle: 'admin', isActive: true }] };

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { AttendingListPage } from './attending-list.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 /** The form as `writer` reviewing the attendee at `index` of the opportunity. */
 async function open(writer: string, index: number, record = opportunity()) {

@@ -1,6 +1,6 @@
 import { openPage, user } from '../../reviews/reviews.testing';
 import { BdAttendingListPage } from './bd-attending-list.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const logo = (id: string, name: string) => user(id, name, { qels: [{ logo: `${id}.png` }] });
 function drive(extra: Record<string, unknown> = {}): any {

@@ -6,8 +6,8 @@ import { Subject } from 'rxjs';
 import { NavParams } from '../../../app/nav-params';
 import { Helper } from '../../../providers/helper';
 import { LiveChannelService } from '../../../providers/live-channel.service';
-import { fakeOverlayController } from '../../../providers/test-helpers';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { fakeOverlayController } from '../../../testing/core.testing';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { BdDetailsPage } from './bd-details.page';
 
 const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };

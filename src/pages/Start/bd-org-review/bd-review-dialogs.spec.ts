@@ -5,7 +5,7 @@ import { openPage, user } from '../../reviews/reviews.testing';
 import { BdDonorsReviewPage } from '../bd-donors-review/bd-donors-review.page';
 import { BdReviewPage } from '../bd-review/bd-review.page';
 import { BdOrgReviewPage } from './bd-org-review.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const drive = {
   bloodDonationId: 'bd-1',

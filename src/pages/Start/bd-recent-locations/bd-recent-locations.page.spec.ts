@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
-import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { BdRecentLocationsPage, placeLine, recentPlaces } from './bd-recent-locations.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 describe('BdRecentLocationsPage', () => {
   const logged = captureConsole();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
-import { pageTestKit } from '../../page-test-helpers';
+import { pageTestKit } from '../../../testing/pages.testing';
 import { BdRequestDescriptionPage } from './bd-request-description.page';
 
 describe('BdRequestDescriptionPage', () => {

@@ -2,10 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../../app/nav-params';
 import { ToastService } from '../../../providers/toast.service';
-import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { BdSelectNpPage, npEntries, toggleId } from './bd-select-np.page';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const USER = { userId: 'u-1002', qels: [{ id: 'qel-1' }] };
 const NPS = [

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Helper } from '../../../providers/helper';
-import { pageTestKit, settle } from '../../page-test-helpers';
+import { pageTestKit, settle } from '../../../testing/pages.testing';
 import { chosenDate, dateRow } from '../../wizard/date-choice';
 import { CreateBloodStep1Page } from './create-blood-step1.page';
 

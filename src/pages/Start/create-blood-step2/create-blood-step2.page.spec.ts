@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../../app/nav-params';
-import { pageTestKit, settle } from '../../page-test-helpers';
+import { pageTestKit, settle } from '../../../testing/pages.testing';
 import { CreateBloodStep2Page, digitKey } from './create-blood-step2.page';
 
 describe('CreateBloodStep2Page', () => {

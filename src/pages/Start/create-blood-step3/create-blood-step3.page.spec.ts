@@ -6,9 +6,9 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 import { ToastService } from '../../../providers/toast.service';
-import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { CreateBloodStep3Page, inLaterMinute } from './create-blood-step3.page';
 
 const STEP1 = {

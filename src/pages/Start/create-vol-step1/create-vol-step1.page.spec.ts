@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { pageTestKit, settle } from '../../page-test-helpers';
+import { pageTestKit, settle } from '../../../testing/pages.testing';
 import { CreateVolStep1Page, MESSAGES } from './create-vol-step1.page';
 import { dateBounds, shownDate } from './step1-model';
 

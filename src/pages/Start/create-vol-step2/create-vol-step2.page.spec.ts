@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
-import { pageTestKit, settle } from '../../page-test-helpers';
+import { pageTestKit, settle } from '../../../testing/pages.testing';
 import { CreateVolStep2Page } from './create-vol-step2.page';
 
 const STATIC = {

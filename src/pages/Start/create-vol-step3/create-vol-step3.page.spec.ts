@@ -4,13 +4,13 @@ import { AlertController } from '../../../app/ionic/ionic-controllers';
 import { of, throwError } from 'rxjs';
 import { BackButtonService } from '../../../app/back-button.service';
 import { CameraService } from '../../../platform/camera';
-import { FakeCamera } from '../../../platform/core.platform.fakes';
+import { FakeCamera } from '../../../testing/platform.testing';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { ToastService } from '../../../providers/toast.service';
-import { apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { CreateVolStep3Page } from './create-vol-step3.page';
 import { MAX_PICTURE_BYTES, NOT_A_PICTURE, TOO_LARGE, pictureProblem, startsInFuture } from './step3-model';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const USER = { userId: 'u-1002', qels: [{ id: 'qel-1' }] };
 const STEP1 = {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { EditHoursPage } from './edit-hours.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 async function open(editing = 'u-maria', record = opportunity()) {
   const entry = record.accepted_volunteers.find((e: any) => e.user.user_id === editing);

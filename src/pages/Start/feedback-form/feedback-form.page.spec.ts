@@ -5,10 +5,10 @@ import { NavParams } from '../../../app/nav-params';
 import { environment } from '../../../environments/environment';
 import { DeviceInfo, PlatformName } from '../../../platform/device-info';
 import { ExternalBrowser } from '../../../platform/external-browser';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { FeedbackFormPage } from './feedback-form.page';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 describe('FeedbackFormPage', () => {
   const logged = captureConsole();

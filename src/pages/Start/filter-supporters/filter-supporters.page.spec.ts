@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
-import { openPage, settle } from '../me/me-testing';
+import { openPage, settle } from '../../../testing/me.testing';
 import { FilterSupportersPage } from './filter-supporters.page';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 describe('FilterSupportersPage', () => {
   const logged = captureConsole();

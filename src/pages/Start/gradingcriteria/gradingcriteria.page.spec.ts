@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavParams } from '../../../app/nav-params';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { GradingPage, RULE_TEXTS } from '../grading/grading.page';
 import { GradingcriteriaPage, joinYear } from './gradingcriteria.page';
 import { gradePicture } from './grades';

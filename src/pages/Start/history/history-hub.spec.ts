@@ -5,7 +5,7 @@ import { NavParams } from '../../../app/nav-params';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { WhoseHistory } from '../../../providers/whose-history';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { ProfileBdPage } from '../profile-bd/profile-bd.page';
 import { ProfileVoPage } from '../profile-vo/profile-vo.page';
 import { HistoryHubPage } from './history-hub';

@@ -4,14 +4,14 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { HistoryHubContext } from '../../../providers/whose-history';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { ProfileBdOrganizedPage } from '../profile-bd-organized/profile-bd-organized.page';
 import { ProfileBdParticipatedPage } from '../profile-bd-participated/profile-bd-participated.page';
 import { ProfileVoOrganizedPage } from '../profile-vo-organized/profile-vo-organized.page';
 import { ProfileVoParticipatedPage } from '../profile-vo-participated/profile-vo-participated.page';
 import { HistoryListPage } from './history-list';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const ME = { userId: 'u-1', fullName: 'Me', qels: [{ id: 'qel-1', isActive: true }] };
 const VIEWED = { userId: 'u-9', fullName: 'Viewed', qels: [{ id: 'qel-2', isActive: false }] };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpPage } from '../org-testing';
+import { setUpPage } from '../../../testing/org.testing';
 import { IntroductionPage } from './introduction.page';
 import { SlidesComponent } from './slides.component';
 

@@ -3,9 +3,9 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { AlertService } from '../../../providers/alert.service';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
-import { API, settle, setUpPage } from '../org-testing';
+import { API, settle, setUpPage } from '../../../testing/org.testing';
 import { InvitePeoplePage, invitationBody } from './invite-people.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 describe('invitationBody', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../../app/nav.service';
-import { fakeAfterLogin } from '../../../providers/after-login.testing';
+import { fakeAfterLogin } from '../../../testing/after-login.testing';
 import { AlertService } from '../../../providers/alert.service';
 import { DataService } from '../../../providers/data.service';
 import { LoginWithEmailOrPhonePage } from './login-with-email-or-phone.page';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from '../../../providers/alert.service';
-import { openPage, settle } from '../me/me-testing';
+import { openPage, settle } from '../../../testing/me.testing';
 import { LAST_ADMIN_TEXT, ManageRolePage } from './manage-role.page';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const MARIA = { userId: 'u-1001', fullname: 'Maria Lopez', jobTitle: 'user', isActive: false };
 const SAM = { userId: 'u-1002', fullname: 'Sam Carter', jobTitle: 'admin', isActive: true };

@@ -1,6 +1,6 @@
-import { openPage, settle } from '../me/me-testing';
+import { openPage, settle } from '../../../testing/me.testing';
 import { ManageUsersPage } from './manage-users.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const ME = { userId: 'u-1002', qels: [{ id: 'qel-1', jobTitle: 'admin', isActive: true }] };
 const LIST = [

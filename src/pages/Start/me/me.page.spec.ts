@@ -7,7 +7,7 @@ import { AlertService } from '../../../providers/alert.service';
 import { AwsServiceProvider } from '../../../providers/aws-service';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 import { ToastService } from '../../../providers/toast.service';
 import { FakeNav, fakeNav, pageTestProviders, settle, storeWith } from '../../tabs/shell-testing';
 import { EditorPage, ProfilePage } from './me.page';

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
-import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../platform/core.platform.fakes';
+import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../testing/platform.testing';
 import { LiveSocketFactory } from '../../../platform/live-socket';
-import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, pageTestKit, settle } from '../../../testing/pages.testing';
 import { MEMBER } from '../../tabs/shell-testing';
 import { MessagesListPage, conversationTitle, messageTime } from './messages-list.page';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const message = (from: string, text: string, extra: Record<string, unknown> = {}) => ({
   fullname: from === 'u-1001' ? 'Maria Lopez' : 'Sam Carter',

@@ -1,6 +1,6 @@
-import { openPage, settle } from '../me/me-testing';
+import { openPage, settle } from '../../../testing/me.testing';
 import { NgoProfilePage } from './ngo-profile.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const ORG = {
   id: 'qel-1',

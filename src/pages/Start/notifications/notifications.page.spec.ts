@@ -3,9 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { pageEntry } from '../../../app/page-registry';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
-import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, pageTestKit, settle } from '../../../testing/pages.testing';
 import { MEMBER } from '../../tabs/shell-testing';
 import { NotificationsPage, notificationTarget } from './notifications.page';
 

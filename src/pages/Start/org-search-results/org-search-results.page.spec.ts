@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
-import { API, settle, setUpPage } from '../org-testing';
+import { API, settle, setUpPage } from '../../../testing/org.testing';
 import { OrgSearchResultsPage } from './org-search-results.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const RIVERSIDE = [
   { id: 'qel-1', name: 'Riverside High School', address: '1200 River Road' },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { API, settle, setUpPage } from '../org-testing';
+import { API, settle, setUpPage } from '../../../testing/org.testing';
 import { OrganizationAddSugettionPage } from './organization-add-sugettion.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 describe('OrganizationAddSugettionPage', () => {
   const logged = captureConsole();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { API, settle, setUpPage } from '../org-testing';
+import { API, settle, setUpPage } from '../../../testing/org.testing';
 import { OrganizationSelectedPage } from './organization-selected.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const LAKE = { id: 'qel-2', name: 'Lakeside College', address: '45 Shore Drive' };
 const RIVER = { id: 'qel-1', name: 'Riverside High School', address: '1200 River Road' };

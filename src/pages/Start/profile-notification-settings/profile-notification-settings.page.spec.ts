@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { ProfileNotificationSettingsPage, SAVED_TOAST } from './profile-notification-settings.page';
 
 const ME = { userId: 'u-1', fullName: 'Me', city: 'Austin', unknownField: { a: 1 } };

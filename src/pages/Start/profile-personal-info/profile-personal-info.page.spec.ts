@@ -1,6 +1,6 @@
-import { openPage, settle } from '../me/me-testing';
+import { openPage, settle } from '../../../testing/me.testing';
 import { NOT_SAVED_TEXT, ProfilePersonalInfoPage } from './profile-personal-info.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const MEMBER = {
   userId: 'u-1001',

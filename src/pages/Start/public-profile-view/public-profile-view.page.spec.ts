@@ -4,9 +4,9 @@ import { NavParams } from '../../../app/nav-params';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { captureConsole } from '../../../providers/test-helpers';
+import { captureConsole } from '../../../testing/core.testing';
 import { NavService } from '../../../app/nav.service';
-import { FakeNav, PageTestKit, apiPath, fakeNav, pageTestKit, settle } from '../../page-test-helpers';
+import { FakeNav, PageTestKit, apiPath, fakeNav, pageTestKit, settle } from '../../../testing/pages.testing';
 import { PublicProfileViewPage } from './public-profile-view.page';
 
 const ME = { userId: 'u-1', fullName: 'Maria' };

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
-import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../platform/core.platform.fakes';
+import { FakeLiveSocketFactory, fakeCorePlatform } from '../../../testing/platform.testing';
 import { LiveSocketFactory } from '../../../platform/live-socket';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 import { RELOGIN_TEXT } from '../../../providers/session-end.service';
 import { ToastService } from '../../../providers/toast.service';
-import { PageTestKit, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, pageTestKit, settle } from '../../../testing/pages.testing';
 import { MEMBER } from '../../tabs/shell-testing';
 import { ReplyToMessagePage } from './reply-to-message.page';
 

@@ -4,9 +4,9 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { PlacesLibrary } from '../../../platform/places';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { SearchPage } from './search.page';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 
 const USER = { userId: 'u-1001' };
 const PLACE = { city: 'Pune', state: 'Maharashtra', country: 'India', zipCode: '411001' };

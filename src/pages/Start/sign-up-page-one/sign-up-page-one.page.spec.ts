@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../../app/nav.service';
-import { fakeAfterLogin } from '../../../providers/after-login.testing';
+import { fakeAfterLogin } from '../../../testing/after-login.testing';
 import { AlertService } from '../../../providers/alert.service';
 import { DataService } from '../../../providers/data.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
-import { fakePlatformProviders } from '../../../providers/test-helpers';
+import { fakePlatformProviders } from '../../../testing/core.testing';
 import { SignUpPageOnePage } from './sign-up-page-one.page';
 
 const VALID = {

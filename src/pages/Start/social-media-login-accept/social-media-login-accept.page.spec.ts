@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../../app/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { SocialProfile } from '../../../models/social-profile';
-import { fakeAfterLogin } from '../../../providers/after-login.testing';
+import { fakeAfterLogin } from '../../../testing/after-login.testing';
 import { DataService } from '../../../providers/data.service';
 import { SocialMediaLoginAcceptPage } from './social-media-login-accept.page';
-import { captureConsole } from '../../../providers/test-helpers';
+import { captureConsole } from '../../../testing/core.testing';
 
 const FB: SocialProfile = {
   firstName: 'Lee',

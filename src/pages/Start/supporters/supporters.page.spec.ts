@@ -1,6 +1,6 @@
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { TestBed } from '@angular/core/testing';
-import { openPage, settle } from '../me/me-testing';
+import { openPage, settle } from '../../../testing/me.testing';
 import { SupportersPage } from './supporters.page';
 
 const ANSWER = {

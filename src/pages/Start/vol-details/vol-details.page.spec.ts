@@ -9,8 +9,8 @@ import { environment } from '../../../environments/environment';
 import { Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { VolReqDetailsPage } from '../vol-request-details/vol-request-details.page';
 import { VolDetailsPage } from './vol-details.page';
 

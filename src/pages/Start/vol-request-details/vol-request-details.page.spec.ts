@@ -5,7 +5,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavParams } from '../../../app/nav-params';
 import { Helper } from '../../../providers/helper';
 import { LiveChannelService } from '../../../providers/live-channel.service';
-import { PageTestKit, apiPath, pageTestKit, settle } from '../../page-test-helpers';
+import { PageTestKit, apiPath, pageTestKit, settle } from '../../../testing/pages.testing';
 import { VolReqDetailsPage } from './vol-request-details.page';
 
 const MEMBER = { userId: 'u-1', fullName: 'Maria', qels: [{ id: 'qel-1', isActive: true }] };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BackButtonService } from '../../../app/back-button.service';
 import { LiveChannelService } from '../../../providers/live-channel.service';
-import { captureConsole, requestFailedLine } from '../../../providers/test-helpers';
+import { captureConsole, requestFailedLine } from '../../../testing/core.testing';
 import { ToastService } from '../../../providers/toast.service';
 import { openPage, opportunity } from '../../reviews/reviews.testing';
 import { WriteMessageToParticipantsPage, recipientsOf } from './write-message-to-participants.page';

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
-import { StandIn, startStandIn } from '../dev-server/src/server';
+import { StandIn, startStandIn } from '../../dev-server/src/server';
 
 /** The browser-test build of the app (scripted phone services), made by `scripts/test-all.sh`. */
 export const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist/e2e');

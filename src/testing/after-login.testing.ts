@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AfterLoginService } from './after-login.service';
+import { AfterLoginService } from '../providers/after-login.service';
 
 /** Unit tests: the after-login steps replaced by `run`, the attempts of the pages kept. */
 export function fakeAfterLogin(run: unknown): Provider {

@@ -1,4 +1,4 @@
-import { captureConsole, requestFailedLine } from './test-helpers';
+import { captureConsole, requestFailedLine } from './core.testing';
 
 describe('captureConsole', () => {
   const logged = captureConsole();

@@ -1,14 +1,14 @@
 import { Provider } from '@angular/core';
 import type { DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
-import { CameraService, TakenPicture } from './camera';
-import { DeviceInfo, PlatformName } from './device-info';
-import { FileTransferService, FileUpload, FileUploadResult } from './file-transfer';
-import { LiveAuth, LiveListener, LiveSocket, LiveSocketFactory } from './live-socket';
-import { GeocoderAddress, NativeGeocoderService, ReverseGeocodeOptions } from './native-geocoder';
-import { LatLng, PlacePrediction, PlacesLibrary } from './places';
-import { Coordinates, PositionService } from './position';
-import { ShareRequest, ShareSheet } from './share-sheet';
-import { SocialSignOut } from './social-sign-out';
+import { CameraService, TakenPicture } from '../platform/camera';
+import { DeviceInfo, PlatformName } from '../platform/device-info';
+import { FileTransferService, FileUpload, FileUploadResult } from '../platform/file-transfer';
+import { LiveAuth, LiveListener, LiveSocket, LiveSocketFactory } from '../platform/live-socket';
+import { GeocoderAddress, NativeGeocoderService, ReverseGeocodeOptions } from '../platform/native-geocoder';
+import { LatLng, PlacePrediction, PlacesLibrary } from '../platform/places';
+import { Coordinates, PositionService } from '../platform/position';
+import { ShareRequest, ShareSheet } from '../platform/share-sheet';
+import { SocialSignOut } from '../platform/social-sign-out';
 
 /** Unit-test fakes of this area's phone services. Set a field to an Error to make the call fail. */
 

@@ -2,11 +2,11 @@ import { Type } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { BackButtonService } from '../../../app/back-button.service';
-import { NavData, NavParams } from '../../../app/nav-params';
-import { Helper } from '../../../providers/helper';
-import { ToastService } from '../../../providers/toast.service';
-import { pageTestKit, settle } from '../../page-test-helpers';
+import { BackButtonService } from '../app/back-button.service';
+import { NavData, NavParams } from '../app/nav-params';
+import { Helper } from '../providers/helper';
+import { ToastService } from '../providers/toast.service';
+import { pageTestKit, settle } from './pages.testing';
 
 export { settle };
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { fixture } from '../dev-server/src/db';
+import { fixture } from '../../dev-server/src/db';
 import { type AppSession, PHONE_POSITION, type SessionOptions, startSession } from './harness';
 
 /**

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { NoSecureStore, SecureStore } from '../platform/secure-store';
-import { routeName } from './data.service';
+import { routeName } from '../providers/data.service';
 
 /** Platform fakes shared by unit tests. */
 export function fakePlatformProviders(kv = new MemoryKeyValueStore()): Provider[] {

@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavData, NavParams } from '../../app/nav-params';
-import { NavService } from '../../app/nav.service';
-import { environment } from '../../environments/environment';
-import { MemoryKeyValueStore } from '../../platform/key-value-store';
-import { LoaderService } from '../../providers/loader.service';
-import { PersistentStorageService } from '../../providers/persistent-storage.service';
-import { fakePlatformProviders } from '../../providers/test-helpers';
+import { NavData, NavParams } from '../app/nav-params';
+import { NavService } from '../app/nav.service';
+import { environment } from '../environments/environment';
+import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { LoaderService } from '../providers/loader.service';
+import { PersistentStorageService } from '../providers/persistent-storage.service';
+import { fakePlatformProviders } from './core.testing';
 
 /** Base of the signed routes, as the request road joins it. */
 export const API = environment.BASE_URL + 'v1/';

@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AlertService } from '../providers/alert.service';
 import { LoaderService } from '../providers/loader.service';
 import { ToastService } from '../providers/toast.service';
-import { fakePlatformProviders } from '../providers/test-helpers';
+import { fakePlatformProviders } from './core.testing';
 
 /** A navigation service that records what pages asked to open. */
 export function fakeNav() {
@@ -73,7 +73,7 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
   };
 }
 
-export { settle } from '../platform/core.platform.fakes';
+export { settle } from './platform.testing';
 
 /** The path of a request after the API base and `v1/`. */
 export const apiPath = (url: string) => url.replace(/^.*?\/api\/v1\//, '');

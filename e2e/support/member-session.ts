@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { Socket, io } from 'socket.io-client';
-import { fixture } from '../dev-server/src/db';
-import type { StandIn } from '../dev-server/src/server';
+import { fixture } from '../../dev-server/src/db';
+import type { StandIn } from '../../dev-server/src/server';
 import { AppSession, PHONE_POSITION, startSession } from './harness';
 
 export type MemberSession = AppSession & {

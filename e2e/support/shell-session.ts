@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { FailureRule } from '../dev-server/src/control';
+import type { FailureRule } from '../../dev-server/src/control';
 import { AppSession, SessionOptions, startSession, PHONE_POSITION } from './harness';
 
 export const MARIA_TOKEN = 'at-u-1001-shell';
