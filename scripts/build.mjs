@@ -4,7 +4,9 @@
 //   APP_API_BASE_URL (ends in /api/), APP_SOCKET_URL, APP_GEOCODE_URL, APP_CLIENT_SECRET,
 //   APP_UPLOAD_CLIENT_SECRET, APP_GEOCODE_KEY, APP_MAPS_JS_KEY, APP_SHARE_URL
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { addFirstScreenPreloads } from './first-screen-preloads.mjs';
 
 const [configuration = 'production', outputPath] = process.argv.slice(2);
 const map = {
@@ -33,15 +35,23 @@ const args = [
   `__APP_SETTINGS__=${JSON.stringify(overrides)}`,
 ];
 if (outputPath) args.push('--output-path', outputPath);
-// The production build keeps its file map (which sources went into which file) beside the output,
-// not in it, so that the first-screen check can tell what a screen loaded.
+// Every build writes its file map (which sources went into which file): the start page's preloads
+// come from it. The production build keeps it beside the output, not in it, so that the
+// first-screen check can tell what a screen loaded; other builds drop it.
 const production = configuration === 'production' && !outputPath;
-if (production) args.push('--stats-json');
+args.push('--stats-json');
+const OUT_DIRS = { production: 'dist/app', e2e: 'dist/e2e', standin: 'dist/standin' };
+const outDir = outputPath ?? OUT_DIRS[configuration] ?? 'dist/app';
 // Merges small lazily loaded chunks: fewer files for a screen to fetch.
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
 const r = spawnSync('npx', args, { stdio: 'inherit', env });
-if (r.status === 0 && production && existsSync('dist/app/stats.json')) {
-  mkdirSync('dist/stats', { recursive: true });
-  renameSync('dist/app/stats.json', 'dist/stats/app.json');
+const stats = [join(outDir, 'stats.json'), join(outDir, 'browser', 'stats.json')].find((f) => existsSync(f));
+if (r.status === 0 && stats) {
+  const index = join(stats, '..', 'index.html');
+  if (existsSync(index)) addFirstScreenPreloads(index, stats);
+  if (production) {
+    mkdirSync('dist/stats', { recursive: true });
+    renameSync(stats, 'dist/stats/app.json');
+  } else rmSync(stats);
 }
 process.exit(r.status ?? 1);
