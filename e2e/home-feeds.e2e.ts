@@ -3,18 +3,48 @@ import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { closeBrowser } from './support/harness';
 import { MemberSession, memberSession } from './support/member-session';
+import { pressBack } from './support/shell-session';
 
 const CARD = ['blood-card', 'opportunity-card'];
 
 /** The cards of a tab's shown feed. */
 const cards = (s: MemberSession, i: 0 | 1): Locator => s.tab(i).locator(`.home-feed ${CARD[i]}`);
 
-/** Waits until the shown feed lists at least `n` cards and is no longer loading. */
+/** The number of items the shown feed holds (it builds only the cards near the screen). */
+async function held(s: MemberSession, i: 0 | 1): Promise<number> {
+  const list = s.tab(i).locator('.home-feed windowed-list');
+  return (await list.count()) ? Number(await list.getAttribute('data-count')) : 0;
+}
+
+/** Waits until the shown feed holds at least `n` items and shows a card; returns how many it holds. */
 async function waitForCards(s: MemberSession, i: 0 | 1, n: number): Promise<number> {
-  await cards(s, i)
-    .nth(n - 1)
-    .waitFor();
-  return cards(s, i).count();
+  await s.tab(i).locator(`.home-feed windowed-list:not([data-count="0"])`).waitFor();
+  await waitForAsync(async () => (await held(s, i)) >= n);
+  await cards(s, i).first().waitFor();
+  return held(s, i);
+}
+
+/** Scrolls the shown feed from its top, a screen at a time, until the card with `text` is built. */
+async function findCard(s: MemberSession, i: 0 | 1, text: string): Promise<Locator> {
+  const content = s.tab(i).locator('ion-content');
+  await content.evaluate((el: any) => el.scrollToTop(0));
+  const card = cards(s, i).filter({ hasText: text });
+  for (let step = 0; step < 40; step++) {
+    if (await card.count()) {
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await s.page.waitForTimeout(100);
+      return card;
+    }
+    const moved = await content.evaluate(async (el: any) => {
+      const scroller = await el.getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight * 0.8;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return scroller.scrollTop !== before;
+    });
+    if (!moved && !(await card.count())) break;
+  }
+  throw new Error(`no card with "${text}" in the feed`);
 }
 
 /** Scrolls the tab's content to the end, so that the infinite scroll asks for the next page. */
@@ -47,7 +77,11 @@ async function pullToRefresh(s: MemberSession, i: 0 | 1): Promise<void> {
 
 /** Polls the stand-in's side until `test` holds (the page has no state of its own to wait for). */
 async function waitFor(test: () => boolean, ms = 10_000): Promise<void> {
-  for (const end = Date.now() + ms; !test();) {
+  return waitForAsync(async () => test(), ms);
+}
+
+async function waitForAsync(test: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  for (const end = Date.now() + ms; !(await test());) {
     if (Date.now() > end) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -74,6 +108,14 @@ describe('home feeds', () => {
         shown = await waitForCards(s, 1, n);
       }
       assert.ok(shown >= 30);
+      // At the end the last cards are built, and those scrolled far past are not.
+      await scrollToEnd(s, 1);
+      await s
+        .tab(1)
+        .locator(`.home-feed [data-index="${shown - 1}"] opportunity-card`)
+        .waitFor();
+      assert.equal(await s.tab(1).locator('.home-feed [data-index="0"]').count(), 0);
+      assert.ok((await cards(s, 1).count()) < shown);
       for (const key of ['participating', 'favorite', 'myRequests']) {
         await segment(s, 1, key);
         await waitForCards(s, 1, 1);
@@ -95,6 +137,55 @@ describe('home feeds', () => {
         ['1', '1', '1', 'trending'],
       );
       await waitForCards(s, 1, 1);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('keeps the place in a long feed when a details page opened from a card is closed', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+      await segment(s, 1, 'trending');
+      await waitForCards(s, 1, 10);
+      await scrollToEnd(s, 1);
+      await waitForCards(s, 1, 20);
+      const content = s.tab(1).locator('ion-content');
+      // Far down the list: the card at the top of the screen, and the scroll offset.
+      const place = async () =>
+        content.evaluate(async (el: any) => {
+          const scroller = await el.getScrollElement();
+          const top = scroller.getBoundingClientRect().top;
+          const rows = [...el.querySelectorAll('.home-feed [data-index]')] as HTMLElement[];
+          const first = rows.find((r) => r.getBoundingClientRect().bottom > top + 1);
+          return { offset: scroller.scrollTop, first: first?.dataset['index'] };
+        });
+      await content.evaluate(async (el: any) => {
+        (await el.getScrollElement()).scrollTop = 1800;
+      });
+      await s.page.waitForTimeout(300);
+      const before = await place();
+      assert.ok(Number(before.first) >= 8, JSON.stringify(before));
+
+      const card = s.tab(1).locator(`.home-feed [data-index="${before.first}"] opportunity-card`);
+      const title = (await card.locator('h2.title').innerText()).replace(/ \(est\..*$/, '');
+      await card.locator('.title-area').click();
+      const details = s.page.locator('page-vol-details');
+      await details.locator('.title', { hasText: title }).waitFor();
+      await pressBack(s.page);
+      await details.waitFor({ state: 'detached' });
+
+      // The tab loads its feeds again on showing: the page stays far down the list, among the cards
+      // it showed (not back at the top).
+      await waitForCards(s, 1, 20);
+      await s.page.waitForTimeout(500);
+      const after = await place();
+      assert.ok(
+        after.offset > 1000 && Math.abs(Number(after.first) - Number(before.first)) <= 3,
+        JSON.stringify({ before, after }),
+      );
+      await s.tab(1).locator(`.home-feed [data-index="${after.first}"] opportunity-card`).waitFor();
       s.assertNoErrors();
     } finally {
       await s.close();
@@ -124,11 +215,12 @@ describe('home feeds', () => {
       ])
         assert.ok(paths.includes(p), p + ' not in\n' + paths.join('\n'));
       // A drive the member created counts as going, though the member is not among its donors.
-      await cards(s, 0)
-        .filter({ hasText: 'Neighborhood Blood Drive at Zilker' })
+      await (
+        await findCard(s, 0, 'Neighborhood Blood Drive at Zilker')
+      )
         .locator('.take-part', { hasText: 'GOING' })
         .waitFor();
-      const request = cards(s, 0).filter({ hasText: 'Kevin Park' });
+      const request = await findCard(s, 0, 'Kevin Park');
       assert.equal(await request.locator('.counter').innerText(), '1 of 2');
       assert.match(await request.locator('.approved').innerText(), /Approved By : Austin Food Network/);
       s.assertNoErrors();
@@ -142,7 +234,8 @@ describe('home feeds', () => {
     try {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       await segment(s, 1, 'trending');
-      const card = cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' });
+      await waitForCards(s, 1, 10);
+      let card = await findCard(s, 1, 'Greenbelt Path Marking');
       await card.locator('.take-part', { hasText: "I'M IN" }).waitFor();
 
       // Joining happens on the details page; the server records it, and the next read shows it.
@@ -155,6 +248,8 @@ describe('home feeds', () => {
         });
       });
       await pullToRefresh(s, 1);
+      await waitForCards(s, 1, 10);
+      card = await findCard(s, 1, 'Greenbelt Path Marking');
       await card.locator('.take-part', { hasText: 'Going' }).waitFor();
 
       await card.locator('.favourite[data-star="star-outline"]').click();
@@ -165,10 +260,10 @@ describe('home feeds', () => {
       assert.deepEqual(fans, ['u-1001']);
 
       // Un-marking on the Favorite tab takes that card off at once.
-      const shown = await cards(s, 1).count();
+      const shown = await held(s, 1);
       await cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' }).locator('.favourite').click();
       await cards(s, 1).filter({ hasText: 'Greenbelt Path Marking' }).waitFor({ state: 'detached' });
-      assert.equal(await cards(s, 1).count(), shown - 1);
+      assert.equal(await held(s, 1), shown - 1);
       s.assertNoErrors();
     } finally {
       await s.close();

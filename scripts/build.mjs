@@ -7,10 +7,11 @@
 // The environment wins over the file. The values reach the build inside this process, never on a
 // command line that other users of the machine can read. The built index.html gets the
 // Content-Security-Policy made from the same settings.
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { addFirstScreenPreloads } from './first-screen-preloads.mjs';
 
 const [configuration = 'production', outputPath] = process.argv.slice(2);
 const { applyContentPolicy, buildOverrides, environmentFile } = await tsImport(
@@ -47,12 +48,12 @@ const logger = createConsoleLogger(false, process.stdout, process.stderr);
 
 const project = [...workspace.projects.keys()][0];
 const target = workspace.projects.get(project).targets.get('build');
-// The production build keeps its file map (which sources went into which file) beside the output,
-// not in it, so that the first-screen check can tell what a screen loaded.
+// Every build writes its file map (which sources went into which file): the start page's preloads
+// come from it. The production build keeps it beside the output, not in it, so that the
+// first-screen check can tell what a screen loaded; other builds drop it.
 const production = configuration === 'production' && !outputPath;
-const options = { define: { __APP_SETTINGS__: JSON.stringify(overrides) } };
+const options = { define: { __APP_SETTINGS__: JSON.stringify(overrides) }, statsJson: true };
 if (outputPath) options.outputPath = { base: outputPath, browser: '' };
-if (production) options.statsJson = true;
 
 const run = await architect.scheduleTarget({ project, target: 'build', configuration }, options, { logger });
 const { success, error } = await run.lastOutput;
@@ -67,7 +68,11 @@ globalThis.__APP_SETTINGS__ = overrides;
 const settingsFile = environmentFile(target.configurations?.[configuration]?.fileReplacements ?? []);
 const { environment } = await tsImport(pathToFileURL(settingsFile).href, import.meta.url);
 applyContentPolicy(`${out}/index.html`, environment);
-if (production && existsSync('dist/app/stats.json')) {
-  mkdirSync('dist/stats', { recursive: true });
-  renameSync('dist/app/stats.json', 'dist/stats/app.json');
+const stats = `${out}/stats.json`;
+if (existsSync(stats)) {
+  addFirstScreenPreloads(`${out}/index.html`, stats);
+  if (production) {
+    mkdirSync('dist/stats', { recursive: true });
+    renameSync(stats, 'dist/stats/app.json');
+  } else rmSync(stats);
 }

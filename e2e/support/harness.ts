@@ -21,6 +21,12 @@ export function chromiumPath(): string {
 }
 
 let browser: Promise<Browser> | undefined;
+let extraArgs: string[] = [];
+
+/** Further switches for the browsers launched from now on (a benchmark tuning the engine). */
+export function setBrowserArgs(args: string[]): void {
+  extraArgs = args;
+}
 
 /** Headless chromium with the background services that this closed network refuses turned off. */
 export function launchChromium(): Promise<Browser> {
@@ -34,6 +40,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-quic',
       '--no-first-run',
       '--disable-gpu',
+      ...extraArgs,
     ],
   });
 }

@@ -51,8 +51,13 @@ export function settleWithin(work: Promise<unknown>, ms: number): Promise<void> 
   });
 }
 
+/** The pages a root page shows at once: the tab bar opens on the Blood Donation tab. */
+export function rootScreenPages(rootPage: PageName): PageName[] {
+  return rootPage === 'TabsPage' ? [rootPage, 'BloodDonationHomePage'] : [rootPage];
+}
+
 /** The address segment the app was opened at when it names a built page (a deep link). */
-function deepLinkedPage(pathname: string): PageName | undefined {
+export function deepLinkedPage(pathname: string): PageName | undefined {
   const first = pathname.replace(/^\/+/, '').split('/')[0];
   return PAGE_REGISTRY.find((p) => p.load && p.segment === first)?.name;
 }
@@ -141,8 +146,7 @@ export class MyApp {
     if (this.linkedPage) return;
     try {
       const { rootPage } = await this.storedChoice();
-      const pages = rootPage === 'TabsPage' ? [rootPage, 'BloodDonationHomePage'] : [rootPage];
-      for (const name of pages)
+      for (const name of rootScreenPages(rootPage))
         pageEntry(name)
           ?.load?.()
           .catch(() => undefined);

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { WindowedListComponent } from '../../directives/windowed-list.component';
 import { ActivityCreationFabPageModule } from '../activity-creation-fab/activity-creation-fab.module';
 import { FeedTab } from '../home-feed/feed-tab';
 import { BLOOD_FEEDS, FeedActivity } from '../home-feed/feed-tabs';
@@ -33,7 +34,7 @@ defineElements(
 /** Root of the "Blood Donation" tab: four feeds of drives and requests. */
 @Component({
   selector: 'page-blood-donation-home-tab',
-  imports: [NgComponentOutlet, SearchHeaderPageModule, ActivityCreationFabPageModule],
+  imports: [NgComponentOutlet, WindowedListComponent, SearchHeaderPageModule, ActivityCreationFabPageModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../home-feed/feed-tab.html',
   styleUrl: '../home-feed/feed-tab.scss',

@@ -71,6 +71,8 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
   current_tab = 'myRequests';
   hasToken = false;
   readonly outlinecards = new Array(7).fill(0);
+  /** A card's expected height before it is drawn (px). */
+  readonly cardHeight = 150;
 
   get userId(): string | undefined {
     const id = this.userDetails?.userId;

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { volunteerRole } from '../../models/opportunity';
+import { WindowedListComponent } from '../../directives/windowed-list.component';
 import { ActivityCreationFabPageModule } from '../activity-creation-fab/activity-creation-fab.module';
 import { FeedTab } from '../home-feed/feed-tab';
 import { FeedActivity, VOLUNTEER_FEEDS } from '../home-feed/feed-tabs';
@@ -34,7 +35,7 @@ defineElements(
 /** Root of the "Volunteering" tab: four feeds of opportunities and requests. */
 @Component({
   selector: 'page-volunteer-home-tab',
-  imports: [NgComponentOutlet, SearchHeaderPageModule, ActivityCreationFabPageModule],
+  imports: [NgComponentOutlet, WindowedListComponent, SearchHeaderPageModule, ActivityCreationFabPageModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: '../home-feed/feed-tab.html',
   styleUrl: '../home-feed/feed-tab.scss',

@@ -12,6 +12,7 @@ import { DataService } from '../../../providers/data.service';
 import { AutoCompleteData, Helper } from '../../../providers/helper';
 import { InAppStorageServiceProvider } from '../../../providers/in-app-storage.service';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
+import { WindowedListComponent } from '../../../directives/windowed-list.component';
 import { TapGuard } from '../../tap-guard';
 import {
   SearchKind,
@@ -46,6 +47,7 @@ type SearchOp = (prefs: Prefs, success: SuccessCallback, error: ErrorCallback) =
 /** Finds public opportunities and drives by title, by place, or by both. */
 @Component({
   selector: 'page-search',
+  imports: [WindowedListComponent],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
