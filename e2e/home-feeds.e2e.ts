@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { closeBrowser } from './support/harness';
 import { MemberSession, memberSession } from './support/member-session';
+import { scrollToCard } from './support/feed-cards';
 import { pressBack } from './support/shell-session';
 
 const CARD = ['blood-card', 'opportunity-card'];
@@ -25,27 +26,8 @@ async function waitForCards(s: MemberSession, i: 0 | 1, n: number): Promise<numb
 }
 
 /** Scrolls the shown feed from its top, a screen at a time, until the card with `text` is built. */
-async function findCard(s: MemberSession, i: 0 | 1, text: string): Promise<Locator> {
-  const content = s.tab(i).locator('ion-content');
-  await content.evaluate((el: any) => el.scrollToTop(0));
-  const card = cards(s, i).filter({ hasText: text });
-  for (let step = 0; step < 40; step++) {
-    if (await card.count()) {
-      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await s.page.waitForTimeout(100);
-      return card;
-    }
-    const moved = await content.evaluate(async (el: any) => {
-      const scroller = await el.getScrollElement();
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + scroller.clientHeight * 0.8;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return scroller.scrollTop !== before;
-    });
-    if (!moved && !(await card.count())) break;
-  }
-  throw new Error(`no card with "${text}" in the feed`);
-}
+const findCard = (s: MemberSession, i: 0 | 1, text: string): Promise<Locator> =>
+  scrollToCard(s.tab(i), cards(s, i).filter({ hasText: text }));
 
 /** Scrolls the tab's content to the end, so that the infinite scroll asks for the next page. */
 async function scrollToEnd(s: MemberSession, i: 0 | 1): Promise<void> {

@@ -5,6 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { closeBrowser } from './support/harness';
 import { MemberSession, memberSession } from './support/member-session';
+import { scrollToCard } from './support/feed-cards';
 
 /** Maria's session at 360x740, its page in Kolkata's time. */
 async function narrowSession(): Promise<MemberSession> {
@@ -157,10 +158,8 @@ describe('on a 360-pixel-wide phone', () => {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       const vol = s.tab(1);
       await vol.locator('ion-segment-button[data-tab="trending"]').click();
-      await vol
-        .locator('opportunity-card', { hasText: 'Greenbelt Path Marking' })
-        .locator('.title-area')
-        .click();
+      const card = vol.locator('opportunity-card', { hasText: 'Greenbelt Path Marking' });
+      await (await scrollToCard(vol, card)).locator('.title-area').click();
       const page = s.page.locator('page-vol-details');
       await checkDetails(page);
       await page.locator('.back').click();

@@ -2,6 +2,7 @@ import { after, describe, it } from 'node:test';
 import { closeBrowser } from './support/harness';
 import { memberSession } from './support/member-session';
 import { pressBack, until } from './support/shell-session';
+import { scrollToCard } from './support/feed-cards';
 
 describe('volunteering details: the hardware back', () => {
   after(closeBrowser);
@@ -12,10 +13,8 @@ describe('volunteering details: the hardware back', () => {
       await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
       const tab = s.page.locator('page-volunteer-home-tab');
       await tab.locator('ion-segment-button[data-tab="trending"]').click();
-      await tab
-        .locator('opportunity-card', { hasText: 'Greenbelt Path Marking' })
-        .locator('.title-area')
-        .click();
+      const card = tab.locator('opportunity-card', { hasText: 'Greenbelt Path Marking' });
+      await (await scrollToCard(tab, card)).locator('.title-area').click();
       const page = s.page.locator('page-vol-details');
       await page.locator('.title', { hasText: 'Greenbelt Path Marking' }).waitFor();
       await pressBack(s.page);

@@ -6,6 +6,7 @@ import { AppSession, PHONE_POSITION, PHONE_ZONES, closeBrowser, sharedBrowser } 
 import { memberSession } from './support/member-session';
 import { openFromCard } from './support/vol-details-steps';
 import { dayIn, instantIn, longDay, shortDay } from './support/phone-clock';
+import { scrollToCard } from './support/feed-cards';
 
 describe('volunteering details', () => {
   after(closeBrowser);
@@ -22,7 +23,10 @@ describe('volunteering details', () => {
         await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
         const tab = s.page.locator('page-volunteer-home-tab');
         await tab.locator('ion-segment-button[data-tab="trending"]').click();
-        const card = tab.locator('opportunity-card', { hasText: 'Greenbelt Path Marking' });
+        const card = await scrollToCard(
+          tab,
+          tab.locator('opportunity-card', { hasText: 'Greenbelt Path Marking' }),
+        );
         await card.locator('.time-line', { hasText: `00:00, ${shortDay(today)}` }).waitFor();
         await card.locator('.title-area').click();
 
