@@ -83,11 +83,23 @@ const ROADS: Record<string, Road> = {
   },
 };
 
+/** The page's objects outside the JS heap (the browser's own), from the last reading. */
+let browserObjects = 0;
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // The browser-test build records each navigation with its records: test tooling, not the app.
-  await cdp.send('Runtime.evaluate', { expression: 'window.__e2eNavLog = undefined' });
+  // The browser-test build records each navigation with its records, and the browser keeps a
+  // timing entry for each request: tooling, not the app.
+  await cdp.send('Runtime.evaluate', {
+    expression:
+      'window.__e2eNavLog = undefined; performance.clearResourceTimings(); performance.clearMarks(); performance.clearMeasures()',
+  });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+  };
+  browserObjects = usage.embedderHeapUsedSize ?? NaN;
+  return usage.usedSize;
 }
 
 /** A heap snapshot, garbage collected first, with its objects' ids and shortest retaining paths. */
@@ -176,6 +188,9 @@ async function snapshot(cdp: CDPSession): Promise<Heap> {
   return new Heap(chunks.join(''));
 }
 
+/** Holders that belong to the browser and its driver, not the app. */
+const TOOLING = ['blink::InspectorNetworkAgent', 'blink::DevToolsSession', 'Performance (as .performance)'];
+
 /**
  * Objects made between the first two snapshots and still alive at the third, by what holds them:
  * the nearest object on their retaining path that was there before, with the path above it.
@@ -206,7 +221,12 @@ function printKept(first: Heap, half: Heap, end: Heap): void {
     `    snapshots: ${(total / 1024).toFixed(1)} KiB made in the first half and alive at the end; held by:`,
   );
   for (const g of [...groups.values()].sort((a, b) => b.size - a.size).slice(0, 8)) {
-    console.log(`      ${g.count} objects, ${(g.size / 1024).toFixed(1)} KiB, e.g. ${g.path[0]}`);
+    // The debugger's request records (the driver turns them on) and the page's timing entries are
+    // the browser's, not the app's.
+    const tooling = g.path.some((step) => TOOLING.some((t) => step.startsWith(t)));
+    console.log(
+      `      ${g.count} objects, ${(g.size / 1024).toFixed(1)} KiB${tooling ? ' (browser tooling)' : ''}, e.g. ${g.path[0]}`,
+    );
     for (const step of g.path.slice(1)) console.log(`          < ${step}`);
   }
 }
@@ -222,12 +242,14 @@ async function measure(key: string): Promise<void> {
     const half = Math.round((WARMUP + CYCLES) / 2);
     const snaps: Heap[] = [];
     let warm = 0;
+    let warmBrowser = 0;
     const readings: string[] = [];
     for (let i = 1; i <= CYCLES; i++) {
       await road.cycle(s);
       if (i === WARMUP) {
         await s.page.waitForTimeout(500);
         warm = await heapAfterGc(cdp);
+        warmBrowser = browserObjects;
         readings.push(`${i}: ${(warm / 2 ** 20).toFixed(2)} MiB`);
       }
       if (SNAPSHOTS && (i === WARMUP || i === half)) snaps.push(await snapshot(cdp));
@@ -240,6 +262,10 @@ async function measure(key: string): Promise<void> {
     console.log(`${road.title}: ${CYCLES} cycles`);
     console.log(`    heap after cycle ${readings.join(', after cycle ')}`);
     console.log(`    kept per cycle after the warm-up of ${WARMUP}: ${(perCycle / 1024).toFixed(2)} KiB`);
+    const browserPerCycle = (browserObjects - warmBrowser) / (CYCLES - WARMUP);
+    console.log(
+      `    the browser's own objects (outside the JS heap, the driver's request records among them): ${(browserPerCycle / 1024).toFixed(2)} KiB per cycle`,
+    );
     console.log(`    elements in the page at the end: ${nodes}`);
     if (SNAPSHOTS) printKept(snaps[0], snaps[1], await snapshot(cdp));
     s.assertNoErrors();
