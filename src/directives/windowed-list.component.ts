@@ -109,12 +109,17 @@ export class WindowedRowComponent<T> {
   imports: [WindowedRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-count]': 'items().length' },
-  template: `<div class="window" [style.height.px]="total()">
+  // Rows stay in the order they were built, not the order shown: each tells assistive technology
+  // its place in the whole list.
+  template: `<div class="window" role="list" [style.height.px]="total()">
     @for (row of rows(); track row.id) {
       <windowed-row
         #row
         class="row"
+        role="listitem"
         [attr.data-index]="row.index"
+        [attr.aria-posinset]="row.index + 1"
+        [attr.aria-setsize]="items().length"
         [style.transform]="'translateY(' + row.start + 'px)'"
         [template]="template()"
         [items]="items()"
@@ -221,6 +226,8 @@ export class WindowedListComponent<T = unknown> implements OnDestroy {
     };
   }
 
+  // Driven as the library's own framework adapters drive it: mounted once, updated after each
+  // change of options (check these two calls when upgrading it).
   private readonly list = new Virtualizer<HTMLElement, HTMLElement>(this.options(0, 120, 5));
   private readonly unmount = this.list._didMount();
 
