@@ -118,7 +118,11 @@ start "production build, bundle checks, phone projects" production
 start "browser-test build" node scripts/build.mjs e2e
 finish
 
-start "browser tests" npm run -s test:e2e
+# The browser roads side by side: half the machine's cores, from 2 to 8 (each road runs a browser
+# and a stand-in server; past that, their timing-sensitive steps begin to wait for the machine).
+half=$(($(nproc 2>/dev/null || echo 4) / 2))
+export E2E_JOBS=$((half < 2 ? 2 : half > 8 ? 8 : half))
+start "browser tests ($E2E_JOBS at once)" npm run -s test:e2e
 finish
 
 summary
