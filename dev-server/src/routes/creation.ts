@@ -57,6 +57,13 @@ function firstProblem(body: Record<string, any>, rules: Rules): string | null {
   return null;
 }
 
+/** Answers 400 when the body is not a record or fails one of `rules`; true when it did. */
+function refuseBody(b: unknown, rules: Rules, res: Response): boolean {
+  const problem = isRecord(b) ? firstProblem(b, rules) : 'A JSON record is expected';
+  if (problem) res.status(400).json({ message: problem });
+  return problem !== null;
+}
+
 const activeMemberOf = (user: StoredUser, qelId: unknown) =>
   (Array.isArray(user.qels) ? user.qels : []).some((e) => e && String(e.id) === String(qelId) && e.isActive);
 
@@ -154,11 +161,8 @@ function ownRequest<R extends StoredVolRequest | StoredBloodRequest>(
  * yet); undefined, and the refusal sent, for a `problem` of the body (400) or a member who is not
  * active in its organization (403).
  */
-function newRequest(problem: string | null, b: Record<string, any>, res: Response) {
-  if (problem) {
-    res.status(400).json({ message: problem });
-    return undefined;
-  }
+function newRequest(b: any, rules: Rules, res: Response) {
+  if (refuseBody(b, rules, res)) return undefined;
   const me = currentUser(res);
   if (!activeMemberOf(me, b.qelId)) {
     res.status(403).json({ message: 'Only active members can ask nonprofits for this QEL' });
@@ -210,11 +214,7 @@ function nonprofitsToAskMore(db: Db, req: Request, res: Response): void {
 /** A new volunteering request of the member's organization, without nonprofits yet. */
 function createVolRequest(db: Db, req: Request, res: Response): void {
   const b = req.body;
-  if (!isRecord(b)) {
-    res.status(400).json({ message: 'A JSON record is expected' });
-    return;
-  }
-  const common = newRequest(firstProblem(b, VOL_REQUEST_RULES), b, res);
+  const common = newRequest(b, VOL_REQUEST_RULES, res);
   if (!common) return;
   const list = db.volRequests;
   const n = 3001 + list.length;
@@ -252,15 +252,7 @@ function updateVolRequest(db: Db, req: Request, res: Response): void {
   const record = ownRequest(db.volRequests, req, res);
   if (!record) return;
   const b = req.body;
-  if (!isRecord(b)) {
-    res.status(400).json({ message: 'A JSON record is expected' });
-    return;
-  }
-  const problem = firstProblem(b, VOL_REQUEST_EDIT_RULES);
-  if (problem) {
-    res.status(400).json({ message: problem });
-    return;
-  }
+  if (refuseBody(b, VOL_REQUEST_EDIT_RULES, res)) return;
   // A bare day is read as a server's date parser reads it: midnight UTC.
   const when = new Date(String(b.scheduledDate));
   if (Number.isNaN(when.getTime())) {
@@ -295,7 +287,7 @@ function updateVolRequest(db: Db, req: Request, res: Response): void {
 /** A new blood request of the member's organization, without nonprofits yet. */
 function createBloodRequest(db: Db, req: Request, res: Response): void {
   const b = req.body;
-  const common = newRequest(isRecord(b) ? firstProblem(b, BLOOD_RULES) : 'A JSON record is expected', b, res);
+  const common = newRequest(b, BLOOD_RULES, res);
   if (!common) return;
   const list = db.bloodRequests;
   const n = 4001 + list.length;
@@ -314,16 +306,14 @@ function updateBloodRequest(db: Db, req: Request, res: Response): void {
   const record = ownRequest(db.bloodRequests, req, res);
   if (!record) return;
   const b = req.body;
-  const problem = isRecord(b)
-    ? firstProblem(
-        b,
-        BLOOD_RULES.filter(([k]) => k !== 'loc'),
-      )
-    : 'A JSON record is expected';
-  if (problem) {
-    res.status(400).json({ message: problem });
+  if (
+    refuseBody(
+      b,
+      BLOOD_RULES.filter(([k]) => k !== 'loc'),
+      res,
+    )
+  )
     return;
-  }
   Object.assign(record, bloodFields(b), 'loc' in b && isLoc(b.loc) ? { loc: b.loc } : {});
   showInFeeds(db, 'blood', record);
   res.json(record);
@@ -362,15 +352,7 @@ function sendToNonprofits(kind: 'vol' | 'blood'): Handler {
 /** A new opportunity of the member's organization, at once in the feeds. */
 function createOpportunity(db: Db, req: Request, res: Response): void {
   const b = req.body;
-  if (!isRecord(b)) {
-    res.status(400).json({ message: 'A JSON record is expected' });
-    return;
-  }
-  const problem = firstProblem(b, OPPORTUNITY_RULES);
-  if (problem) {
-    res.status(400).json({ message: problem });
-    return;
-  }
+  if (refuseBody(b, OPPORTUNITY_RULES, res)) return;
   const me = currentUser(res);
   if (!activeMemberOf(me, b.qel_id)) {
     res.status(403).json({ message: 'Only active members can create opportunities for this QEL' });
