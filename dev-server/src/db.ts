@@ -231,8 +231,6 @@ export interface Collections {
   chats: Record<string, ChatSummary>;
   comments: StoredComment[];
   feedback: StoredFeedback[];
-  /** What the live channel sent on, in order. */
-  liveMessages: Record<string, unknown>[];
   signin: SigninData;
   uploads: Map<string, StoredPicture>;
   places: Place[];
@@ -278,7 +276,6 @@ const SEEDS: { [K in keyof Collections]: (db: Db) => Collections[K] } = {
   chats: () => fixture('chats.json'),
   comments: () => [],
   feedback: () => [],
-  liveMessages: () => [],
   signin: () => ({ graphProfiles: {}, resetLinks: [], deviceKeys: [] }),
   uploads: () => new Map(),
   places: () => fixture('places.json'),
