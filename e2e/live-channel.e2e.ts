@@ -184,6 +184,7 @@ describe('live channel', () => {
       const shownAfter = Date.now() - postedAt;
       assert.ok(sent < 100, 'the comment showed while the notices kept coming');
       assert.ok(shownAfter <= 2000, `the comment showed after ${shownAfter} ms`);
+      await page.locator('.comment', { hasText: 'Still coming' }).scrollIntoViewIfNeeded();
       await page.screenshot({ path: '/tmp/live-flood.png' });
 
       await until(async () => sent > 100, 'the end of the stream');

@@ -22,7 +22,7 @@ export function avatarOf(photo: unknown): string {
   template: `
     <ion-card class="testimonial">
       <div class="writer">
-        <img class="photo" [src]="photo()" avatarFallback alt="" />
+        <img class="photo" [src]="photo()" avatarFallback="assets/imgs/default-avatar.svg" alt="" />
         <span class="writer-name">{{ name() }}</span>
       </div>
       <p class="text">{{ text() }}</p>
