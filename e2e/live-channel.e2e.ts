@@ -146,6 +146,10 @@ describe('live channel', () => {
       await page.locator('.comment', { hasText: 'Fifty of us' }).waitFor();
       await new Promise((r) => setTimeout(r, 800));
       assert.equal(reads(), first + 1);
+      // A deletion as other phones tell it names no activity: it may be this one's, one read.
+      jordan.emit('add-message', { socketType: 'delete', userId: 'u-1003' });
+      await new Promise((r) => setTimeout(r, 800));
+      assert.equal(reads(), first + 2);
       s.assertNoErrors();
     } finally {
       jordan?.close();
