@@ -70,6 +70,29 @@ async function attachPicture(s: AppSession) {
   return step;
 }
 
+/** The page holds one tab bar, in sight at the bottom of the screen, nothing over it. */
+async function oneTabBar(page: Page, shot: string): Promise<void> {
+  const bar = page.locator('ion-tab-bar');
+  // Once the pages it covers have left the screen.
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) > ion-tabs > ion-tab-bar')
+    .waitFor({ state: 'visible' });
+  // The loader and the toast stand over it for a while.
+  await page.waitForFunction(() => !document.querySelector('ion-loading, ion-toast'), null, {
+    timeout: 10_000,
+  });
+  await page.screenshot({ path: shot });
+  const bars = await bar.evaluateAll((all) =>
+    all.map((el) => {
+      const b = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+      return { bottom: Math.round(b.bottom - innerHeight), onTop: !!hit && el.contains(hit) };
+    }),
+  );
+  assert.deepEqual(bars, [{ bottom: 0, onTop: true }]);
+  assert.equal(await page.locator('page-tabs').count(), 1);
+}
+
 describe('volunteering wizard, all steps', () => {
   after(closeBrowser);
 
@@ -139,6 +162,11 @@ describe('volunteering wizard, all steps', () => {
       await shown.waitFor({ state: 'attached' });
       await until(() => shown.evaluate((img: HTMLImageElement) => img.complete), 'the logo load');
       assert.ok(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'the logo shows');
+
+      // Back leads to the tab bar, with no other beneath it.
+      await details.locator('ion-button.back').click();
+      await details.waitFor({ state: 'detached' });
+      await oneTabBar(s.page, '/tmp/vol-wizard-published-back.png');
       assert.deepEqual(failed, []);
       s.assertNoErrors();
     } finally {
@@ -172,6 +200,9 @@ describe('volunteering wizard, all steps', () => {
       await choice.locator('ion-button.publish').click();
       await s.page.locator('ion-toast').waitFor({ state: 'attached' });
       await choice.waitFor({ state: 'detached' });
+      // The tab bar the send leads to is the only one: no step of the wizard stays beneath it.
+      await oneTabBar(s.page, '/tmp/vol-wizard-request-sent.png');
+      assert.equal(await s.page.locator('page-create-vol-step1, page-create-vol-step2').count(), 0);
       const sent = volRequestsOf(s.server.db).find((r) => r.name === 'Library helpers');
       assert.deepEqual([sent.ngoIds, sent.contactId, sent.startTime], [['np-3', 'np-1'], 'u-1001', '09:15']);
       // The member's requests feed lists it, and its details name the two nonprofits.

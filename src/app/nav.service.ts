@@ -80,14 +80,19 @@ export class NavService {
    * which it then replaces.
    */
   pushFresh(name: PageName, params?: NavData): Promise<boolean> {
+    if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
     const shown = this.shownSegment() === pageEntry(name)?.segment;
     return this.go(name, params, true, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: shown }),
     );
   }
 
-  /** Opens the page in place of the current one, which leaves the stack once the page is shown. */
+  /**
+   * Opens the page in place of the current one, which leaves the stack once the page is shown; a
+   * tab bar opens as a new root instead, leaving nothing beneath it.
+   */
   replace(name: PageName, params?: NavData): Promise<boolean> {
+    if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
     return this.go(name, params, false, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: true }),
     );
