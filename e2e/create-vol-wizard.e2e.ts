@@ -7,7 +7,7 @@ import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './suppor
 import { dayIn, instantIn, longDay } from './support/phone-clock';
 import { memberSession } from './support/member-session';
 import { until } from './support/shell-session';
-import { pickAndSave } from './support/wizard-steps';
+import { pickAndSave, typeDay, typeTime } from './support/wizard-steps';
 
 const PNG = readFileSync('src/assets/imgs/Oval2x.png');
 
@@ -36,9 +36,9 @@ async function fillStep1(s: AppSession, entry: '.fab-create-vol' | '.fab-request
   await field(step, 'location').fill('Congress');
   await step.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
   await until(async () => (await value(step, 'city')) === 'Austin', 'the looked-up city');
-  await field(step, 'date').fill(dayIn(PHONE_ZONE, 12));
+  await typeDay(step, 'date', dayIn(PHONE_ZONE, 12));
   await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
-  await field(step, 'startTimee').fill('09:15');
+  await typeTime(step, 'startTimee', '09:15');
   await step.locator('ion-button.plus').click();
   await field(step, 'oppName').fill(name);
   await field(step, 'voulunteersCount').fill('6');
@@ -252,9 +252,9 @@ describe('volunteering wizard, all steps', () => {
         await field(step1, 'oppName').fill('Weekend reading club');
         await step1.locator('ion-button.plus').click();
         const day = dayIn(zone, 15);
-        await field(step1, 'date').fill(day);
+        await typeDay(step1, 'date', day);
         await until(async () => (await value(step1, 'startTimee')) === '00:00', 'the earliest time');
-        await field(step1, 'startTimee').fill('10:45');
+        await typeTime(step1, 'startTimee', '10:45');
         await enabled(step1.locator('ion-button.next'), 'NEXT of step 1');
         await step1.locator('ion-button.next').click();
         const step2 = top(s.page, 'page-create-vol-step2');
