@@ -90,7 +90,7 @@ export interface SessionOptions {
   server?: StandIn;
   /** The phone's time zone (default Asia/Kolkata, ahead of UTC by a half-hour offset). */
   timezoneId?: string;
-  /** Counts a request sent with a bearer header that holds no token as an error (`watchBearer`). */
+  /** Counts a request sent with a bearer header that holds no token as an error (`watchBearer`); on unless false. */
   watchBearer?: boolean;
 }
 
@@ -126,7 +126,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     timezoneId: options.timezoneId ?? PHONE_ZONE,
   });
   const errors: string[] = [];
-  if (options.watchBearer) watchBearer(context, errors);
+  if (options.watchBearer !== false) watchBearer(context, errors);
   const allowed = options.allowErrors ?? [];
   await context.addInitScript(
     ({ store, local, script }) => {
