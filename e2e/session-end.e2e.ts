@@ -239,6 +239,23 @@ describe('the end of a session, inside dialogs', () => {
     }
   });
 
+  it('signed in on screen with no token stored: the star sends nothing and the session ends once', async () => {
+    const s = await meTab('u-1001');
+    try {
+      const details = await detailsFromHistory(s.page, s.me, 0, OPPORTUNITY);
+      await s.page.evaluate(() => localStorage.removeItem('CapacitorStorage.auth_token'));
+      const before = s.server.control.log.length;
+      await details.locator('ion-button.favourite').click();
+      await endedWithSignInChoices(s, 'u-1001');
+      assert.deepEqual(
+        s.server.control.log.slice(before).filter((r) => r.method === 'PUT'),
+        [],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+
   it('a refusal while "Log Out" asks for confirmation: the alert goes with the session, nothing more is sent', async () => {
     const s = await meTab('u-1001');
     try {
