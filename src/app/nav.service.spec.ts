@@ -237,6 +237,19 @@ describe('NavService', () => {
       expect(order.map((o) => o.replace(/;opening=\d+$/, ''))).toEqual(expected);
     });
 
+    it.each<[string, (shown: string[]) => boolean, number]>([
+      ['twelve modals: every one closes', (shown) => !!shown.shift(), 0],
+      ['a modal that stays open: it stops there', () => false, 12],
+    ])('making the sign-in choices the root over %s', async (_l, close, left) => {
+      const nav = TestBed.inject(NavService);
+      const shown = Array.from({ length: 12 }, (_, i) => 'modal ' + i);
+      modals.getTop.mockImplementation(async () => shown[0]);
+      modals.dismiss.mockImplementation(async () => close(shown));
+      expect(await nav.setRoot('LoginOptionsPage')).toBe(true);
+      expect(shown.length).toBe(left);
+      expect(modals.dismiss.mock.calls.length).toBe(left ? 1 : 12);
+    });
+
     it('closes every modal when a page inside one makes the sign-in choices the root', async () => {
       const nav = TestBed.inject(NavService);
       await pageEntry('ProfilePersonalInfoPage')!.load!();

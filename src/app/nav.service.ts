@@ -120,9 +120,17 @@ export class NavService {
     await this.nav.pop();
   }
 
-  /** Closes every modal shown. */
+  /** Closes every modal shown, however many; stops at one that stays open. */
   private async closeModals(): Promise<void> {
-    for (let open = 0; open < 10 && (await this.topModal()); open++) await this.dismissModal();
+    while (await this.topModal()) if (!(await this.closeTop())) return;
+  }
+
+  private async closeTop(): Promise<boolean> {
+    try {
+      return await this.modals.dismiss();
+    } catch {
+      return false;
+    }
   }
 
   private async topModal(): Promise<unknown> {
