@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fixture, opportunitiesOf, volRequestsOf } from '../dev-server/src/db';
+import { scrollToCard } from './support/feed-cards';
 import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './support/harness';
 import { dayIn, instantIn, longDay } from './support/phone-clock';
 import { memberSession } from './support/member-session';
@@ -233,12 +234,13 @@ describe('volunteering wizard, all steps', () => {
         await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
         const tab = s.page.locator('page-volunteer-home-tab');
         await tab.locator('ion-segment-button[data-tab="myRequests"]').click();
-        await tab
-          .locator('.home-feed[data-tab="myRequests"] opportunity-card', {
+        const card = await scrollToCard(
+          tab,
+          tab.locator('.home-feed[data-tab="myRequests"] opportunity-card', {
             hasText: 'Weekend reading buddies',
-          })
-          .locator('.title-area')
-          .click();
+          }),
+        );
+        await card.locator('.title-area').click();
         let details = top(s.page, 'page-vol-details');
         // 15:00 UTC on 6 March 2027 is the 6th in Kolkata and in Los Angeles alike.
         await details

@@ -40,7 +40,8 @@ async function endedWithSignInChoices(s: MeSession, kept: string | null): Promis
   const { page } = s;
   await page.locator('page-login-options').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
-  assert.equal(await page.locator('page-tabs').count(), 0);
+  // The tab bar leaves once the new root's transition has ended.
+  await page.locator('page-tabs').waitFor({ state: 'detached' });
   // Requests still under way when the session ended are refused too: they tell nothing more.
   await page.waitForTimeout(1000);
   assert.deepEqual(await page.evaluate(() => (window as any).__toastsSeen), [RELOGIN]);
@@ -339,7 +340,8 @@ describe('the end of a session, inside dialogs', () => {
 
       await page.reload();
       await page.locator('page-login-options').waitFor();
-      assert.equal(await page.locator('page-tabs').count(), 0);
+      // The tab bar leaves once the new root's transition has ended.
+      await page.locator('page-tabs').waitFor({ state: 'detached' });
       assert.equal(await stored(page, 'user_details'), null);
       assert.deepEqual(await page.evaluate(() => (window as any).__toastsSeen ?? []), []);
       s.assertNoErrors();
