@@ -65,7 +65,12 @@ interface ScrollHost extends HTMLElement {
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-count]': 'items().length' },
-  template: `<div class="window" role="feed" [attr.aria-busy]="busy()" [style.height.px]="height()">
+  template: `<div
+    class="window"
+    role="feed"
+    [attr.aria-busy]="busy()"
+    [style.height.px]="list.getTotalSize()"
+  >
     @for (row of rows(); track row.key) {
       <div
         #row
@@ -161,8 +166,6 @@ export class WindowedListComponent<T = unknown> {
     const count = this.items().length;
     return this.list.getVirtualItems().filter((r) => r.index < count);
   });
-
-  protected readonly height = computed(() => Math.max(0, this.list.getTotalSize() - this.margin()));
 
   constructor() {
     afterNextRender(() => void this.findScroller());
