@@ -205,6 +205,17 @@ describe('windowed lists', () => {
           },
         ],
         ['150% text on a rotated phone', () => s.page.setViewportSize({ width: 844, height: 390 })],
+        [
+          'a rotation back while another tab was shown (the feed had no layout)',
+          async () => {
+            await s.page.locator('ion-tab-button', { hasText: 'Blood Donation' }).click();
+            await s.tab(0).locator('windowed-list [data-index="0"]').waitFor();
+            await s.page.setViewportSize({ width: 390, height: 844 });
+            await s.page.waitForTimeout(300);
+            await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+            await tab.locator('windowed-list [data-index]').first().waitFor();
+          },
+        ],
       ];
       for (const [what, step] of steps) {
         await step();

@@ -51,7 +51,7 @@ export interface ListShot {
  * the cards of a plain list.
  */
 export const LIST_SHOT = `(list, rows) => {
-  const box = list.querySelector(':scope > [role="feed"]') ?? list;
+  const box = list.querySelector(':scope > [role="feed"], :scope > [role="list"]') ?? list;
   const top = box.getBoundingClientRect().top;
   const found = rows ? [...box.querySelectorAll(rows)] : [...box.querySelectorAll(':scope > [data-index]')];
   return {
