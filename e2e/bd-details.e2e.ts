@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { bloodDonationsOf, notificationsOf } from '../dev-server/src/db';
+import { scrollToCard } from './support/feed-cards';
 import { PHONE_ZONES, closeBrowser } from './support/harness';
 import { dayIn, instantIn } from './support/phone-clock';
 import { MemberSession, memberSession } from './support/member-session';
@@ -36,7 +37,8 @@ describe('blood-donation details', () => {
 
         const tab = s.page.locator('page-blood-donation-home-tab');
         await tab.locator('ion-segment-button[data-tab="allDrives"]').click();
-        await tab.locator('blood-card', { hasText: drive.benificiaryName }).locator('.title-area').click();
+        const card = await scrollToCard(tab, tab.locator('blood-card', { hasText: drive.benificiaryName }));
+        await card.locator('.title-area').click();
         const page = s.page.locator('page-bd-details');
         await page.locator('.title', { hasText: drive.benificiaryName }).waitFor();
 
@@ -70,7 +72,8 @@ describe('blood-donation details', () => {
         },
       ];
       const tab = s.page.locator('page-blood-donation-home-tab');
-      await tab.locator('blood-card', { hasText: drive.benificiaryName }).locator('.title-area').click();
+      const card = await scrollToCard(tab, tab.locator('blood-card', { hasText: drive.benificiaryName }));
+      await card.locator('.title-area').click();
       const page = s.page.locator('page-bd-details');
       await page.locator('.cancel-drive').click();
       const dialog = s.page.locator('ion-modal page-bd-delete');

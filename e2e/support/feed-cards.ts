@@ -11,10 +11,18 @@ export async function scrollToCard(root: Locator, card: Locator): Promise<Locato
   // The feed's first answer: its list holds items.
   await root.locator('windowed-list:not([data-count="0"])').first().waitFor({ state: 'attached' });
   for (let step = 0; step < 40; step++) {
+    // A card counted may leave the window as rows above it are measured: then look again.
     if (await card.count()) {
-      await card.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await root.page().waitForTimeout(100);
-      return card.first();
+      const centred = await card
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (centred) {
+        await root.page().waitForTimeout(100);
+        return card.first();
+      }
+      continue;
     }
     const moved = await content.evaluate(async (el: any) => {
       const scroller = await el.getScrollElement();
