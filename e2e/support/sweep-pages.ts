@@ -1,0 +1,327 @@
+import type { Page } from 'playwright-core';
+import type { OpenDb } from '../../dev-server/src/db';
+import {
+  bloodDonationsOf,
+  bloodInvitesOf,
+  historyOf,
+  opportunitiesOf,
+  opportunityInvitesOf,
+} from '../../dev-server/src/db';
+import { judgeEveryWay, markTappables, Sweep } from './layout';
+import { PHONE_POSITION } from './harness';
+import { MemberSession, memberSession } from './member-session';
+import { onTabs } from './sign-in-steps';
+import { scrollToCard } from './feed-cards';
+import { openBloodStep1 } from './wizard-steps';
+
+/** One page of the sweep: how a member opens it, and what of the screen is its own. */
+export interface SweepPage {
+  name: string;
+  /** The member whose phone it is (Maria unless named). */
+  user?: string;
+  /** The page's elements (selectors; the last match of each is judged). */
+  roots: string[];
+  /** From the tabs, as a member reaches it. */
+  open(s: MemberSession): Promise<void>;
+  /** A list: judged again turned sideways and at 150% text. */
+  list?: boolean;
+}
+
+const LONG_TITLES = [
+  'Saturday Morning Riverside Trail Restoration and Native Wildflower Planting with the Neighborhood Association',
+  'Evening Blood Drive for the Children’s Hospital Oncology Ward at the East Austin Community Recreation Center',
+  'Winter Coat, Blanket and Warm Socks Collection, Sorting and Delivery for Families in Shelters',
+];
+const LONG_PLACES = [
+  '12500 North Interstate Highway 35 Frontage Road, Building C, Suite 400, Pflugerville, TX 78660, USA',
+  'Zilker Metropolitan Park Great Lawn Pavilion, 2100 Barton Springs Road, Austin, TX 78704, USA',
+];
+
+/**
+ * Cards of differing heights in every list: after every other record, a copy of it with a long title
+ * and a place that wraps (the copies are this session's own; the seeded records stay as they are).
+ */
+export function seedLongCards(db: OpenDb): void {
+  const twin = (list: any[], id: string, name: string, n = 0) => {
+    for (let i = list.length - 1; i >= 0; i -= 2) {
+      const copy = structuredClone(list[i]);
+      copy[id] = `${copy[id]}-long`;
+      if (copy.id && id !== 'id') copy.id = `${copy.id}-long`;
+      copy[name] = LONG_TITLES[(n + i) % LONG_TITLES.length];
+      copy.location = LONG_PLACES[i % LONG_PLACES.length];
+      list.splice(i + 1, 0, copy);
+    }
+  };
+  twin(opportunitiesOf(db), 'oppertunityID', 'opportunityName');
+  twin(opportunityInvitesOf(db), 'id', 'name');
+  twin(bloodDonationsOf(db), 'bloodDonationId', 'benificiaryName', 1);
+  twin(bloodInvitesOf(db), 'id', 'name', 1);
+  const history = historyOf(db);
+  twin(history.opportunities, 'oppertunityID', 'opportunityName');
+  twin(history.bloodDonations, 'bloodDonationId', 'benificiaryName', 1);
+  for (const b of history.bloodDonations)
+    if (b.id && b.bloodDonationId.endsWith('-long')) b.id = b.bloodDonationId;
+  for (const lists of Object.values(history.lists) as any[])
+    for (const kind of Object.values(lists) as any[])
+      for (const key of ['participated', 'organized'])
+        kind[key] = kind[key].flatMap((id: string) => [id, `${id}-long`]);
+}
+
+/** Maria's phone (or `user`'s) at 360x740, with its controls known to the rules and long cards seeded. */
+export async function sweepSession(user = 'u-1001'): Promise<MemberSession> {
+  const s = await memberSession(user);
+  seedLongCards(s.server.db);
+  await markTappables(s.context);
+  // The harness scripts the phone's services on the first load only.
+  await s.context.addInitScript((position) => ((window as any).__e2e ??= { position }), PHONE_POSITION);
+  await s.page.setViewportSize({ width: 360, height: 740 });
+  await s.page.reload();
+  await onTabs(s.page);
+  return s;
+}
+
+/** Each page opened in a session of its own and judged; every fault, one a line ('' when none). */
+export async function sweep(pages: SweepPage[]): Promise<string> {
+  const found = new Sweep();
+  for (const p of pages) {
+    const s = await sweepSession(p.user);
+    try {
+      await p.open(s);
+      await s.page.waitForTimeout(400);
+      await judgeEveryWay(s.page, found, p.name, p.roots, p.list);
+    } catch (e) {
+      found.faults.set(
+        p.name,
+        `${p.name}: could not be opened and judged: ${(e as Error).message.split('\n')[0]}`,
+      );
+    } finally {
+      await s.close();
+    }
+  }
+  return found.report();
+}
+
+// ---- The ways to the pages.
+
+const TABS = ['page-blood-donation-home-tab', 'page-volunteer-home-tab'] as const;
+const TAB_BAR = 'page-tabs ion-tab-bar';
+
+async function homeSegment(s: MemberSession, tab: 0 | 1, segment: string): Promise<void> {
+  await s.page.locator('ion-tab-button', { hasText: tab ? 'Volunteering' : 'Blood Donation' }).click();
+  await s.tab(tab).locator(`ion-segment-button[data-tab="${segment}"]`).click();
+  await s.tab(tab).locator('windowed-list:not([data-count="0"])').first().waitFor({ state: 'attached' });
+}
+
+const meTab = async (page: Page) => {
+  await page.locator('ion-tab-button', { hasText: 'Me' }).click();
+  const me = page.locator('page-me');
+  await me.locator('.social-row').first().waitFor();
+  return me;
+};
+
+/** The lists of both home tabs' four segments. */
+export const FEED_PAGES: SweepPage[] = [
+  ...(
+    [
+      [0, 'myRequests'],
+      [0, 'allDrives'],
+      [0, 'participating'],
+      [0, 'favourites'],
+      [1, 'myRequests'],
+      [1, 'trending'],
+      [1, 'participating'],
+      [1, 'favorite'],
+    ] as const
+  ).map(([tab, segment]): SweepPage => ({
+    name: `${tab ? 'Volunteering' : 'Blood Donation'} tab, ${segment}`,
+    roots: [TABS[tab], TAB_BAR],
+    list: true,
+    open: (s) => homeSegment(s, tab, segment),
+  })),
+];
+
+/** The other lists: the search results and the history lists. */
+export const RESULT_PAGES: SweepPage[] = [
+  ...(['Blood Donation', 'Volunteering'] as const).map((kind): SweepPage => ({
+    name: `search results, ${kind}`,
+    roots: ['ion-modal page-search'],
+    list: true,
+    async open(s) {
+      await s.tab(0).locator('page-search-header .header-search-field').click();
+      const search = s.page.locator('ion-modal page-search');
+      if (kind === 'Volunteering') await search.locator('#segment-vol').click();
+      await search.locator('#search-title').pressSequentially('a');
+      await search.locator('.result-row').first().waitFor();
+    },
+  })),
+  ...(
+    [
+      ['volunteer', 'vo', '0', 'participated'],
+      ['volunteer', 'vo', '1', 'organized'],
+      ['blood', 'bd', '0', 'participated'],
+      ['blood', 'bd', '1', 'organized'],
+    ] as const
+  ).map(([counter, hub, segment, list]): SweepPage => ({
+    name: `history, ${counter} ${list}`,
+    roots: [`page-profile-${hub}`],
+    list: true,
+    async open(s) {
+      await (await meTab(s.page)).locator(`button.counter.${counter}`).click();
+      const page = s.page.locator(`page-profile-${hub}`);
+      await page.locator(`ion-segment-button[value="${segment}"]`).click();
+      await s.page.locator(`page-profile-${hub}-${list} history-card`).first().waitFor();
+    },
+  })),
+];
+
+/** The details of `title`, opened from its card in a segment of a home tab. */
+async function detailsFromCard(s: MemberSession, tab: 0 | 1, segment: string, title: string): Promise<void> {
+  await homeSegment(s, tab, segment);
+  const card = s.tab(tab).locator(tab ? 'opportunity-card' : 'blood-card', { hasText: title });
+  await (await scrollToCard(s.tab(tab), card)).locator('.title-area').click();
+  await s.page
+    .locator(tab ? 'page-vol-details' : 'page-bd-details')
+    .locator('.title')
+    .first()
+    .waitFor();
+}
+
+const driveDetails = (s: MemberSession) => detailsFromCard(s, 0, 'allDrives', 'Community Blood Drive');
+
+/** A page of the Me tab reached from one of its entries. */
+const fromMe =
+  (entry: string, shown: string): SweepPage['open'] =>
+  async (s) => {
+    await (await meTab(s.page)).locator(entry).first().click();
+    await s.page.locator(shown).first().waitFor();
+  };
+
+/** The pages one at a time: details, people, conversations, the Me tab and its dialogs, the wizards. */
+export const OTHER_PAGES: SweepPage[] = [
+  {
+    name: 'volunteering details',
+    roots: ['page-vol-details'],
+    open: (s) => detailsFromCard(s, 1, 'trending', 'Greenbelt Path Marking'),
+  },
+  {
+    name: 'volunteering details, long title',
+    roots: ['page-vol-details'],
+    open: (s) => detailsFromCard(s, 1, 'trending', LONG_TITLES[0]),
+  },
+  { name: 'blood drive details', roots: ['page-bd-details'], open: driveDetails },
+  {
+    name: 'blood request details',
+    roots: ['page-bd-details'],
+    open: (s) => detailsFromCard(s, 0, 'myRequests', 'Rosa Delgado'),
+  },
+  {
+    name: 'public profile',
+    roots: ['page-public-profile-view'],
+    async open(s) {
+      await driveDetails(s);
+      await s.page.locator('page-bd-details .avatar-row.organization img').click();
+      await s.page.locator('page-public-profile-view .personal-info').waitFor();
+    },
+  },
+  {
+    name: 'followers',
+    roots: ['page-followers'],
+    async open(s) {
+      await driveDetails(s);
+      await s.page.locator('page-bd-details .avatar-row.organization img').click();
+      await s.page.locator('page-public-profile-view ion-item.followers').click();
+      await s.page.locator('page-followers').waitFor();
+    },
+  },
+  {
+    name: 'notifications',
+    roots: ['page-notifications'],
+    async open(s) {
+      await s.tab(0).locator('page-search-header .header-bell').click();
+      await s.page.locator('page-notifications .notification').first().waitFor();
+    },
+  },
+  {
+    name: 'conversations',
+    roots: ['page-messages-list'],
+    async open(s) {
+      await s.tab(0).locator('page-search-header .header-chat').click();
+      await s.page.locator('page-messages-list .message').first().waitFor();
+    },
+  },
+  {
+    name: 'chat',
+    roots: ['page-reply-to-message'],
+    async open(s) {
+      await s.tab(0).locator('page-search-header .header-chat').click();
+      await s.page.locator('page-messages-list .message .reply').first().click();
+      await s.page.locator('page-reply-to-message').waitFor();
+    },
+  },
+  { name: 'Me tab', roots: ['page-me', TAB_BAR], open: async (s) => void (await meTab(s.page)) },
+  {
+    name: 'Me tab, administrator',
+    user: 'u-1002',
+    roots: ['page-me', TAB_BAR],
+    async open(s) {
+      await (await meTab(s.page)).locator('.members-card').waitFor();
+    },
+  },
+  {
+    name: 'grade',
+    roots: ['ion-modal page-gradingcriteria'],
+    open: fromMe('button.medal', 'ion-modal page-gradingcriteria .grade-picture img'),
+  },
+  {
+    name: 'grading rules',
+    roots: ['ion-modal page-grading'],
+    async open(s) {
+      await fromMe('button.medal', 'ion-modal page-gradingcriteria .grade-picture img')(s);
+      await s.page.locator('ion-modal page-gradingcriteria button.criteria').click();
+      await s.page.locator('ion-modal page-grading .rule-5').waitFor();
+    },
+  },
+  {
+    name: 'notification settings',
+    roots: ['ion-modal page-profile-notification-settings'],
+    open: fromMe('ion-item.notification-settings', 'ion-modal page-profile-notification-settings ion-toggle'),
+  },
+  {
+    name: 'feedback',
+    roots: ['ion-modal page-feedback-form'],
+    open: fromMe('ion-item.feedback', 'ion-modal page-feedback-form #feedback-email'),
+  },
+  {
+    name: 'personal info',
+    roots: ['ion-modal page-profile-personal-info'],
+    open: fromMe('.personal-info', 'ion-modal page-profile-personal-info ion-input'),
+  },
+  {
+    name: 'supporters',
+    user: 'u-1002',
+    roots: ['ion-modal page-supporters'],
+    open: fromMe('.supporters-card', 'ion-modal page-supporters'),
+  },
+  {
+    name: 'manage users',
+    user: 'u-1002',
+    roots: ['ion-modal page-manage-users'],
+    open: fromMe('.manage-users', 'ion-modal page-manage-users'),
+  },
+  {
+    name: 'volunteering wizard, step 1',
+    roots: ['page-create-vol-step1'],
+    async open(s) {
+      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+      const fab = s.tab(1).locator('page-activity-creation-fab');
+      await fab.locator('.fab-plus').click();
+      await fab.locator('.fab-create-vol').click();
+      await s.page.locator('page-create-vol-step1 ion-input[name="oppName"]').waitFor();
+    },
+  },
+  {
+    name: 'blood wizard, step 1',
+    roots: ['page-create-blood-step1'],
+    open: async (s) => void (await openBloodStep1(s)),
+  },
+];
