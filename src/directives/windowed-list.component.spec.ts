@@ -1,73 +1,111 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RowSlot, WindowedListComponent, assignSlots } from './windowed-list.component';
+import { WindowedListComponent, rowKeys } from './windowed-list.component';
 
-describe('assignSlots', () => {
-  const rows = (...pairs: [number, number][]): RowSlot[] => pairs.map(([id, index]) => ({ id, index }));
+describe('rowKeys', () => {
+  const byId = (item: { id?: unknown }) => item.id;
 
-  it.each<[string, RowSlot[], number[], RowSlot[]]>([
-    ['a first window builds a row per item', [], [0, 1, 2], rows([0, 0], [1, 1], [2, 2])],
+  it.each<[string, { id?: unknown }[], string[]]>([
+    ['items are keyed by their ids', [{ id: 'a' }, { id: 7 }], ['id:a', 'id:7']],
+    ['an item without an id is keyed by its place', [{ id: 'a' }, {}, { id: '' }], ['id:a', '#1', '#2']],
     [
-      'scrolling down by one gives the row of the item gone above to the one coming below',
-      rows([0, 0], [1, 1], [2, 2]),
-      [1, 2, 3],
-      rows([0, 3], [1, 1], [2, 2]),
+      'a repeated id gets its occurrence',
+      [{ id: 'a' }, { id: 'a' }, { id: 'a' }],
+      ['id:a', 'id:a#1', 'id:a#2'],
     ],
-    [
-      'scrolling back up gives it back',
-      rows([0, 3], [1, 1], [2, 2]),
-      [0, 1, 2],
-      rows([0, 0], [1, 1], [2, 2]),
-    ],
-    [
-      'a longer window adds rows with new ids',
-      rows([0, 3], [1, 1], [2, 2]),
-      [1, 2, 3, 4],
-      rows([0, 3], [1, 1], [2, 2], [3, 4]),
-    ],
-    ['a shorter list drops the rows it no longer needs', rows([0, 0], [1, 1], [2, 2]), [1], rows([1, 1])],
-  ])('%s', (_, before, indexes, after) => {
-    expect(assignSlots(before, indexes)).toEqual(after);
+    ['an id that is no text or number is none', [{ id: { x: 1 } }, { id: null }], ['#0', '#1']],
+    ['an id and a place never share a key', [{ id: '#1' }, {}], ['id:#1', '#1']],
+  ])('%s', (_, items, keys) => {
+    expect(rowKeys(items, byId)).toEqual(keys);
+  });
+
+  it('keys every item by its place without an id reader', () => {
+    expect(rowKeys(['x', 'y'])).toEqual(['#0', '#1']);
   });
 });
+
+interface Item {
+  id: string;
+  name: string;
+}
+
+const named = (n: number, from = 0): Item[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `i-${from + i}`, name: `item ${from + i}` }));
 
 @Component({
   imports: [WindowedListComponent],
   template: `<div style="height: 600px; overflow: auto">
-    <windowed-list [items]="items()" [estimate]="100" [overscan]="2">
+    <windowed-list [items]="items()" [itemId]="idOf" [busy]="busy()" [estimate]="100" [overscan]="2">
       <ng-template let-item let-i="index"
-        ><p class="card">{{ i }}: {{ item }}</p></ng-template
+        ><p class="card">{{ i }}: {{ item.name }}</p></ng-template
       >
     </windowed-list>
   </div>`,
 })
 class ListHost {
-  readonly items = signal<readonly string[]>(Array.from({ length: 200 }, (_, i) => `item ${i}`));
+  readonly items = signal<readonly Item[]>(named(200));
+  readonly busy = signal(false);
+  readonly idOf = (item: Item) => item.id;
+}
+
+async function shown() {
+  const fixture = TestBed.createComponent(ListHost);
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  const rows = () => Array.from(el.querySelectorAll<HTMLElement>('[role="article"]'));
+  const texts = () => rows().map((r) => r.textContent!.trim());
+  /** The row showing the item named `name`. */
+  const rowOf = (name: string) => rows().find((r) => r.textContent!.includes(`: ${name}`));
+  const set = async (items: Item[]) => {
+    fixture.componentInstance.items.set(items);
+    await fixture.whenStable();
+  };
+  return { fixture, el, rows, texts, rowOf, set };
 }
 
 describe('WindowedListComponent', () => {
-  it('builds only the rows near the screen, each with its item and place, and follows a new list', async () => {
-    const fixture = TestBed.createComponent(ListHost);
-    await fixture.whenStable();
-    const el: HTMLElement = fixture.nativeElement;
-    const cards = () => Array.from(el.querySelectorAll('.card')).map((c) => c.textContent);
+  it('builds only the rows near the screen, in list order, as articles of a feed', async () => {
+    const { fixture, el, rows, texts } = await shown();
     const list = el.querySelector('windowed-list')!;
-
     expect(list.getAttribute('data-count')).toBe('200');
-    const shown = cards();
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown.length).toBeLessThan(30);
-    expect(shown.slice(0, 2)).toEqual(['0: item 0', '1: item 1']);
-    expect(
-      Array.from(el.querySelectorAll('.row'))
-        .map((r) => r.getAttribute('data-index'))
-        .slice(0, 2),
-    ).toEqual(['0', '1']);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(30);
+    expect(texts().slice(0, 2)).toEqual(['0: item 0', '1: item 1']);
+    // One row per item, in the page in the order shown, each with its place in the whole list.
+    expect(rows().map((r) => Number(r.dataset['index']))).toEqual(rows().map((_, i) => i));
+    expect(rows().map((r) => r.getAttribute('aria-posinset'))).toEqual(rows().map((_, i) => String(i + 1)));
+    expect(new Set(rows().map((r) => r.getAttribute('aria-setsize')))).toEqual(new Set(['200']));
 
-    // A new list of other items: the same rows show them.
-    fixture.componentInstance.items.set(['first', 'second']);
+    const feed = el.querySelector('[role="feed"]')!;
+    expect(feed.getAttribute('aria-busy')).toBe('false');
+    fixture.componentInstance.busy.set(true);
     await fixture.whenStable();
-    expect(cards()).toEqual(['0: first', '1: second']);
-    expect(list.getAttribute('data-count')).toBe('2');
+    expect(feed.getAttribute('aria-busy')).toBe('true');
+  });
+
+  it('keeps each row with its item when items leave, come in or change places', async () => {
+    const { rows, texts, rowOf, set } = await shown();
+    const second = rowOf('item 1')!;
+    const third = rowOf('item 2')!;
+
+    // The first item leaves: the others keep their rows, now one place up.
+    await set(named(199, 1));
+    expect(rowOf('item 1')).toBe(second);
+    expect(rowOf('item 2')).toBe(third);
+    expect(second.dataset['index']).toBe('0');
+    expect(texts().slice(0, 2)).toEqual(['0: item 1', '1: item 2']);
+
+    // A new list in reverse order: rows follow the items, and the page shows them in that order.
+    const reversed = named(5).reverse();
+    await set(reversed);
+    expect(texts()).toEqual(reversed.map((item, i) => `${i}: ${item.name}`));
+    expect(rows().map((r) => r.dataset['index'])).toEqual(['0', '1', '2', '3', '4']);
+    expect(rowOf('item 1')).toBe(second);
+    expect(rowOf('item 1')!.dataset['index']).toBe('3');
+
+    // Other items under the same places get rows of their own.
+    await set(named(5, 100));
+    expect(texts()).toEqual(named(5, 100).map((item, i) => `${i}: ${item.name}`));
+    expect(rows()).not.toContain(second);
   });
 });

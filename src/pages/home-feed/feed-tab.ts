@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Directive, Type, inject } from '@angular/core';
 import { Platform } from '../../app/ionic/ionic-providers';
 import { AlertController } from '../../app/ionic/ionic-controllers';
 import type { PageName } from '../../app/page-names';
-import { sameId } from '../../models/ids';
+import { idUnder, sameId } from '../../models/ids';
 import { UserDetails } from '../../models/user';
 import { LocalStorageService } from '../../providers/local-storage.service';
 import { ToastService } from '../../providers/toast.service';
@@ -313,9 +313,8 @@ export abstract class FeedTab extends HomeTab implements FeedHost {
     return sameId(activity.contactId, this.userId);
   }
 
-  trackItem(index: number, item: FeedEntry): unknown {
-    return item.activity?.[this.feeds.idKey] ?? index;
-  }
+  /** A feed item's id, which keys its card in the list (a request's activity has only `id`). */
+  readonly itemId = (item: FeedEntry): unknown => idUnder(item.activity, [this.feeds.idKey, 'id', '_id']);
 
   protected changed(): void {
     this.cdr?.markForCheck();

@@ -3,6 +3,7 @@ import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { API_ROUTES } from '../../../constants/api-routes';
 import { HistoryBloodDrive, HistoryOpportunity } from '../../../models/history';
+import { idUnder } from '../../../models/ids';
 import { Prefs } from '../../../models/request';
 import { UserDetails } from '../../../models/user';
 import { DataService } from '../../../providers/data.service';
@@ -56,6 +57,10 @@ export abstract class HistoryListPage {
       .map((item) => historyCard(this.kind, isRecord(item) ? item['activity'] : undefined, this.me()?.userId))
       .filter((c): c is HistoryCard => c !== null),
   );
+  /** The history is being fetched. */
+  readonly loading = signal(false);
+  /** A card's id: its record's. */
+  readonly cardId = (card: HistoryCard): unknown => idUnder(card.record, ['oppertunityID', 'id', '_id']);
   /** GOING and Favorite follow the signed-in member's membership: the actions are theirs. */
   readonly enabled = computed(() => isMembershipActive(this.me()));
 
@@ -90,13 +95,17 @@ export abstract class HistoryListPage {
     if (id === null) return;
     const prefs: Prefs = { url: HISTORY_PATHS[this.kind] + id };
     if (this.overlay) prefs.dont_show_loader = false;
+    this.loading.set(true);
     const done = (answer: unknown) => {
+      this.loading.set(false);
       if (!Array.isArray(answer) || answer.length === 0) return;
       const list = isRecord(answer[0]) ? answer[0][this.tab] : undefined;
       this.items.set(Array.isArray(list) ? list : null);
     };
-    const failed = (f: { status?: number; name: string }) =>
+    const failed = (f: { status?: number; name: string }) => {
+      this.loading.set(false);
       console.log('history not loaded', f.status ?? f.name);
+    };
     if (this.kind === 'blood') this.data.getUserBloodDonationDetails(prefs, done, failed);
     else if (this.tab === 'participated') this.data.getUserOppDetails(prefs, done, failed);
     else this.data.getNpOppDetails(prefs, done, failed);

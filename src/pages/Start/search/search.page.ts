@@ -6,6 +6,7 @@ import { locationOutline } from '../../../icons/location-outline';
 import { search } from '../../../icons/search';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
+import { idUnder } from '../../../models/ids';
 import { ErrorCallback, Prefs, SuccessCallback } from '../../../models/request';
 import { PlacesLibrary } from '../../../platform/places';
 import { DataService } from '../../../providers/data.service';
@@ -68,9 +69,14 @@ export class SearchPage {
   readonly listSection = signal<SearchKind>('bloodDonation');
   readonly items = signal<any[] | null>(null);
   readonly notFoundSts = signal(false);
+  /** A search's answer is awaited. */
+  readonly searching = signal(false);
   token: string | null = null;
 
   readonly datePart = datePart;
+  /** A result's id: an opportunity's, or a drive's. */
+  readonly resultId = (item: unknown): unknown =>
+    idUnder(item, ['oppertunityID', 'bloodDonationId', '_id', 'id']);
   readonly cityCountry = cityCountry;
 
   /** Only the answer of the search started last is shown; so too for suggestions and places. */
@@ -188,6 +194,7 @@ export class SearchPage {
     const ticket = ++this.searchTicket;
     if (title === '') {
       this.items.set([]);
+      this.searching.set(false);
       return;
     }
     const prefs: Prefs = {
@@ -195,6 +202,7 @@ export class SearchPage {
       public: true,
       dont_handle_error: false,
     };
+    this.searching.set(true);
     this.dataService.getAllTitles(
       prefs,
       (answer) => {
@@ -202,8 +210,11 @@ export class SearchPage {
         const list = resultList(answer);
         this.items.set(list);
         this.notFoundSts.set(list.length === 0);
+        this.searching.set(false);
       },
-      () => undefined,
+      () => {
+        if (ticket === this.searchTicket) this.searching.set(false);
+      },
     );
   }
 
@@ -244,6 +255,7 @@ export class SearchPage {
   private send(op: SearchOp, kind: SearchKind, url: string): void {
     const ticket = ++this.searchTicket;
     const prefs: Prefs = { url, public: true, dont_handle_error: false, dont_show_loader: false };
+    this.searching.set(true);
     op.call(
       this.dataService,
       prefs,
@@ -253,12 +265,14 @@ export class SearchPage {
         this.items.set(list);
         this.listSection.set(kind);
         this.notFoundSts.set(list.length === 0);
+        this.searching.set(false);
       },
       () => {
         if (ticket !== this.searchTicket) return;
         this.items.set([]);
         this.listSection.set(kind);
         this.notFoundSts.set(true);
+        this.searching.set(false);
       },
     );
   }
