@@ -215,6 +215,15 @@ export const OTHER_PAGES: SweepPage[] = [
     open: (s) => detailsFromCard(s, 0, 'myRequests', 'Rosa Delgado'),
   },
   {
+    name: 'blood drive donors',
+    roots: ['page-bd-attending-list'],
+    async open(s) {
+      await driveDetails(s);
+      await s.page.locator('page-bd-details .donors .view-all').click();
+      await s.page.locator('page-bd-attending-list .people-row').first().waitFor();
+    },
+  },
+  {
     name: 'public profile',
     roots: ['page-public-profile-view'],
     async open(s) {
@@ -323,5 +332,15 @@ export const OTHER_PAGES: SweepPage[] = [
     name: 'blood wizard, step 1',
     roots: ['page-create-blood-step1'],
     open: async (s) => void (await openBloodStep1(s)),
+  },
+  {
+    name: 'blood wizard, step 3 of a request',
+    roots: ['page-create-blood-step3'],
+    async open(s) {
+      await detailsFromCard(s, 0, 'myRequests', 'Rosa Delgado');
+      await s.page.locator('page-bd-details .edit-request').click();
+      await s.page.locator('page-create-blood-step1 ion-button.next:not([aria-disabled="true"])').click();
+      await s.page.locator('page-create-blood-step3 .wizard-title').waitFor();
+    },
   },
 ];
