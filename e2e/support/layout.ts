@@ -9,7 +9,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 /** One fault: where it was seen, the rule, the element (a short selector and its text) and its box. */
 export interface Fault {
   rule:
-    'covered' | 'past the right edge' | 'scrolls sideways' | 'picture failed' | 'icon not drawn' | 'text cut';
+    | 'covered'
+    | 'cut'
+    | 'past the right edge'
+    | 'scrolls sideways'
+    | 'picture failed'
+    | 'icon not drawn'
+    | 'text cut';
   element: string;
   text: string;
   at: string;
@@ -75,7 +81,7 @@ export async function judgeScreen(page: Page, roots: string[], atEnd = true): Pr
         el.getBoundingClientRect().height > 0;
 
       /** The screen's part where `el` can be seen: the rects of the ancestors that clip it, and the screen. */
-      const clipOf = (el: Element) => {
+      const clipOf = (el: Node) => {
         let clip = { left: 0, top: 0, right: W, bottom: H };
         for (let n = parentOf(el); n; n = parentOf(n)) {
           const st = getComputedStyle(n);
@@ -122,14 +128,31 @@ export async function judgeScreen(page: Page, roots: string[], atEnd = true): Pr
       const CONTROLS =
         'a[href], button, input:not([type=hidden]), textarea, select, ion-button, ion-tab-button, ion-segment-button, ion-item[button], ion-item[href], ion-checkbox, ion-toggle, ion-radio, ion-select, ion-chip, ion-fab-button, ion-back-button, ion-searchbar, [role=button], [tabindex="0"]';
 
-      // Covered controls.
+      /** The box around `el` that hides part of it (a scrolling box only shows it later). */
+      const cutter = (el: Element, r: DOMRect): Element | null => {
+        for (let n = parentOf(el); n; n = parentOf(n)) {
+          const st = getComputedStyle(n);
+          const b = n.getBoundingClientRect();
+          const hides = (o: string) => o === 'hidden' || o === 'clip';
+          if (hides(st.overflowX) && (r.left < b.left - 1 || r.right > b.right + 1)) return n;
+          if (hides(st.overflowY) && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) return n;
+          if (roots.includes(n as HTMLElement)) return null;
+        }
+        return null;
+      };
+
+      // Covered and cut controls, cut icons and pictures.
       for (const el of all) {
-        if (!(el.matches(CONTROLS) || taps.has(el)) || !shown(el)) continue;
+        const control = el.matches(CONTROLS) || taps.has(el);
+        if (!(control || el.matches('ion-icon, img')) || !shown(el)) continue;
         // A page's whole body with a handler is no control a member aims at.
         const r = el.getBoundingClientRect();
         if (r.width * r.height > W * H * 0.5) continue;
         const c = clipOf(el);
-        if (!inView(r, c)) continue;
+        const cut = inside(r.left + r.width / 2, r.top + r.height / 2, c) ? cutter(el, r) : null;
+        if (cut)
+          faults.push({ rule: 'cut', element: path(el), text: words(el), at: box(r), by: `by ${path(cut)}` });
+        if (!control || !inView(r, c)) continue;
         const [x, y] = middle(r, c);
         const by = coverAt(el, x, y);
         if (by)
@@ -152,7 +175,7 @@ export async function judgeScreen(page: Page, roots: string[], atEnd = true): Pr
         range.selectNodeContents(t);
         const rects = Array.from(range.getClientRects()).filter((r) => r.width > 1 && r.height > 1);
         if (!rects.length) continue;
-        const clip = clipOf(parent);
+        const clip = clipOf(t);
         // The first and last line stand for the others.
         for (const r of new Set([rects[0], rects.at(-1)!])) {
           if (!inView(r, clip)) continue;

@@ -149,8 +149,10 @@ export const RESULT_PAGES: SweepPage[] = [
     async open(s) {
       await s.tab(0).locator('page-search-header .header-search-field').click();
       const search = s.page.locator('ion-modal page-search');
-      if (kind === 'Volunteering') await search.locator('#segment-vol').click();
+      await search.locator('#segment-blood').waitFor();
       await search.locator('#search-title').pressSequentially('a');
+      // The segment's tap searches by the title typed so far.
+      await search.locator(kind === 'Volunteering' ? '#segment-vol' : '#segment-blood').click();
       await search.locator('.result-row').first().waitFor();
     },
   })),
@@ -209,6 +211,11 @@ export const OTHER_PAGES: SweepPage[] = [
     open: (s) => detailsFromCard(s, 1, 'trending', LONG_TITLES[0]),
   },
   { name: 'blood drive details', roots: ['page-bd-details'], open: driveDetails },
+  {
+    name: 'blood drive details, organization with a phone',
+    roots: ['page-bd-details'],
+    open: (s) => detailsFromCard(s, 0, 'allDrives', 'Downtown Office Blood Drive'),
+  },
   {
     name: 'blood request details',
     roots: ['page-bd-details'],
