@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Scrolls the page `root` (an element holding an `ion-content`) from its top, most of a screen at a
@@ -51,7 +51,7 @@ export interface ListShot {
  * the cards of a plain list.
  */
 export const LIST_SHOT = `(list, rows) => {
-  const box = list.querySelector(':scope > [role="feed"]') ?? list;
+  const box = list.querySelector(':scope > [role="feed"], :scope > [role="list"]') ?? list;
   const top = box.getBoundingClientRect().top;
   const found = rows ? [...box.querySelectorAll(rows)] : [...box.querySelectorAll(':scope > [data-index]')];
   return {
@@ -123,4 +123,31 @@ export async function scanList(
   if (Math.abs(sum - shot.height) > shot.count)
     faults.push(`the list is ${shot.height} px high, its ${heights.size} rows ${sum} px`);
   return { faults, screens: screens + 1, heights };
+}
+
+/** In the page, as text: see `enlargeText`. */
+const ENLARGE_TEXT = `(k) => {
+  document.documentElement.style.fontSize = k * 100 + '%';
+  const walk = (list) => {
+    for (const rule of Array.from(list)) {
+      const px = rule.style && /^([\\d.]+)px$/.exec(rule.style.fontSize);
+      if (px) rule.style.fontSize = Number(px[1]) * k + 'px';
+      if (rule.cssRules) walk(rule.cssRules);
+    }
+  };
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      walk(sheet.cssRules);
+    } catch {
+      // another origin's sheet
+    }
+  }
+}`;
+
+/**
+ * Text `scale` times its size, as a phone's text-size setting makes it: the root size (which
+ * Ionic's rem sizes follow) and every font size in px of the page's style sheets.
+ */
+export async function enlargeText(page: Page, scale: number): Promise<void> {
+  await page.evaluate(([src, k]) => (0, eval)(src as string)(k), [ENLARGE_TEXT, scale] as const);
 }

@@ -65,7 +65,12 @@ interface ScrollHost extends HTMLElement {
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-count]': 'items().length' },
-  template: `<div class="window" role="feed" [attr.aria-busy]="busy()" [style.height.px]="height()">
+  template: `<div
+    class="window"
+    role="feed"
+    [attr.aria-busy]="busy()"
+    [style.height.px]="list.getTotalSize()"
+  >
     @for (row of rows(); track row.key) {
       <div
         #row
@@ -117,9 +122,8 @@ export class WindowedListComponent<T = unknown> {
   /** Where the list starts in the scrolled content (what sits above it). */
   protected readonly margin = signal(0);
 
-  private laidOut(): boolean {
-    return (this.scroller()?.clientHeight ?? 0) > 0;
-  }
+  /** The scrolled page has a layout (as its last size tells): not covered, not a hidden tab. */
+  private laidOut = false;
 
   protected readonly list = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const keys = this.keys();
@@ -134,10 +138,16 @@ export class WindowedListComponent<T = unknown> {
       // A page not laid out (covered, or a tab not yet shown) keeps a screen's worth of rows.
       initialRect: { width: 0, height: screenHeight() },
       observeElementRect: (v, done) =>
-        observeElementRect(v, (rect) => done(rect.height > 0 ? rect : { ...rect, height: screenHeight() })),
-      // A row on a page without layout measures 0: it keeps the size it had.
+        observeElementRect(v, (rect) => {
+          this.laidOut = rect.height > 0;
+          this.readMargin();
+          done(this.laidOut ? rect : { ...rect, height: screenHeight() });
+        }),
+      // A row on a page without layout measures 0: it keeps the size it had. A row's new size
+      // (text size, pictures) may come with a new size of what sits above the list.
       measureElement: (el, entry, v) => {
         const size = measureElement(el, entry, v);
+        if (entry) this.readMargin();
         if (size > 0) return size;
         return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? estimate;
       },
@@ -145,9 +155,7 @@ export class WindowedListComponent<T = unknown> {
       // the place to come back to. A list built on a page already scrolled starts from where it is.
       observeElementOffset: (v, done) => {
         const report = (offset: number, scrolling: boolean) => {
-          if (!this.laidOut()) return;
-          this.readMargin();
-          done(offset, scrolling);
+          if (this.laidOut) done(offset, scrolling);
         };
         const stop = observeElementOffset(v, report);
         report(this.scroller()?.scrollTop ?? 0, false);
@@ -162,14 +170,18 @@ export class WindowedListComponent<T = unknown> {
     return this.list.getVirtualItems().filter((r) => r.index < count);
   });
 
-  protected readonly height = computed(() => Math.max(0, this.list.getTotalSize() - this.margin()));
-
   constructor() {
     afterNextRender(() => void this.findScroller());
     afterRenderEffect({
       // Each new row is handed to the library, which measures it and watches its size.
       read: () => {
         for (const row of this.rowElements()) this.list.measureElement(row.nativeElement);
+      },
+    });
+    // A new list (a new search, a feed loaded again) may sit elsewhere in its page.
+    afterRenderEffect({
+      read: () => {
+        this.items();
         this.readMargin();
       },
     });
@@ -178,7 +190,7 @@ export class WindowedListComponent<T = unknown> {
   /** Where the list starts in the scrolled content, read while the page is laid out. */
   private readMargin(): void {
     const el = this.scroller();
-    if (!el || !this.laidOut()) return;
+    if (!el || !this.laidOut) return;
     const top = Math.round(
       this.host.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
     );
