@@ -23,8 +23,8 @@ export interface SweepPage {
   roots: string[];
   /** From the tabs, as a member reaches it. */
   open(s: MemberSession): Promise<void>;
-  /** A list: judged again turned sideways and at 150% text. */
-  list?: boolean;
+  /** Judged at 360x740 only, not again turned sideways and at 150% text. */
+  once?: boolean;
 }
 
 const LONG_TITLES = [
@@ -88,7 +88,7 @@ export async function sweep(pages: SweepPage[]): Promise<string> {
     try {
       await p.open(s);
       await s.page.waitForTimeout(400);
-      await judgeEveryWay(s.page, found, p.name, p.roots, p.list);
+      await judgeEveryWay(s.page, found, p.name, p.roots, !p.once);
     } catch (e) {
       found.faults.set(
         p.name,
@@ -119,33 +119,24 @@ const meTab = async (page: Page) => {
   return me;
 };
 
-/** The lists of both home tabs' four segments. */
-export const FEED_PAGES: SweepPage[] = [
-  ...(
-    [
-      [0, 'myRequests'],
-      [0, 'allDrives'],
-      [0, 'participating'],
-      [0, 'favourites'],
-      [1, 'myRequests'],
-      [1, 'trending'],
-      [1, 'participating'],
-      [1, 'favorite'],
-    ] as const
-  ).map(([tab, segment]): SweepPage => ({
+const SEGMENTS = [
+  ['myRequests', 'allDrives', 'participating', 'favourites'],
+  ['myRequests', 'trending', 'participating', 'favorite'],
+] as const;
+
+/** The lists of a home tab's four segments (0: Blood Donation, 1: Volunteering). */
+export const feedPages = (tab: 0 | 1): SweepPage[] =>
+  SEGMENTS[tab].map((segment) => ({
     name: `${tab ? 'Volunteering' : 'Blood Donation'} tab, ${segment}`,
     roots: [TABS[tab], TAB_BAR],
-    list: true,
     open: (s) => homeSegment(s, tab, segment),
-  })),
-];
+  }));
 
 /** The other lists: the search results and the history lists. */
 export const RESULT_PAGES: SweepPage[] = [
   ...(['Blood Donation', 'Volunteering'] as const).map((kind): SweepPage => ({
     name: `search results, ${kind}`,
     roots: ['ion-modal page-search'],
-    list: true,
     async open(s) {
       await s.tab(0).locator('page-search-header .header-search-field').click();
       const search = s.page.locator('ion-modal page-search');
@@ -166,7 +157,6 @@ export const RESULT_PAGES: SweepPage[] = [
   ).map(([counter, hub, segment, list]): SweepPage => ({
     name: `history, ${counter} ${list}`,
     roots: [`page-profile-${hub}`],
-    list: true,
     async open(s) {
       await (await meTab(s.page)).locator(`button.counter.${counter}`).click();
       const page = s.page.locator(`page-profile-${hub}`);
@@ -198,8 +188,8 @@ const fromMe =
     await s.page.locator(shown).first().waitFor();
   };
 
-/** The pages one at a time: details, people, conversations, the Me tab and its dialogs, the wizards. */
-export const OTHER_PAGES: SweepPage[] = [
+/** The details pages and their dialogs, people and conversations. */
+export const DETAIL_PAGES: SweepPage[] = [
   {
     name: 'volunteering details',
     roots: ['page-vol-details'],
@@ -274,6 +264,19 @@ export const OTHER_PAGES: SweepPage[] = [
       await s.page.locator('page-reply-to-message').waitFor();
     },
   },
+  {
+    name: 'comment dialog',
+    roots: ['ion-modal page-opp-post-comment-modal'],
+    async open(s) {
+      await detailsFromCard(s, 1, 'trending', 'Greenbelt Path Marking');
+      await s.page.locator('page-vol-details ion-button.write-comment').click();
+      await s.page.locator('ion-modal page-opp-post-comment-modal textarea').waitFor();
+    },
+  },
+];
+
+/** The Me tab and its dialogs, the create button and the wizards. */
+export const ME_PAGES: SweepPage[] = [
   { name: 'Me tab', roots: ['page-me', TAB_BAR], open: async (s) => void (await meTab(s.page)) },
   {
     name: 'Me tab, administrator',
@@ -323,6 +326,18 @@ export const OTHER_PAGES: SweepPage[] = [
     user: 'u-1002',
     roots: ['ion-modal page-manage-users'],
     open: fromMe('.manage-users', 'ion-modal page-manage-users'),
+  },
+  {
+    name: 'create button, open',
+    roots: ['page-volunteer-home-tab page-activity-creation-fab'],
+    once: true,
+    async open(s) {
+      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+      const fab = s.tab(1).locator('page-activity-creation-fab');
+      await fab.locator('.fab-plus').click();
+      await fab.locator('.fab-request-np').click();
+      await fab.locator('.fab-request-vol').waitFor();
+    },
   },
   {
     name: 'volunteering wizard, step 1',
