@@ -8,17 +8,17 @@ import {
   opportunityInvitesOf,
 } from '../../dev-server/src/db';
 import { judgeEveryWay, markTappables, Sweep } from './layout';
-import { PHONE_POSITION } from './harness';
+import { PHONE_POSITION, startSession } from './harness';
 import { MemberSession, memberSession } from './member-session';
-import { onTabs } from './sign-in-steps';
+import { fill, onPage, onTabs } from './sign-in-steps';
 import { scrollToCard } from './feed-cards';
 import { openBloodStep1 } from './wizard-steps';
 
 /** One page of the sweep: how a member opens it, and what of the screen is its own. */
 export interface SweepPage {
   name: string;
-  /** The member whose phone it is (Maria unless named). */
-  user?: string;
+  /** The member whose phone it is (Maria unless named; `null`: no one signed in). */
+  user?: string | null;
   /** The page's elements (selectors; the last match of each is judged). */
   roots: string[];
   /** From the tabs, as a member reaches it. */
@@ -67,8 +67,18 @@ export function seedLongCards(db: OpenDb): void {
         kind[key] = kind[key].flatMap((id: string) => [id, `${id}-long`]);
 }
 
-/** Maria's phone (or `user`'s) at 360x740, with its controls known to the rules and long cards seeded. */
-export async function sweepSession(user = 'u-1001'): Promise<MemberSession> {
+/**
+ * Maria's phone (or `user`'s, or one signed out when `user` is null) at 360x740, with its controls
+ * known to the rules and long cards seeded, opened at its first screen.
+ */
+export async function sweepSession(user: string | null = 'u-1001'): Promise<MemberSession> {
+  if (user === null) {
+    const s = await startSession({ script: { position: PHONE_POSITION } });
+    await markTappables(s.context);
+    await s.page.setViewportSize({ width: 360, height: 740 });
+    await s.open('/');
+    return Object.assign(s, { tab: (i: 0 | 1) => s.page.locator(TABS[i]) });
+  }
   const s = await memberSession(user);
   seedLongCards(s.server.db);
   await markTappables(s.context);
@@ -76,7 +86,6 @@ export async function sweepSession(user = 'u-1001'): Promise<MemberSession> {
   await s.context.addInitScript((position) => ((window as any).__e2e ??= { position }), PHONE_POSITION);
   await s.page.setViewportSize({ width: 360, height: 740 });
   await s.page.reload();
-  await onTabs(s.page);
   return s;
 }
 
@@ -86,6 +95,7 @@ export async function sweep(pages: SweepPage[]): Promise<string> {
   for (const p of pages) {
     const s = await sweepSession(p.user);
     try {
+      if (p.user !== null && p.user !== NO_ORGANIZATION) await onTabs(s.page);
       await p.open(s);
       await s.page.waitForTimeout(400);
       await judgeEveryWay(s.page, found, p.name, p.roots, !p.once);
@@ -363,6 +373,75 @@ export const ME_PAGES: SweepPage[] = [
       await s.page.locator('page-bd-details .edit-request').click();
       await s.page.locator('page-create-blood-step1 ion-button.next:not([aria-disabled="true"])').click();
       await s.page.locator('page-create-blood-step3 .wizard-title').waitFor();
+    },
+  },
+];
+
+/** A member who belongs to no organization yet. */
+const NO_ORGANIZATION = 'u-1003';
+
+/** The way in: the sign-in choices, their forms, and finding an organization to join. */
+export const START_PAGES: SweepPage[] = [
+  {
+    name: 'sign-in choices',
+    user: null,
+    roots: ['page-login-options'],
+    open: (s) => s.page.locator('page-login-options ion-button.login').waitFor(),
+  },
+  {
+    name: 'sign-in form',
+    user: null,
+    roots: ['page-login-with-email-or-phone'],
+    async open(s) {
+      await s.page.locator('page-login-options ion-button.login').click();
+      await onPage(s.page, 'login-with-email-or-phone');
+    },
+  },
+  {
+    name: 'forgotten password',
+    user: null,
+    roots: ['page-forgot-password'],
+    async open(s) {
+      await s.page.locator('page-login-options ion-button.login').click();
+      await onPage(s.page, 'login-with-email-or-phone');
+      await s.page.locator('ion-button.forgot-link').click();
+      await onPage(s.page, 'forgot-password');
+    },
+  },
+  {
+    name: 'registration',
+    user: null,
+    roots: ['page-sign-up-page-one'],
+    async open(s) {
+      await s.page.locator('page-login-options ion-button.sign-up').click();
+      await onPage(s.page, 'sign-up-page-one');
+    },
+  },
+  {
+    name: 'finding an organization',
+    user: NO_ORGANIZATION,
+    roots: ['page-organization-add-sugettion'],
+    open: (s) => s.page.locator('page-organization-add-sugettion ion-input input').waitFor(),
+  },
+  {
+    name: 'organizations found',
+    user: NO_ORGANIZATION,
+    roots: ['page-org-search-results'],
+    async open(s) {
+      await fill(s.page, 'page-organization-add-sugettion ion-input', 'riverside');
+      await s.page.locator('page-organization-add-sugettion ion-button.continue').click();
+      await s.page.locator('page-org-search-results ion-item.hit').first().waitFor();
+    },
+  },
+  {
+    name: 'joining an organization',
+    user: NO_ORGANIZATION,
+    roots: ['page-organization-selected'],
+    async open(s) {
+      await fill(s.page, 'page-organization-add-sugettion ion-input', 'riverside');
+      await s.page.locator('page-organization-add-sugettion ion-button.continue').click();
+      await s.page.locator('page-org-search-results ion-item.hit').first().click();
+      await s.page.locator('page-organization-selected ion-item.org').waitFor();
     },
   },
 ];
