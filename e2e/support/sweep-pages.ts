@@ -380,6 +380,18 @@ export const ME_PAGES: SweepPage[] = [
 /** A member who belongs to no organization yet. */
 const NO_ORGANIZATION = 'u-1003';
 
+async function toSignInForm(s: MemberSession): Promise<void> {
+  await s.page.locator('page-login-options ion-button.login').click();
+  await onPage(s.page, 'login-with-email-or-phone');
+}
+
+/** The organizations whose names hold "riverside", as a member without one finds them. */
+async function organizationsFound(s: MemberSession): Promise<void> {
+  await fill(s.page, 'page-organization-add-sugettion ion-input', 'riverside');
+  await s.page.locator('page-organization-add-sugettion ion-button.continue').click();
+  await s.page.locator('page-org-search-results ion-item.hit').first().waitFor();
+}
+
 /** The way in: the sign-in choices, their forms, and finding an organization to join. */
 export const START_PAGES: SweepPage[] = [
   {
@@ -392,18 +404,14 @@ export const START_PAGES: SweepPage[] = [
     name: 'sign-in form',
     user: null,
     roots: ['page-login-with-email-or-phone'],
-    async open(s) {
-      await s.page.locator('page-login-options ion-button.login').click();
-      await onPage(s.page, 'login-with-email-or-phone');
-    },
+    open: toSignInForm,
   },
   {
     name: 'forgotten password',
     user: null,
     roots: ['page-forgot-password'],
     async open(s) {
-      await s.page.locator('page-login-options ion-button.login').click();
-      await onPage(s.page, 'login-with-email-or-phone');
+      await toSignInForm(s);
       await s.page.locator('ion-button.forgot-link').click();
       await onPage(s.page, 'forgot-password');
     },
@@ -427,19 +435,14 @@ export const START_PAGES: SweepPage[] = [
     name: 'organizations found',
     user: NO_ORGANIZATION,
     roots: ['page-org-search-results'],
-    async open(s) {
-      await fill(s.page, 'page-organization-add-sugettion ion-input', 'riverside');
-      await s.page.locator('page-organization-add-sugettion ion-button.continue').click();
-      await s.page.locator('page-org-search-results ion-item.hit').first().waitFor();
-    },
+    open: organizationsFound,
   },
   {
     name: 'joining an organization',
     user: NO_ORGANIZATION,
     roots: ['page-organization-selected'],
     async open(s) {
-      await fill(s.page, 'page-organization-add-sugettion ion-input', 'riverside');
-      await s.page.locator('page-organization-add-sugettion ion-button.continue').click();
+      await organizationsFound(s);
       await s.page.locator('page-org-search-results ion-item.hit').first().click();
       await s.page.locator('page-organization-selected ion-item.org').waitFor();
     },
