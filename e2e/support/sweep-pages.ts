@@ -190,6 +190,13 @@ async function detailsFromCard(s: MemberSession, tab: 0 | 1, segment: string, ti
 
 const driveDetails = (s: MemberSession) => detailsFromCard(s, 0, 'allDrives', 'Community Blood Drive');
 
+/** The public profile of the second attendee of a seeded opportunity, from their picture. */
+async function attendeeProfile(s: MemberSession): Promise<void> {
+  await detailsFromCard(s, 1, 'trending', 'Riverside Food Bank Sorting Day');
+  await s.page.locator('page-vol-details .attendees img.attendee').nth(1).click();
+  await s.page.locator('page-public-profile-view .personal-info').waitFor();
+}
+
 /** A page of the Me tab reached from one of its entries. */
 const fromMe =
   (entry: string, shown: string): SweepPage['open'] =>
@@ -283,6 +290,20 @@ export const DETAIL_PAGES: SweepPage[] = [
       await s.page.locator('ion-modal page-opp-post-comment-modal textarea').waitFor();
     },
   },
+  {
+    name: 'an attendee’s profile',
+    roots: ['page-public-profile-view'],
+    open: attendeeProfile,
+  },
+  {
+    name: 'testimonial dialog',
+    roots: ['ion-modal page-write-testimonial'],
+    async open(s) {
+      await attendeeProfile(s);
+      await s.page.locator('page-public-profile-view ion-button.write').click();
+      await s.page.locator('ion-modal page-write-testimonial ion-textarea textarea').waitFor();
+    },
+  },
 ];
 
 /** The Me tab and its dialogs, the create button and the wizards. */
@@ -364,6 +385,26 @@ export const ME_PAGES: SweepPage[] = [
     name: 'blood wizard, step 1',
     roots: ['page-create-blood-step1'],
     open: async (s) => void (await openBloodStep1(s)),
+  },
+  {
+    name: 'volunteering request, step 1',
+    roots: ['page-create-vol-step1'],
+    async open(s) {
+      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+      const fab = s.tab(1).locator('page-activity-creation-fab');
+      await fab.locator('.fab-plus').click();
+      await fab.locator('.fab-request-np').click();
+      await fab.locator('.fab-request-vol').click();
+      await s.page.locator('page-create-vol-step1 ion-input[name="location"]').waitFor();
+    },
+  },
+  {
+    name: 'Date & Time dialog',
+    roots: ['page-date-time'],
+    async open(s) {
+      await (await openBloodStep1(s)).locator('.date-row').click();
+      await s.page.locator('page-date-time ion-button.save').waitFor();
+    },
   },
   {
     name: 'blood wizard, step 3 of a request',
