@@ -197,6 +197,14 @@ async function attendeeProfile(s: MemberSession): Promise<void> {
   await s.page.locator('page-public-profile-view .personal-info').waitFor();
 }
 
+/** The Volunteering tab's create button, and its entries tapped in turn. */
+async function createButton(s: MemberSession, ...entries: string[]): Promise<void> {
+  await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
+  const fab = s.tab(1).locator('page-activity-creation-fab');
+  await fab.locator('.fab-plus').click();
+  for (const entry of entries) await fab.locator(entry).click();
+}
+
 /** A page of the Me tab reached from one of its entries. */
 const fromMe =
   (entry: string, shown: string): SweepPage['open'] =>
@@ -363,21 +371,15 @@ export const ME_PAGES: SweepPage[] = [
     roots: ['page-volunteer-home-tab page-activity-creation-fab'],
     once: true,
     async open(s) {
-      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
-      const fab = s.tab(1).locator('page-activity-creation-fab');
-      await fab.locator('.fab-plus').click();
-      await fab.locator('.fab-request-np').click();
-      await fab.locator('.fab-request-vol').waitFor();
+      await createButton(s, '.fab-request-np');
+      await s.tab(1).locator('page-activity-creation-fab .fab-request-vol').waitFor();
     },
   },
   {
     name: 'volunteering wizard, step 1',
     roots: ['page-create-vol-step1'],
     async open(s) {
-      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
-      const fab = s.tab(1).locator('page-activity-creation-fab');
-      await fab.locator('.fab-plus').click();
-      await fab.locator('.fab-create-vol').click();
+      await createButton(s, '.fab-create-vol');
       await s.page.locator('page-create-vol-step1 ion-input[name="oppName"]').waitFor();
     },
   },
@@ -390,11 +392,7 @@ export const ME_PAGES: SweepPage[] = [
     name: 'volunteering request, step 1',
     roots: ['page-create-vol-step1'],
     async open(s) {
-      await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
-      const fab = s.tab(1).locator('page-activity-creation-fab');
-      await fab.locator('.fab-plus').click();
-      await fab.locator('.fab-request-np').click();
-      await fab.locator('.fab-request-vol').click();
+      await createButton(s, '.fab-request-np', '.fab-request-vol');
       await s.page.locator('page-create-vol-step1 ion-input[name="location"]').waitFor();
     },
   },
