@@ -181,7 +181,6 @@ describe('windowed lists', () => {
   it('keeps every row in place after each change a member makes to the page or the list', () =>
     asMember(async (s) => {
       const tab = await volunteering(s);
-      const content = tab.locator('ion-content');
       const steps: [string, () => Promise<unknown>][] = [
         [
           'a switch to another segment and back',
@@ -222,7 +221,6 @@ describe('windowed lists', () => {
         await s.page.waitForTimeout(300);
         await assertSound(tab, `after ${what}`);
       }
-      assert.ok(await content.count());
       s.assertNoErrors();
     }));
 

@@ -201,8 +201,11 @@ describe('history lists', () => {
     await settle();
     const again = one();
     expect(apiPath(again.request.url)).toBe('opportunity/np/activityList/user/u-9');
+    // The list tells assistive technology that it is loading again.
+    expect(page.loading()).toBe(true);
     again.flush([{ participated: [{ activity: { ...OPP, fans: [] } }] }]);
     await settle();
+    expect(page.loading()).toBe(false);
     expect(page.cards()[0].star).toBe('outline');
     expect(kit.loader.showLoading).not.toHaveBeenCalled();
 

@@ -91,6 +91,8 @@ describe('SearchPage', () => {
         .join(' '),
     );
   const picture = () => el.querySelector('.no-data') !== null;
+  /** The result list tells assistive technology that a search is under way. */
+  const busy = () => el.querySelector('[role="feed"]')!.getAttribute('aria-busy');
 
   async function answer(req: TestRequest, body: any, status = 200) {
     req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
@@ -127,7 +129,9 @@ describe('SearchPage', () => {
       expect(third.request.headers.get('client_id')).toBe('vemora-qel-app');
       expect(third.request.headers.has('Authorization')).toBe(false);
       expect(kit.loader.showLoading).not.toHaveBeenCalled();
+      expect(busy()).toBe('true');
       await answer(third, [DRIVE]);
+      expect(busy()).toBe('false');
       // An answer to a search since superseded is dropped.
       await answer(first, []);
       await answer(second, []);
@@ -169,8 +173,14 @@ describe('SearchPage', () => {
       await type('search-title', 'City');
       await answer(pending()[0], [DRIVE]);
       await type('search-title', 'City H');
+      expect(busy()).toBe('true');
       await answer(pending()[0], { message: 'down' }, 500);
-      expect([rows().length, picture(), page.listSection()]).toEqual([1, false, 'bloodDonation']);
+      expect([rows().length, picture(), page.listSection(), busy()]).toEqual([
+        1,
+        false,
+        'bloodDonation',
+        'false',
+      ]);
       expect(logged.take()).toEqual([requestFailedLine('public/bloodDonation/search/bloodDonation', 500)]);
     });
   });
