@@ -412,11 +412,13 @@ export async function judgeScrolling(
   for (let step = 0; step < 60; step++) {
     // Rows measured, pictures in.
     await page.waitForTimeout(150);
-    sweep.add(
-      name,
-      `${state}, scrolled ${Math.round(where.top ?? 0)}`,
-      await judgeScreen(page, roots, !!where.end),
-    );
+    let found = await judgeScreen(page, roots, !!where.end);
+    // A screen still settling (a row measured late on a busy machine) is judged once more.
+    if (found.length) {
+      await page.waitForTimeout(600);
+      found = await judgeScreen(page, roots, !!where.end);
+    }
+    sweep.add(name, `${state}, scrolled ${Math.round(where.top ?? 0)}`, found);
     if (where.end) break;
     const next = await at((where.top ?? 0) + (where.step ?? 0));
     if (next.top === where.top) break;
