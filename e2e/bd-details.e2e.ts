@@ -273,6 +273,39 @@ describe('blood-donation details', () => {
     }
   });
 
+  it('keeps the organization row’s message and call inside the screen at 390 and 360 pixels', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      const drive = driveOf(s, 'bd-3101');
+      drive.donors = [
+        { donorId: { user_id: 'u-1001', fullname: 'Maria Lopez' }, checked_in: true, checked_out: true },
+      ];
+      const page = await fromCard(s, drive.benificiaryName);
+      const row = page.locator('.avatar-row.organization');
+      for (const width of [390, 360]) {
+        await s.page.setViewportSize({ width, height: 740 });
+        await row.locator('.call ion-icon').waitFor();
+        await row.scrollIntoViewIfNeeded();
+        await s.page.waitForFunction(() => !document.querySelector('ion-loading'));
+        await s.page.screenshot({ path: `/tmp/bd-details-organization-${width}.png` });
+        for (const part of ['img', '.message', '.call ion-icon', '.review-organizer']) {
+          const seen = await row.locator(part).evaluate((el) => {
+            const b = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+            return {
+              inside: b.left >= 0 && b.right <= innerWidth && b.width > 0,
+              onTop: !!hit && (el.contains(hit) || hit.contains(el) || !!el.shadowRoot?.contains(hit)),
+            };
+          });
+          assert.deepEqual(seen, { inside: true, onTop: true }, `${part} at ${width}px`);
+        }
+      }
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
   it('lets a donor who took part review the organizer from the organization row', async () => {
     const s = await memberSession('u-1001');
     try {

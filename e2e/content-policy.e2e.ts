@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { opportunitiesOf, organizations } from '../dev-server/src/db';
+import { chatsOf, opportunitiesOf, organizations } from '../dev-server/src/db';
 import { closeBrowser } from './support/harness';
 import { signedInSession } from './support/org-session';
 import { openFromCard } from './support/vol-details-steps';
@@ -99,6 +99,56 @@ describe('content security policy', () => {
       await s.page.waitForFunction((n) => (window as any).__violations.length > n, seen);
       assert.deepEqual(await violations(s.page), ['connect-src https://elsewhere.invalid/x']);
       s.errors.splice(0, s.errors.length, ...s.errors.filter((e) => !e.includes('elsewhere.invalid')));
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+  it("shows the default avatar for a member's picture that is refused or that no host answers", async () => {
+    const s = await signedInSession('u-1001', {
+      allowErrors: ['Failed to load resource', 'violates the following Content Security Policy'],
+    });
+    try {
+      const db = s.server.db;
+      // A photo on a host the policy refuses, and one the stand-in does not have.
+      const refused = 'https://pics.refused.invalid/sam.jpg';
+      for (const m of chatsOf(db)['u-1001'].chat_details[0].messages) m.photo_url = refused;
+      (db.extra['comments'] ??= []).push({
+        commentId: 'c-78',
+        activityId: 'opp-2103',
+        activityType: 'volunteer',
+        userId: 'u-1003',
+        fullName: 'Jordan Lee',
+        photoUrl: '/uploads/gone-for-good.jpg',
+        createDate: new Date().toISOString(),
+        comment: 'Gone picture',
+        replies: [],
+      });
+      const shows = async (img: import('playwright-core').Locator, file: string) => {
+        await img.waitFor();
+        await img
+          .page()
+          .waitForFunction(
+            ([el, f]) =>
+              (el as HTMLImageElement).src.endsWith(f) && (el as HTMLImageElement).naturalWidth > 0,
+            [await img.elementHandle(), file] as const,
+          );
+      };
+
+      await s.open('/');
+      await s.page.locator('page-blood-donation-home-tab page-search-header .header-chat').click();
+      const photo = s.page.locator('ion-modal page-messages-list .message img.photo').first();
+      await shows(photo, '/assets/imgs/Oval15x.png');
+      await s.page.screenshot({ path: '/tmp/avatar-conversations.png' });
+      await s.page.locator('ion-modal page-messages-list .back').click();
+      await s.page.locator('ion-modal').waitFor({ state: 'detached' });
+
+      const page = await openFromCard(s.page, 'Greenbelt Path Marking');
+      const comment = page.locator('.comment', { hasText: 'Gone picture' });
+      await comment.waitFor();
+      await shows(comment.locator('img').first(), '/assets/imgs/Oval15x.png');
+      await comment.scrollIntoViewIfNeeded();
+      await s.page.screenshot({ path: '/tmp/avatar-comment.png' });
       s.assertNoErrors();
     } finally {
       await s.close();

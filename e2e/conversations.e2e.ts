@@ -39,6 +39,24 @@ async function type(page: Locator, text: string): Promise<void> {
   await box.fill(text);
 }
 
+/** The contrast ratio of a computed text colour over a computed (opaque) background colour. */
+function contrast(ink: string, back: string): number {
+  const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+  const [br, bg, bb] = channels(back);
+  const [r, g, b, a = 1] = channels(ink);
+  // A translucent ink shows the bubble through it.
+  const luminance = (c: number[]) => {
+    const [lr, lg, lb] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const text = luminance([r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)]);
+  const ground = luminance([br, bg, bb]);
+  return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+}
+
 describe('conversations', () => {
   after(closeBrowser);
 
@@ -122,6 +140,36 @@ describe('conversations', () => {
       jordan?.close();
       await sam.close();
       await maria.close();
+    }
+  });
+
+  it('writes both sides’ bubbles with a contrast of at least 4.5 to 1 against the bubble', async () => {
+    const s = await memberSession('u-1001');
+    try {
+      const chat = await reply(s, await openList(s), 'Can you bring gloves on Saturday?');
+      await s.page.waitForFunction(() => !document.querySelector('ion-loading'));
+      for (const width of [390, 360]) {
+        await s.page.setViewportSize({ width, height: 740 });
+        await s.page.screenshot({ path: `/tmp/conversation-${width}.png` });
+      }
+      const colours = await chat.locator('.bubble').evaluateAll((all) =>
+        all.flatMap((bubble) =>
+          Array.from(bubble.querySelectorAll('.text, .when'), (part) => ({
+            what: `${bubble.classList.contains('left') ? 'left' : 'right'} ${part.className}`,
+            ink: getComputedStyle(part).color,
+            back: getComputedStyle(bubble).backgroundColor,
+          })),
+        ),
+      );
+      const ratios = colours.map(({ what, ink, back }) => [what, contrast(ink, back)] as const);
+      assert.deepEqual(
+        ratios.map(([what]) => what),
+        ['right text', 'right when', 'left text', 'left when'],
+      );
+      for (const [what, ratio] of ratios) assert.ok(ratio >= 4.5, `${what}: ${ratio.toFixed(2)}`);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
     }
   });
 

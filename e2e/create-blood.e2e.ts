@@ -4,9 +4,17 @@ import type { Locator } from 'playwright-core';
 import { bloodRequestsOf } from '../dev-server/src/db';
 import { PHONE_ZONES, closeBrowser } from './support/harness';
 import { MemberSession, memberSession } from './support/member-session';
-import { dayIn, instantIn, longDay } from './support/phone-clock';
+import { dayIn, fieldDay, instantIn, longDay } from './support/phone-clock';
 import { until } from './support/shell-session';
-import { field, openBloodStep1, pickDate, value } from './support/wizard-steps';
+import {
+  field,
+  openBloodStep1,
+  pickDate,
+  pickInCalendar,
+  refusesPastDay,
+  value,
+  whatShows,
+} from './support/wizard-steps';
 
 /** Sam's seeded request, listed among his requests and sent to one nonprofit that has not answered yet. */
 const samsRequest = (s: MemberSession) => bloodRequestsOf(s.server.db).find((r) => r.id === 'breq-4001');
@@ -41,6 +49,24 @@ describe('blood requests to nonprofits', () => {
         assert.equal(await next.getAttribute('aria-disabled'), 'true');
         const day = dayIn(zone, 9);
         await step1.locator('.date-row').click();
+        // The dialog shows each value once, in its pattern, and takes no day before today.
+        const picker = s.page.locator('page-date-time');
+        const fields = picker.locator('ion-card');
+        await field(picker, 'scheduledTime').waitFor();
+        // Empty, a floating label stands in each field's place.
+        assert.deepEqual(await whatShows(fields), {
+          inputs: [],
+          icons: ['calendar', 'time'],
+          notes: [],
+        });
+        await pickInCalendar(picker, 'scheduledDate', dayIn(zone), dayIn(zone, 2));
+        await until(async () => (await value(picker, 'scheduledTime')) === '00:00', 'the earliest time');
+        await refusesPastDay(picker, 'scheduledDate', dayIn(zone, -1));
+        assert.deepEqual(await whatShows(fields), {
+          inputs: [`text ${fieldDay(dayIn(zone, 2))}`, 'text 00:00'],
+          icons: ['calendar', 'time'],
+          notes: ["The date can't be before today."],
+        });
         await pickDate(s.page, day, '08:30');
         await step1.locator('.date-value', { hasText: ',08:30' }).waitFor();
         await until(async () => (await next.getAttribute('aria-disabled')) !== 'true', 'NEXT enabled');
@@ -143,7 +169,7 @@ describe('blood requests to nonprofits', () => {
         for (let i = 0; i < 20; i++) {
           assert.deepEqual(
             [await value(picker, 'scheduledDate'), await value(picker, 'scheduledTime')],
-            [day, '17:10'],
+            [fieldDay(day), '17:10'],
           );
           await s.page.waitForTimeout(25);
         }

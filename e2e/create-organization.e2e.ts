@@ -37,6 +37,9 @@ async function pickAddress(page: Page, typed: string) {
   await form
     .locator('ion-note.error', { hasText: 'Please pick the address from the suggestions.' })
     .waitFor();
+  // The field shows as invalid beside its message, not as valid.
+  await form.locator('ion-input[name=address].ion-invalid').waitFor();
+  assert.equal(await form.locator('ion-input[name=address].ion-valid').count(), 0);
   assert.equal(await form.locator('ion-button.continue').evaluate((b: any) => b.disabled), true);
   const suggestion = form.locator('.suggestions ion-item');
   await suggestion.first().waitFor();

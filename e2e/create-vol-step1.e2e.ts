@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { opportunitiesOf, organizations } from '../dev-server/src/db';
-import { PHONE_ZONE, closeBrowser } from './support/harness';
-import { dayIn } from './support/phone-clock';
+import { PHONE_ZONE, PHONE_ZONES, closeBrowser } from './support/harness';
+import { dayIn, fieldDay } from './support/phone-clock';
 import { MemberSession, memberSession } from './support/member-session';
 import { until } from './support/shell-session';
 import { sent } from './support/sign-in-steps';
 import { openFromCard } from './support/vol-details-steps';
+import { pickInCalendar, refusesPastDay, typeDay, typeTime, whatShows } from './support/wizard-steps';
 
 const field = (step: Locator, name: string) => step.locator(`ion-input[name="${name}"] input`);
 const value = (step: Locator, name: string) => field(step, name).inputValue();
@@ -70,9 +71,9 @@ describe('volunteering wizard, step 1', () => {
 
       // A later date moves the time to the start of that day; the member then sets it.
       const day = dayIn(PHONE_ZONE, 10);
-      await field(step, 'date').fill(day);
+      await typeDay(step, 'date', day);
       await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
-      await field(step, 'startTimee').fill('10:30');
+      await typeTime(step, 'startTimee', '10:30');
       await step.locator('ion-button.plus').click();
       await step.locator('ion-button.plus').click();
       await field(step, 'oppName').fill('Lake trail clean-up');
@@ -108,6 +109,41 @@ describe('volunteering wizard, step 1', () => {
       await s.close();
     }
   });
+
+  for (const zone of PHONE_ZONES)
+    it(`shows the date and the time once each, in their patterns, and takes no day before today (${zone})`, async () => {
+      const s = await memberSession('u-1001', [], { timezoneId: zone });
+      try {
+        const step = await openStep1(s);
+        const card = step.locator('ion-card.when');
+        assert.deepEqual(await whatShows(card), {
+          inputs: ['text ', 'text '],
+          icons: ['calendar', 'time'],
+          notes: [],
+        });
+        const day = dayIn(zone, 3);
+        await pickInCalendar(step, 'date', dayIn(zone), day);
+        await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
+        await typeTime(step, 'startTimee', '7:05');
+        assert.deepEqual(await whatShows(card), {
+          inputs: [`text ${fieldDay(day)}`, 'text 07:05'],
+          icons: ['calendar', 'time'],
+          notes: [],
+        });
+        // Refused at the field: the day and time stay as they were.
+        await refusesPastDay(step, 'date', dayIn(zone, -1));
+        assert.equal(await value(step, 'startTimee'), '07:05');
+        await typeDay(step, 'date', dayIn(zone, 4));
+        await until(
+          async () => (await card.locator('date-time-field ion-note').count()) === 0,
+          'the message gone',
+        );
+        assert.equal(await value(step, 'date'), fieldDay(dayIn(zone, 4)));
+        s.assertNoErrors();
+      } finally {
+        await s.close();
+      }
+    });
 
   it('Cancel asks, and "Yes" clears the step and shows the Volunteering tab', async () => {
     const s = await memberSession('u-1001');

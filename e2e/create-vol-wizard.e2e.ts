@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { fixture, opportunitiesOf, volRequestsOf } from '../dev-server/src/db';
+import { scrollToCard } from './support/feed-cards';
 import { PHONE_ZONE, PHONE_ZONES, closeBrowser, type AppSession } from './support/harness';
 import { dayIn, instantIn, longDay } from './support/phone-clock';
 import { memberSession } from './support/member-session';
 import { until } from './support/shell-session';
-import { pickAndSave } from './support/wizard-steps';
+import { pickAndSave, typeDay, typeTime } from './support/wizard-steps';
 
 const PNG = readFileSync('src/assets/imgs/Oval2x.png');
 
@@ -36,9 +37,9 @@ async function fillStep1(s: AppSession, entry: '.fab-create-vol' | '.fab-request
   await field(step, 'location').fill('Congress');
   await step.locator('.suggestions ion-item', { hasText: '1100 Congress Ave' }).click();
   await until(async () => (await value(step, 'city')) === 'Austin', 'the looked-up city');
-  await field(step, 'date').fill(dayIn(PHONE_ZONE, 12));
+  await typeDay(step, 'date', dayIn(PHONE_ZONE, 12));
   await until(async () => (await value(step, 'startTimee')) === '00:00', 'the earliest time');
-  await field(step, 'startTimee').fill('09:15');
+  await typeTime(step, 'startTimee', '09:15');
   await step.locator('ion-button.plus').click();
   await field(step, 'oppName').fill(name);
   await field(step, 'voulunteersCount').fill('6');
@@ -68,6 +69,29 @@ async function attachPicture(s: AppSession) {
   await step.locator('input.file').setInputFiles({ name: 'trail.png', mimeType: 'image/png', buffer: PNG });
   await step.locator('.slide img').first().waitFor({ state: 'attached' });
   return step;
+}
+
+/** The page holds one tab bar, in sight at the bottom of the screen, nothing over it. */
+async function oneTabBar(page: Page, shot: string): Promise<void> {
+  const bar = page.locator('ion-tab-bar');
+  // Once the pages it covers have left the screen.
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) > ion-tabs > ion-tab-bar')
+    .waitFor({ state: 'visible' });
+  // The loader and the toast stand over it for a while.
+  await page.waitForFunction(() => !document.querySelector('ion-loading, ion-toast'), null, {
+    timeout: 10_000,
+  });
+  await page.screenshot({ path: shot });
+  const bars = await bar.evaluateAll((all) =>
+    all.map((el) => {
+      const b = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+      return { bottom: Math.round(b.bottom - innerHeight), onTop: !!hit && el.contains(hit) };
+    }),
+  );
+  assert.deepEqual(bars, [{ bottom: 0, onTop: true }]);
+  assert.equal(await page.locator('page-tabs').count(), 1);
 }
 
 describe('volunteering wizard, all steps', () => {
@@ -139,6 +163,11 @@ describe('volunteering wizard, all steps', () => {
       await shown.waitFor({ state: 'attached' });
       await until(() => shown.evaluate((img: HTMLImageElement) => img.complete), 'the logo load');
       assert.ok(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth > 0), 'the logo shows');
+
+      // Back leads to the tab bar, with no other beneath it.
+      await details.locator('ion-button.back').click();
+      await details.waitFor({ state: 'detached' });
+      await oneTabBar(s.page, '/tmp/vol-wizard-published-back.png');
       assert.deepEqual(failed, []);
       s.assertNoErrors();
     } finally {
@@ -172,6 +201,9 @@ describe('volunteering wizard, all steps', () => {
       await choice.locator('ion-button.publish').click();
       await s.page.locator('ion-toast').waitFor({ state: 'attached' });
       await choice.waitFor({ state: 'detached' });
+      // The tab bar the send leads to is the only one: no step of the wizard stays beneath it.
+      await oneTabBar(s.page, '/tmp/vol-wizard-request-sent.png');
+      assert.equal(await s.page.locator('page-create-vol-step1, page-create-vol-step2').count(), 0);
       const sent = volRequestsOf(s.server.db).find((r) => r.name === 'Library helpers');
       assert.deepEqual([sent.ngoIds, sent.contactId, sent.startTime], [['np-3', 'np-1'], 'u-1001', '09:15']);
       // The member's requests feed lists it, and its details name the two nonprofits.
@@ -202,12 +234,13 @@ describe('volunteering wizard, all steps', () => {
         await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
         const tab = s.page.locator('page-volunteer-home-tab');
         await tab.locator('ion-segment-button[data-tab="myRequests"]').click();
-        await tab
-          .locator('.home-feed[data-tab="myRequests"] opportunity-card', {
+        const card = await scrollToCard(
+          tab,
+          tab.locator('.home-feed[data-tab="myRequests"] opportunity-card', {
             hasText: 'Weekend reading buddies',
-          })
-          .locator('.title-area')
-          .click();
+          }),
+        );
+        await card.locator('.title-area').click();
         let details = top(s.page, 'page-vol-details');
         // 15:00 UTC on 6 March 2027 is the 6th in Kolkata and in Los Angeles alike.
         await details
@@ -221,9 +254,9 @@ describe('volunteering wizard, all steps', () => {
         await field(step1, 'oppName').fill('Weekend reading club');
         await step1.locator('ion-button.plus').click();
         const day = dayIn(zone, 15);
-        await field(step1, 'date').fill(day);
+        await typeDay(step1, 'date', day);
         await until(async () => (await value(step1, 'startTimee')) === '00:00', 'the earliest time');
-        await field(step1, 'startTimee').fill('10:45');
+        await typeTime(step1, 'startTimee', '10:45');
         await enabled(step1.locator('ion-button.next'), 'NEXT of step 1');
         await step1.locator('ion-button.next').click();
         const step2 = top(s.page, 'page-create-vol-step2');

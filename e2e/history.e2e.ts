@@ -100,7 +100,7 @@ describe('activity history and grades', () => {
       await page.locator(`${list} history-card`).first().waitFor();
       assert.equal(await hub.locator('ion-title').innerText(), 'Blood Donation');
       assert.deepEqual(await texts(page, 'page-profile-bd .totals .number'), ['1', '0']);
-      assert.deepEqual(await texts(page, 'page-profile-bd .totals .unit'), ['hours', 'hours']);
+      assert.deepEqual(await texts(page, 'page-profile-bd .totals .unit'), ['hour', 'hours']);
       assert.deepEqual(await cardTitles(page, list), ['Ana Torres', 'Riverside Fall Drive']);
       const cards = page.locator(`${list} history-card`);
       assert.equal(await cards.nth(0).locator('.group').innerText(), 'O-');

@@ -27,6 +27,22 @@ const chat = (from: string, to: string, text: string) => ({
   count: 1,
 });
 
+/**
+ * The details page of an opportunity open on the member's phone, Jordan's phone on the live channel
+ * too, and the count of the page's comment reads (`first`: once the page's own have ended).
+ */
+async function detailsBesideAnotherPhone(s: Awaited<ReturnType<typeof memberSession>>) {
+  const page = await openFromCard(s.page, 'Greenbelt Path Marking');
+  await page.locator('.title').waitFor();
+  const { socket } = await memberSocket(s.server, 'u-1003');
+  await until(async () => (await s.server.io.fetchSockets()).length === 2, 'both phones');
+  const reads = () =>
+    s.server.control.log.filter((r) => r.method === 'GET' && r.path.includes('/comment/')).length;
+  await until(async () => reads() >= 1, 'the first read of the comments');
+  await new Promise((r) => setTimeout(r, 500));
+  return { page, reads, first: reads(), socket };
+}
+
 describe('live channel', () => {
   after(closeBrowser);
 
@@ -112,15 +128,8 @@ describe('live channel', () => {
     const s = await memberSession(MARIA);
     let jordan: Socket | undefined;
     try {
-      const page = await openFromCard(s.page, 'Greenbelt Path Marking');
-      await page.locator('.title').waitFor();
-      jordan = (await memberSocket(s.server, 'u-1003')).socket;
-      await until(async () => (await s.server.io.fetchSockets()).length === 2, 'both phones');
-      const reads = () =>
-        s.server.control.log.filter((r) => r.method === 'GET' && r.path.includes('/comment/')).length;
-      await until(async () => reads() >= 1, 'the first read of the comments');
-      await new Promise((r) => setTimeout(r, 500));
-      const first = reads();
+      const { page, reads, first, socket } = await detailsBesideAnotherPhone(s);
+      jordan = socket;
 
       // Notices about another activity, then a burst about this one (with a new comment meanwhile).
       const notice = (activityId: string) => ({ socketType: 'comments', userId: 'u-1003', activityId });
@@ -137,8 +146,60 @@ describe('live channel', () => {
       await page.locator('.comment', { hasText: 'Fifty of us' }).waitFor();
       await new Promise((r) => setTimeout(r, 800));
       assert.equal(reads(), first + 1);
+      // A deletion as other phones tell it names no activity: it may be this one's, one read.
+      jordan.emit('add-message', { socketType: 'delete', userId: 'u-1003' });
+      await new Promise((r) => setTimeout(r, 800));
+      assert.equal(reads(), first + 2);
       s.assertNoErrors();
     } finally {
+      jordan?.close();
+      await s.close();
+    }
+  });
+  it('a stream of comment notices still shows a new comment within a second or two, reading at most four times a second', async () => {
+    const s = await memberSession(MARIA);
+    let jordan: Socket | undefined;
+    let flood: ReturnType<typeof setInterval> | undefined;
+    try {
+      const { page, reads, first, socket } = await detailsBesideAnotherPhone(s);
+      jordan = socket;
+
+      // Twenty notices a second for five seconds, some about this opportunity, some naming none.
+      let sent = 0;
+      const started = Date.now();
+      flood = setInterval(() => {
+        if (++sent > 100) return clearInterval(flood);
+        jordan!.emit(
+          'add-message',
+          sent % 2
+            ? { socketType: 'comments', userId: 'u-1003', activityId: 'opp-2103' }
+            : { socketType: 'delete', userId: 'u-1003' },
+        );
+      }, 50);
+      await new Promise((r) => setTimeout(r, 1500));
+      const posted = await fetch(s.server.url + '/api/v1/comment', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer at-u-1003-socket', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ activityId: 'opp-2103', activityType: 'volunteer', comment: 'Still coming' }),
+      });
+      assert.equal(posted.status, 200);
+      const postedAt = Date.now();
+      await page.locator('.comment', { hasText: 'Still coming' }).waitFor({ timeout: 2500 });
+      const shownAfter = Date.now() - postedAt;
+      assert.ok(sent < 100, 'the comment showed while the notices kept coming');
+      assert.ok(shownAfter <= 2000, `the comment showed after ${shownAfter} ms`);
+      await page.locator('.comment', { hasText: 'Still coming' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: '/tmp/live-flood.png' });
+
+      await until(async () => sent > 100, 'the end of the stream');
+      await new Promise((r) => setTimeout(r, 1500));
+      const seconds = (Date.now() - started) / 1000;
+      const during = reads() - first;
+      assert.ok(during >= 4, `${during} reads in ${seconds} s`);
+      assert.ok(during <= 4 * seconds, `${during} reads in ${seconds} s`);
+      s.assertNoErrors();
+    } finally {
+      clearInterval(flood);
       jordan?.close();
       await s.close();
     }

@@ -9,6 +9,34 @@ import { until } from './support/shell-session';
 
 const shown = (page: Page, selector: string) => page.locator(`page-me ${selector}`).count();
 
+/** The pixels of each picture the selector finds, drawn on white at the Me tab's medal size. */
+const drawn = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((imgs: HTMLImageElement[]) =>
+    imgs.map((img) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 48;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, 48, 48);
+      ctx.drawImage(img, 0, 0, 48, 48);
+      return {
+        src: img.getAttribute('src'),
+        loaded: img.naturalWidth > 0,
+        data: [...ctx.getImageData(0, 0, 48, 48).data],
+      };
+    }),
+  );
+
+/** The share of pixels whose colours differ by more than a faint shade. */
+function unlike(a: number[], b: number[]): number {
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const d = Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+    if (d > 90) differing++;
+  }
+  return differing / (a.length / 4);
+}
+
 describe('Me tab', () => {
   after(closeBrowser);
 
@@ -53,6 +81,48 @@ describe('Me tab', () => {
         'GET /api/v1/qel/info/qel-1',
       ]);
       assert.equal(await page.locator('ion-toast').count(), 0);
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('the medal opens the grade page, and its rules show five grade pictures told apart at the medal’s size', async () => {
+    const s = await onMeTab('u-1002');
+    try {
+      const { me, page } = s;
+      const [medal] = await drawn(page, 'page-me .medal-picture');
+      await me.locator('button.medal').click();
+      const grade = page.locator('page-gradingcriteria');
+      await grade.locator('.grade-picture img').waitFor();
+      assert.equal(await grade.locator('.grade-picture img').getAttribute('src'), medal.src);
+      await grade.locator('button.criteria').click();
+      const rules = page.locator('page-grading');
+      await rules.locator('.rule-5 img').waitFor();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('page-grading img')).every((i) => i.complete),
+      );
+      const shownPictures = await drawn(page, 'page-grading .rule img');
+      // Cards 1 and 2 both show the first grade's picture; the five grades follow in order.
+      const five = [0, 2, 3, 4, 5].map((i) => shownPictures[i]);
+      assert.deepEqual(
+        five.map((p) => p.src),
+        [
+          'assets/imgs/Single_Medal.svg',
+          'assets/imgs/Double_medal.svg',
+          'assets/imgs/Rising_%20Star.svg',
+          'assets/imgs/Diamond.svg',
+          'assets/imgs/Crown-Grade.svg',
+        ],
+      );
+      assert.ok(five.every((p) => p.loaded));
+      for (let i = 0; i < five.length; i++)
+        for (let j = i + 1; j < five.length; j++) {
+          const share = unlike(five[i].data, five[j].data);
+          assert.ok(share > 0.15, `${five[i].src} and ${five[j].src} differ in ${Math.round(share * 100)}%`);
+        }
+      // The Me tab's medal is the Rising Star picture.
+      assert.equal(unlike(medal.data, five[2].data), 0);
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -5,7 +5,7 @@ import { organizations } from '../dev-server/src/db';
 import { closeBrowser } from './support/harness';
 import { onMeTab } from './support/me-session';
 import { stored } from './support/org-session';
-import { pressBack } from './support/shell-session';
+import { pressBack, until } from './support/shell-session';
 import { sent, toasts } from './support/sign-in-steps';
 
 const AUSTIN = [
@@ -185,6 +185,46 @@ describe('organization administration', () => {
         assert.deepEqual(await footer(), ['Employees: 2', 'Members: 3']);
       }
       assert.equal(await stored(page, 'npDetails').then((r) => r.id), 'qel-1');
+      s.assertNoErrors();
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('a tap on a filter option’s title or line ticks and unticks its box, as a tap on the box does', async () => {
+    const s = await onMeTab('u-1002');
+    try {
+      const { page, me } = s;
+      await me.locator('.supporters-card').click();
+      const list = page.locator('ion-modal page-supporters');
+      await list.locator('.filter').click();
+      const filter = page.locator('ion-modal page-filter-supporters');
+      const checked = () =>
+        filter
+          .locator('ion-checkbox')
+          .evaluateAll((all) => all.map((c) => (c as HTMLElement & { checked: boolean }).checked));
+      await filter.locator('ion-checkbox').first().waitFor();
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      const option = (key: string, text: string) => filter.locator(`.box[data-box=${key}]`).getByText(text);
+      for (const width of [390, 360]) {
+        await page.setViewportSize({ width, height: 740 });
+        for (const [tap, ticked] of [
+          [option('employees', 'ALL EMPLOYEES'), [true, false, false]],
+          [option('active', 'With Volunteering activity in Last 3 Months'), [true, false, true]],
+          [option('members', 'ALL MEMBERS'), [true, true, true]],
+          [option('employees', 'ALL EMPLOYEES'), [false, true, true]],
+          [option('active', 'Active Participants'), [false, true, false]],
+          [filter.locator('.box[data-box=members] ion-checkbox'), [false, false, false]],
+        ] as const) {
+          await tap.click();
+          await until(async () => String(await checked()) === String(ticked), `${ticked} at ${width}px`);
+        }
+        await option('active', 'Active Participants').click();
+        await until(async () => String(await checked()) === 'false,false,true', 'the last box ticked');
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `/tmp/filter-supporters-${width}.png` });
+        await option('active', 'Active Participants').click();
+      }
       s.assertNoErrors();
     } finally {
       await s.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { chatsOf, opportunitiesOf } from '../dev-server/src/db';
 import { closeBrowser } from './support/harness';
-import { memberSession } from './support/member-session';
+import { memberSession, memberSocket } from './support/member-session';
 import { plainAlerts, sent } from './support/sign-in-steps';
 import { until } from './support/shell-session';
 import { openFromCard } from './support/vol-details-steps';
@@ -16,6 +16,7 @@ describe('volunteering details: the message to the accepting nonprofit', () => {
     // Maria, at the tab bar, is the contact of the nonprofit that accepted the opportunity.
     const maria = await memberSession('u-1001', ALLOWED);
     const sam = await memberSession('u-1002', ALLOWED, { server: maria.server });
+    const sockets: { close(): void }[] = [];
     try {
       const db = maria.server.db;
       const opp = opportunitiesOf(db).find((o: any) => o.oppertunityID === 'opp-2100');
@@ -30,6 +31,9 @@ describe('volunteering details: the message to the accepting nonprofit', () => {
       const page = await openFromCard(sam.page, 'Lady Bird Lake Shoreline Clean-up');
       await page.locator('.accepted-by', { hasText: 'Austin Food Partners' }).waitFor();
       await until(async () => (await maria.server.io.fetchSockets()).length >= 2, 'both phones connected');
+      // Another phone of Maria's hears what goes out live to her.
+      const other = await memberSocket(maria.server, 'u-1001');
+      sockets.push(other.socket);
 
       await page.locator('.accepted-by .message').click();
       const dialog = sam.page.locator('ion-modal page-msg-organiser');
@@ -42,7 +46,6 @@ describe('volunteering details: the message to the accepting nonprofit', () => {
 
       // The server fails to store it: the member is told, the text stays, nothing goes out live.
       const alerts = plainAlerts(sam.page);
-      db.extra['liveMessages'].length = 0;
       maria.server.control.rules.push({
         method: 'POST',
         path: '/api/v1/notification',
@@ -73,7 +76,7 @@ describe('volunteering details: the message to the accepting nonprofit', () => {
       assert.deepEqual(posts, [body, body]);
       // One live message, the stored one's, to the nonprofit's contact.
       assert.deepEqual(
-        db.extra['liveMessages'].map((m: any) => [m.text, m.sender_id, m.receiver_id]),
+        other.heard.map((m: any) => [m.text, m.sender_id, m.receiver_id]),
         [['Can we bring ten more bags?', 'u-1002', 'u-1001']],
       );
       const stored = chatsOf(db)['u-1001'].chat_details.find((c: any) => c.sender_id === 'u-1002');
@@ -82,6 +85,7 @@ describe('volunteering details: the message to the accepting nonprofit', () => {
       maria.assertNoErrors();
       sam.assertNoErrors();
     } finally {
+      for (const socket of sockets) socket.close();
       await sam.close();
       await maria.close();
     }

@@ -15,8 +15,35 @@ export const SETTING_VARIABLES: Record<string, keyof AppSettings> = {
   APP_UPLOAD_CLIENT_SECRET: 'upload_client_secret',
   APP_GEOCODE_KEY: 'geocode_key',
   APP_MAPS_JS_KEY: 'maps_js_key',
+  APP_MAPS_JS_URL: 'maps_js_url',
+  APP_MAPS_HOSTS: 'maps_hosts',
+  APP_SOCIAL_PICTURE_HOSTS: 'social_picture_hosts',
+  APP_GRAPH_URL: 'graph_url',
+  APP_HOSTED_AUTH_URLS: 'hosted_auth_urls',
+  APP_VIDEO_HOST: 'video_host',
+  APP_VIDEO_SHORT_HOST: 'video_short_host',
   APP_SHARE_URL: 'share_url',
 };
+
+/** Settings that are lists of origins: separated by commas or spaces, or a JSON array in the file. */
+const LISTS = new Set<string>(['maps_hosts', 'social_picture_hosts', 'hosted_auth_urls']);
+/** Settings that are a host name only. */
+const HOST_NAMES = new Set<string>(['video_host', 'video_short_host']);
+const ORIGIN = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d+)?\/?$/i;
+const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i;
+
+/** A setting's value as text or a list, or the reason it is refused. */
+function settingValue(name: string, key: string, value: unknown): string | string[] {
+  if (LISTS.has(key)) {
+    const list = typeof value === 'string' ? value.split(/[\s,]+/).filter(Boolean) : value;
+    if (!Array.isArray(list) || list.some((x) => typeof x !== 'string' || !ORIGIN.test(x)))
+      throw new Error(`${name} must list origins (https://host, or https://*.host for its subdomains)`);
+    return list.map((x: string) => x.replace(/\/$/, ''));
+  }
+  if (typeof value !== 'string') throw new Error(`${name} must be text`);
+  if (HOST_NAMES.has(key) && !HOST_NAME.test(value)) throw new Error(`${name} must be a host name`);
+  return value;
+}
 
 /**
  * The settings given from outside: those of the file named by APP_SETTINGS_FILE (a JSON object of
@@ -34,14 +61,13 @@ export function buildOverrides(env: Record<string, string | undefined>): Partial
     Object.assign(given, read);
   }
   for (const name of Object.keys(SETTING_VARIABLES)) if (env[name] !== undefined) given[name] = env[name];
-  const overrides: Record<string, string> = {};
+  const overrides: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(given)) {
     const key = SETTING_VARIABLES[name];
     if (!key) throw new Error(`Unknown setting ${name}; known: ${Object.keys(SETTING_VARIABLES).join(', ')}`);
-    if (typeof value !== 'string') throw new Error(`${name} must be text`);
-    overrides[key] = value;
+    overrides[key] = settingValue(name, key, value);
   }
-  if (overrides['BASE_URL'] !== undefined && !overrides['BASE_URL'].endsWith('/api/'))
+  if (overrides['BASE_URL'] !== undefined && !String(overrides['BASE_URL']).endsWith('/api/'))
     throw new Error('APP_API_BASE_URL must end in /api/');
   return overrides as Partial<AppSettings>;
 }

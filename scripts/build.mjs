@@ -3,7 +3,10 @@
 // Addresses and secrets can be given without editing code, from the environment or from a JSON
 // file named by APP_SETTINGS_FILE (an object of the same names, readable by its owner only):
 //   APP_API_BASE_URL (ends in /api/), APP_SOCKET_URL, APP_UPLOADS_URL, APP_GEOCODE_URL,
-//   APP_CLIENT_SECRET, APP_UPLOAD_CLIENT_SECRET, APP_GEOCODE_KEY, APP_MAPS_JS_KEY, APP_SHARE_URL
+//   APP_CLIENT_SECRET, APP_UPLOAD_CLIENT_SECRET, APP_GEOCODE_KEY, APP_MAPS_JS_KEY, APP_MAPS_JS_URL,
+//   APP_GRAPH_URL, APP_VIDEO_HOST, APP_VIDEO_SHORT_HOST, APP_SHARE_URL, and the lists of origins
+//   APP_MAPS_HOSTS, APP_SOCIAL_PICTURE_HOSTS, APP_HOSTED_AUTH_URLS (separated by commas or spaces;
+//   a JSON array in the file)
 // The environment wins over the file. The values reach the build inside this process, never on a
 // command line that other users of the machine can read. The built index.html gets the
 // Content-Security-Policy made from the same settings.

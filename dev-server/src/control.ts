@@ -1,5 +1,7 @@
 import type { NextFunction, Request, Response } from 'express';
 
+const CLOSED = Symbol('closed');
+
 /** A failure a test asked for on one route. */
 export interface FailureRule {
   /** HTTP verb; any when absent. */
@@ -13,6 +15,8 @@ export interface FailureRule {
   rawBody?: string;
   /** Wait this long before answering (past the app's time limit, say). */
   delayMs?: number;
+  /** Answer only once this settles (a road releases a held request when it chooses). */
+  hold?: Promise<unknown>;
   /** Drop the connection without answering. */
   drop?: boolean;
   /** How many requests it applies to; every one when absent. */
@@ -26,6 +30,8 @@ export class Control {
     [];
 
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private closed!: (why: typeof CLOSED) => void;
+  private closing = new Promise<typeof CLOSED>((resolve) => (this.closed = resolve));
 
   reset(): void {
     this.rules = [];
@@ -36,6 +42,7 @@ export class Control {
   cancelDelays(): void {
     for (const t of this.delays) clearTimeout(t);
     this.delays.clear();
+    this.closed(CLOSED);
   }
 
   middleware = (req: Request, res: Response, next: NextFunction): void => {
@@ -64,6 +71,14 @@ export class Control {
       }
       next();
     };
+    if (rule.hold) {
+      // A closing server forgets held answers as it forgets delayed ones.
+      const closing = this.closing;
+      void Promise.race([rule.hold, closing]).then((why) => {
+        if (why !== CLOSED) answer();
+      });
+      return;
+    }
     if (!rule.delayMs) return answer();
     const t = setTimeout(() => {
       this.delays.delete(t);

@@ -231,8 +231,6 @@ export interface Collections {
   chats: Record<string, ChatSummary>;
   comments: StoredComment[];
   feedback: StoredFeedback[];
-  /** What the live channel sent on, in order. */
-  liveMessages: Record<string, unknown>[];
   signin: SigninData;
   uploads: Map<string, StoredPicture>;
   places: Place[];
@@ -278,7 +276,6 @@ const SEEDS: { [K in keyof Collections]: (db: Db) => Collections[K] } = {
   chats: () => fixture('chats.json'),
   comments: () => [],
   feedback: () => [],
-  liveMessages: () => [],
   signin: () => ({ graphProfiles: {}, resetLinks: [], deviceKeys: [] }),
   uploads: () => new Map(),
   places: () => fixture('places.json'),
@@ -480,6 +477,9 @@ export function conversationOf(db: Db, ownerId: string, otherId: string): Stored
 
 let counter = 0;
 
+/** The most messages a conversation keeps: the oldest go first. */
+export const MESSAGES_KEPT = 500;
+
 /** Stores a message in both members' views of their conversation (made when they have none). */
 export function storeMessage(db: Db, from: StoredUser, toId: string, text: string, now: Date): void {
   const views: [string, string, 'sent' | 'receive'][] = [
@@ -506,6 +506,7 @@ export function storeMessage(db: Db, from: StoredUser, toId: string, text: strin
       sender_id: String(from.userId),
       photo_url: from.photoUrl ?? '',
     });
+    c.messages.splice(0, c.messages.length - MESSAGES_KEPT);
     summary.count = unreadCount(summary);
   }
 }

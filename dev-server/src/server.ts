@@ -36,7 +36,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const app = express();
   app.disable('x-powered-by');
   const http: Server = createServer(app);
-  const io = new IoServer(http, { cors: { origin: true } });
+  // A live message is sent on, never kept; one larger than 1 MB ends its socket.
+  const io = new IoServer(http, { cors: { origin: true }, maxHttpBufferSize: 1e6 });
 
   app.use(express.json({ limit: '2mb' }));
   app.use(seedPictureAddresses);

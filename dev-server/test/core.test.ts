@@ -131,6 +131,21 @@ describe('stand-in core routes', () => {
     assert.equal(s.control.log.filter((l) => l.path === GROUPS).length, 6);
   });
 
+  it('holds an answer back until the test lets it go, and answers the others meanwhile', async () => {
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    s.control.rules.push({ path: GROUPS, status: 401, body: { error: 'invalid_token' }, hold, times: 1 });
+    let done = false;
+    const held = fetch(s.url + GROUPS, { headers: CLIENT }).then((r) => ((done = true), r));
+    while (!s.control.log.some((l) => l.path === GROUPS)) await new Promise((r) => setImmediate(r));
+    const next = await fetch(s.url + GROUPS, { headers: CLIENT });
+    assert.equal(next.status, 200);
+    assert.equal(done, false);
+    release();
+    const r = await held;
+    assert.deepEqual([r.status, await r.json()], [401, { error: 'invalid_token' }]);
+  });
+
   it('holds an answer back for the delay asked for', async () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     try {

@@ -43,10 +43,40 @@ describe('stand-in details routes', () => {
       (await put('opportunity/opp-2103/checkinCheckout', { ...body('checkIn'), user: 'u-1002' })).status,
       400,
     );
+    assert.equal(
+      (await put('opportunity/opp-2103/checkinCheckout', { ...body('checkIn'), time: 'soon' })).status,
+      400,
+    );
     const inRec = await put('opportunity/opp-2103/checkinCheckout', body('checkIn'));
     assert.equal(inRec.body.checkin_checkout.at(-1).checkin_time, '9:05 AM');
     const outRec = await put('opportunity/opp-2103/checkinCheckout', body('checkOut'));
-    assert.equal(outRec.body.checkin_checkout.at(-1).hours, 120);
+    assert.equal(outRec.body.checkin_checkout.at(-1).checkout_time, '9:05 AM');
+  });
+
+  it('records at check-out the minutes since the check-in, past midnight too', async () => {
+    const cases: [string, string, number][] = [
+      ['9:05 AM', '11:35 AM', 150],
+      ['11:40 AM', '1:10 PM', 90],
+      ['12:15 PM', '12:15 PM', 0],
+      ['11:50 PM', '12:20 AM', 30],
+      ['08:00', '17:45', 585],
+      ['9:05\u202fAM', '9:06\u202fPM', 721],
+    ];
+    for (const [from, to, minutes] of cases) {
+      delete s.db.extra['opportunities'];
+      const check = (operationType: string, time: string) =>
+        put('opportunity/opp-2103/checkinCheckout', {
+          user: 'u-1001',
+          time,
+          operationType,
+          isOrganizer: false,
+        });
+      await put('opportunity/opp-2103/volunteerAccepted', { volunteerAccepted: 'u-1001', orgType: 'ZIR' });
+      assert.equal((await check('checkIn', from)).status, 200, from);
+      const { body } = await check('checkOut', to);
+      const entry = body.checkin_checkout.find((c: any) => c.user === 'u-1001');
+      assert.deepEqual([entry.checkin_time, entry.checkout_time, entry.hours], [from, to, minutes]);
+    }
   });
 
   it('keeps comments and replies, removes only the author’s, and lists them publicly', async () => {

@@ -104,6 +104,19 @@ describe('stand-in home feeds', () => {
     assert.equal(typeof drive.contactId, 'string');
   });
 
+  it('lists the member’s own requests newest first across pages, as a real server does', async () => {
+    for (const kind of ['opportunity', 'bloodDonation']) {
+      const listed = await everyPage(`${kind}//%/myRequests/trends?orgType=ZIR`, 'myRequests');
+      const dates = listed.map((a: any) => Date.parse(a.createdDate));
+      assert.ok(listed.length >= 5, kind);
+      assert.deepEqual(
+        dates,
+        [...dates].sort((a, b) => b - a),
+        kind,
+      );
+    }
+  });
+
   it('narrows the public feeds to a city and country, only when both are given', async () => {
     const rr = await page(
       'opportunity/1/trending/trends/info?city=Round%20Rock&country=United%20States&orgType=ZIR',

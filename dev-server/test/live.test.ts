@@ -27,6 +27,9 @@ describe('stand-in live channel', () => {
       c.once('connect', () => resolve(c));
       c.once('connect_error', reject);
     });
+  const until = async (ok: () => boolean) => {
+    while (!ok()) await new Promise((r) => setTimeout(r, 10));
+  };
   const next = (c: Socket): Promise<any> => new Promise((resolve) => c.once('message', resolve));
   /** How many messages each phone got once `c` had its next one (the server sends to all in one pass). */
   const heardBy = async (c: Socket, send: () => void) => {
@@ -146,6 +149,28 @@ describe('stand-in live channel', () => {
       [1, 1, 1],
     );
     assert.deepEqual(await got, { ...notice, userId: SAM, fullName: 'Sam Carter' });
+  });
+
+  it('keeps nothing of what it relays: the conversations stay as their routes stored them', async () => {
+    const size = () => JSON.stringify(s.db.extra).length;
+    const conversations = JSON.stringify(chatsOf(s.db));
+    const before = size();
+    const big = 'x'.repeat(400_000);
+    for (let i = 0; i < 10; i++) {
+      const heard = inbox.get(maria)!.length;
+      sam.emit('add-message', {
+        text: big,
+        messages: [{ message: big, sender_id: SAM, message_type: 'receive' }],
+        sender_id: SAM,
+        receiver_id: MARIA,
+        message_type: 'sent',
+        count: 1,
+      });
+      sam.emit('add-message', { socketType: 'comments', userId: SAM, activityId: 'op-1', comment: big });
+      await until(() => inbox.get(maria)!.length >= heard + 2);
+    }
+    assert.equal(JSON.stringify(chatsOf(s.db)), conversations);
+    assert.ok(size() - before < 10_000, `the stand-in grew by ${size() - before} characters`);
   });
 
   it('drops a socket whose token has ended', async () => {

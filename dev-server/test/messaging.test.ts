@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MESSAGES_KEPT } from '../src/db';
 import { StandIn, startStandIn } from '../src/server';
 
 describe('stand-in conversation routes', () => {
@@ -72,6 +73,17 @@ describe('stand-in conversation routes', () => {
     assert.equal(jordan.chat_details.length, 1);
     assert.equal(jordan.chat_details[0]._id, mine._id);
     assert.equal(jordan.chat_details[0].sender_id, 'u-1001');
+  });
+
+  it('keeps the newest messages of a long conversation only', async () => {
+    for (let i = 1; i <= MESSAGES_KEPT + 10; i++) {
+      const res = await call('POST', 'notification', sam, { receiver_id: 'u-1001', message: `Note ${i}` });
+      assert.equal(res.status, 200);
+    }
+    const history = await (await call('PUT', 'notification/list/chat/c-5001', maria, {})).json();
+    assert.equal(history.messages.length, MESSAGES_KEPT);
+    assert.equal(history.messages.at(-1).message, `Note ${MESSAGES_KEPT + 10}`);
+    assert.equal(history.messages[0].message, 'Note 11');
   });
 
   it('refuses a message without text or to an unknown member or to oneself', async () => {

@@ -251,7 +251,7 @@ const CALLS: Record<string, Call> = {
   checkInAndOut: {
     method: 'PUT',
     path: v1('opportunity/opp-2003/checkinCheckout'),
-    json: { user: ME, time: '2026-12-26T10:00:00.000Z', isOrganizer: false, operationType: 'checkIn' },
+    json: { user: ME, time: '10:00 AM', isOrganizer: false, operationType: 'checkIn' },
     before: [
       {
         method: 'PUT',

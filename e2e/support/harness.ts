@@ -90,6 +90,20 @@ export interface SessionOptions {
   server?: StandIn;
   /** The phone's time zone (default Asia/Kolkata, ahead of UTC by a half-hour offset). */
   timezoneId?: string;
+  /** Counts a request sent with a bearer header that holds no token as an error (`watchBearer`); on unless false. */
+  watchBearer?: boolean;
+}
+
+/** A bearer header without a token in it: "Bearer null", "Bearer undefined", "Bearer ". */
+const DEAD_BEARER = /^Bearer\s*(null|undefined)?\s*$/i;
+
+/** From now on, every request of the context sent with a bearer header that holds no token is an error. */
+export function watchBearer(context: BrowserContext, errors: string[]): void {
+  context.on('request', (r) => {
+    const auth = r.headers()['authorization'];
+    if (auth !== undefined && DEAD_BEARER.test(auth))
+      errors.push(`request: ${r.method()} ${new URL(r.url()).pathname} sent "${auth}"`);
+  });
 }
 
 /** The phone's zone unless a session names another: ahead of UTC, with a half-hour offset. */
@@ -112,6 +126,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     timezoneId: options.timezoneId ?? PHONE_ZONE,
   });
   const errors: string[] = [];
+  if (options.watchBearer !== false) watchBearer(context, errors);
   const allowed = options.allowErrors ?? [];
   await context.addInitScript(
     ({ store, local, script }) => {

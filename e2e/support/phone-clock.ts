@@ -54,3 +54,9 @@ export function shortDay(day: string): string {
   const [, m, d] = day.split('-');
   return `${MONTHS[Number(m) - 1]} ${Number(d)}`;
 }
+
+/** A "yyyy-MM-dd" day as the date fields show it: "10/Mar/2025". */
+export function fieldDay(day: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d}/${MONTHS[Number(m) - 1]}/${y}`;
+}

@@ -35,6 +35,33 @@ describe('build settings', () => {
         () => buildOverrides({ APP_API_BASE_URL: 'https://x.example/v1/' }),
         /must end in \/api\//,
       );
+      // Lists of origins, from the environment or as the file's arrays.
+      writeFileSync(
+        file,
+        JSON.stringify({ APP_HOSTED_AUTH_URLS: ['https://id.example', 'https://token.example/'] }),
+      );
+      assert.deepEqual(
+        buildOverrides({
+          APP_SETTINGS_FILE: file,
+          APP_MAPS_HOSTS: 'https://maps.example, https://*.maps-static.example',
+          APP_SOCIAL_PICTURE_HOSTS: '',
+          APP_VIDEO_HOST: 'films.example',
+        }),
+        {
+          hosted_auth_urls: ['https://id.example', 'https://token.example'],
+          maps_hosts: ['https://maps.example', 'https://*.maps-static.example'],
+          social_picture_hosts: [],
+          video_host: 'films.example',
+        },
+      );
+      for (const [name, value, message] of [
+        ['APP_MAPS_HOSTS', "https://maps.example 'unsafe-eval'", /APP_MAPS_HOSTS must list origins/],
+        ['APP_SOCIAL_PICTURE_HOSTS', 'https://pics.example/a;b', /must list origins/],
+        ['APP_HOSTED_AUTH_URLS', 'id.example', /must list origins/],
+        ['APP_VIDEO_HOST', 'https://films.example', /APP_VIDEO_HOST must be a host name/],
+        ['APP_VIDEO_SHORT_HOST', 'v.example; script-src *', /must be a host name/],
+      ] as const)
+        assert.throws(() => buildOverrides({ [name]: value }), message);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -51,8 +78,59 @@ describe('build settings', () => {
       contentPolicy(environment, ["'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"]),
     );
     assert.match(policy!, /script-src 'self' https:\/\/maps\.example\.invalid 'unsafe-hashes' 'sha256-/);
-    // The source page holds the phone build's policy.
-    assert.equal(policyOf(readFileSync('src/index.html', 'utf8')), contentPolicy(environment));
+    // The source page has none of its own: the build writes it.
+    const source = readFileSync('src/index.html', 'utf8');
+    assert.equal(policyOf(source), undefined);
+    assert.equal(policyOf(withContentPolicy(source, environment)), contentPolicy(environment));
+  });
+
+  it("allows every host the settings name, and only those: the social sign-ins' photos among the pictures", () => {
+    const directive = (policy: string, name: string) =>
+      policy
+        .split('; ')
+        .find((d) => d.startsWith(name + ' '))
+        ?.split(' ')
+        .slice(1);
+    const phone = contentPolicy(environment);
+    assert.deepEqual(directive(phone, 'img-src'), [
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.example.invalid',
+      'https://uploads.example.invalid',
+      'https://maps.example.invalid',
+      ...environment.social_picture_hosts,
+    ]);
+    assert.ok(environment.social_picture_hosts.length > 0);
+    const other = contentPolicy({
+      ...environment,
+      maps_js_url: 'https://js.maps.example/api/js',
+      maps_hosts: ['https://tiles.maps.example', 'https://*.maps-static.example'],
+      social_picture_hosts: ['https://pics.example'],
+      hosted_auth_urls: ['https://id.example'],
+      graph_url: 'https://graph.other.example/me',
+      video_host: 'films.example',
+    });
+    const maps = ['https://js.maps.example', 'https://tiles.maps.example', 'https://*.maps-static.example'];
+    assert.deepEqual(directive(other, 'script-src'), ["'self'", ...maps]);
+    assert.deepEqual(directive(other, 'img-src')?.slice(-5), [
+      ...maps,
+      'https://maps.example.invalid',
+      'https://pics.example',
+    ]);
+    assert.deepEqual(directive(other, 'connect-src')?.slice(-3), [
+      'https://maps.example.invalid',
+      'https://graph.other.example',
+      'https://id.example',
+    ]);
+    assert.deepEqual(directive(other, 'frame-src'), ['https://films.example']);
+    // A value that is no origin is named nowhere.
+    const odd = contentPolicy({
+      ...environment,
+      maps_hosts: ["https://a.example 'unsafe-eval'"],
+      video_host: 'v.example;',
+    });
+    assert.doesNotMatch(odd, /unsafe-eval|v\.example;/);
   });
 
   it('reach the build without a command line that shows them, and its policy follows them', async () => {
@@ -65,6 +143,8 @@ describe('build settings', () => {
           ...process.env,
           APP_CLIENT_SECRET: secret,
           APP_API_BASE_URL: 'https://api.other.example/api/',
+          APP_MAPS_HOSTS: 'https://maps.other.example https://*.maps-static.example',
+          APP_SOCIAL_PICTURE_HOSTS: 'https://pics.other.example',
         },
         stdio: 'ignore',
       });
@@ -86,6 +166,18 @@ describe('build settings', () => {
       assert.deepEqual(seen, []);
       const index = readFileSync(join(out, 'index.html'), 'utf8');
       assert.match(policyOf(index)!, /connect-src 'self' https:\/\/api\.other\.example /);
+      // The built policy is the one these settings give, whatever the source page held.
+      const settings = {
+        ...environment,
+        BASE_URL: 'https://api.other.example/api/',
+        maps_hosts: ['https://maps.other.example', 'https://*.maps-static.example'],
+        social_picture_hosts: ['https://pics.other.example'],
+      };
+      assert.equal(withContentPolicy(index, settings), index);
+      assert.match(
+        policyOf(index)!,
+        /img-src [^;]* https:\/\/\*\.maps-static\.example https:\/\/pics\.other\.example;/,
+      );
       const scripts = readdirSync(out).filter((f) => f.endsWith('.js'));
       assert.ok(
         scripts.some((f) => readFileSync(join(out, f), 'utf8').includes(secret)),

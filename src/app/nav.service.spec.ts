@@ -78,7 +78,7 @@ describe('NavService', () => {
     });
   });
 
-  it('opens every tab bar as a new root at an address of its own, pushed or rooted', async () => {
+  it('opens every tab bar as a new root at an address of its own, pushed, replacing or rooted', async () => {
     const nav = TestBed.inject(NavService);
     const params = TestBed.inject(NavParams);
     const seen: unknown[] = [];
@@ -93,15 +93,14 @@ describe('NavService', () => {
     await nav.push('TabsPage', { TabsIndex: 1 });
     await nav.setRoot('TabsPage');
     await nav.push('TabsPage');
+    // In place of the page shown, the tab bar leaves no older one beneath it either.
+    await nav.replace('TabsPage', { TabsIndex: 2 });
+    await nav.pushFresh('TabsPage');
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     const urls = navCtrl.navigateRoot.mock.calls.map((c) => c[0]);
-    expect(urls).toEqual([
-      expect.stringMatching(/^\/tabs\.page;opening=\d+$/),
-      expect.stringMatching(/^\/tabs\.page;opening=\d+$/),
-      expect.stringMatching(/^\/tabs\.page;opening=\d+$/),
-    ]);
-    expect(new Set(urls).size).toBe(3);
-    expect(seen).toEqual([1, undefined, undefined]);
+    expect(urls).toEqual(Array(5).fill(expect.stringMatching(/^\/tabs\.page;opening=\d+$/)));
+    expect(new Set(urls).size).toBe(5);
+    expect(seen).toEqual([1, undefined, undefined, 2, undefined]);
   });
 
   it('pushes a new page at an address of its own, replacing the same page when it is shown', async () => {
@@ -236,6 +235,19 @@ describe('NavService', () => {
       navCtrl.navigateRoot.mockImplementation(async (url: string) => order.push('root ' + url) > 0);
       expect(await nav.setRoot(name)).toBe(true);
       expect(order.map((o) => o.replace(/;opening=\d+$/, ''))).toEqual(expected);
+    });
+
+    it.each<[string, (shown: string[]) => boolean, number]>([
+      ['twelve modals: every one closes', (shown) => !!shown.shift(), 0],
+      ['a modal that stays open: it stops there', () => false, 12],
+    ])('making the sign-in choices the root over %s', async (_l, close, left) => {
+      const nav = TestBed.inject(NavService);
+      const shown = Array.from({ length: 12 }, (_, i) => 'modal ' + i);
+      modals.getTop.mockImplementation(async () => shown[0]);
+      modals.dismiss.mockImplementation(async () => close(shown));
+      expect(await nav.setRoot('LoginOptionsPage')).toBe(true);
+      expect(shown.length).toBe(left);
+      expect(modals.dismiss.mock.calls.length).toBe(left ? 1 : 12);
     });
 
     it('closes every modal when a page inside one makes the sign-in choices the root', async () => {

@@ -80,14 +80,19 @@ export class NavService {
    * which it then replaces.
    */
   pushFresh(name: PageName, params?: NavData): Promise<boolean> {
+    if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
     const shown = this.shownSegment() === pageEntry(name)?.segment;
     return this.go(name, params, true, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: shown }),
     );
   }
 
-  /** Opens the page in place of the current one, which leaves the stack once the page is shown. */
+  /**
+   * Opens the page in place of the current one, which leaves the stack once the page is shown; a
+   * tab bar opens as a new root instead, leaving nothing beneath it.
+   */
   replace(name: PageName, params?: NavData): Promise<boolean> {
+    if (FRESH_ROOT_PAGES.has(name)) return this.setRoot(name, params);
     return this.go(name, params, false, (url, state) =>
       this.nav.navigateForward(url, { state, replaceUrl: true }),
     );
@@ -115,9 +120,17 @@ export class NavService {
     await this.nav.pop();
   }
 
-  /** Closes every modal shown. */
+  /** Closes every modal shown, however many; stops at one that stays open. */
   private async closeModals(): Promise<void> {
-    for (let open = 0; open < 10 && (await this.topModal()); open++) await this.dismissModal();
+    while (await this.topModal()) if (!(await this.closeTop())) return;
+  }
+
+  private async closeTop(): Promise<boolean> {
+    try {
+      return await this.modals.dismiss();
+    } catch {
+      return false;
+    }
   }
 
   private async topModal(): Promise<unknown> {

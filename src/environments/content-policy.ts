@@ -34,35 +34,51 @@ function withSockets(origin: string | undefined): (string | undefined)[] {
   return [origin, origin.replace(/^http/, 'ws')];
 }
 
+/** A source the policy may name: the page's own, or an origin (`*.` for every subdomain); nothing else. */
+function checked(origin: string | undefined): string | undefined {
+  if (origin === SELF) return origin;
+  return origin && /^(https?|wss?):\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(origin) ? origin : undefined;
+}
+
+/** The origin of each address of a list setting (absent in older settings: none). */
+const originsOf = (list: string[] | undefined) => (list ?? []).map((u) => originOf(u));
+
 /**
  * The app's Content-Security-Policy, from its settings: its own files, and only the hosts it talks
- * to: the API server, the live channel, the uploads, the maps services, the hosted sign-in, and
- * frames of the video site. `inline` holds the hashes of inline code the build itself writes.
+ * to: the API server, the live channel, the uploads, the maps library and services, the social
+ * sign-ins' photos, the hosted sign-in, and frames of the video site. `inline` holds the hashes of
+ * inline code the build itself writes.
  */
 export function contentPolicy(s: AppSettings, inline: string[] = []): string {
   const api = originOf(s.BASE_URL);
-  const maps = unique([originOf(s.maps_js_url), originOf(s.geocode_url)]);
+  const library = [originOf(s.maps_js_url), ...originsOf(s.maps_hosts)];
+  const maps = [...library, originOf(s.geocode_url)];
   const video = s.video_host ? `https://${s.video_host}` : undefined;
+  const pictures = pictureOrigins(s);
+  const hosts = (...list: (string | undefined)[]) => list.map(checked);
   const directives: [string, (string | undefined)[]][] = [
     ['default-src', [SELF]],
-    ['script-src', [SELF, originOf(s.maps_js_url), ...(inline.length ? ["'unsafe-hashes'", ...inline] : [])]],
+    ['script-src', [SELF, ...hosts(...library), ...(inline.length ? ["'unsafe-hashes'", ...inline] : [])]],
     // The framework and its components write style elements and attributes of their own.
-    ['style-src', [SELF, "'unsafe-inline'", ...maps]],
-    ['img-src', [SELF, 'data:', 'blob:', ...pictureOrigins(s), ...maps]],
-    ['media-src', [SELF, ...pictureOrigins(s)]],
+    ['style-src', [SELF, "'unsafe-inline'", ...hosts(...maps)]],
+    [
+      'img-src',
+      [SELF, 'data:', 'blob:', ...hosts(...pictures, ...maps, ...originsOf(s.social_picture_hosts))],
+    ],
+    ['media-src', [SELF, ...hosts(...pictures)]],
     ['font-src', [SELF, 'data:']],
     [
       'connect-src',
-      [
+      hosts(
         SELF,
         api,
         ...withSockets(originOf(s.socket_url)),
         ...maps,
         originOf(s.graph_url),
-        ...(s.hosted_auth_urls ?? []).map((u) => originOf(u)),
-      ],
+        ...originsOf(s.hosted_auth_urls),
+      ),
     ],
-    ['frame-src', [video]],
+    ['frame-src', hosts(video)],
     ['object-src', ["'none'"]],
     ['base-uri', [SELF]],
     ['form-action', [SELF]],

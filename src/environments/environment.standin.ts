@@ -19,6 +19,9 @@ export const environment: AppSettings = withBuildOverrides({
   geocode_key: 'GEOCODE-KEY-PLACEHOLDER',
   maps_js_key: 'MAPS-JS-KEY-PLACEHOLDER',
   maps_js_url: '/maps/api/js',
+  // The stand-in serves the maps library, and the scripted sign-ins' photos, itself.
+  maps_hosts: [],
+  social_picture_hosts: [],
   graph_url: '/graph/me',
   hosted_auth: {
     apiKey: 'HOSTED-AUTH-KEY-PLACEHOLDER',

@@ -19,6 +19,12 @@ export const environment: AppSettings = withBuildOverrides({
   geocode_key: 'GEOCODE-KEY-PLACEHOLDER',
   maps_js_key: 'MAPS-JS-KEY-PLACEHOLDER',
   maps_js_url: 'https://maps.example.invalid/maps/api/js',
+  maps_hosts: ['https://maps.example.invalid'],
+  social_picture_hosts: [
+    'https://*.googleusercontent.com',
+    'https://platform-lookaside.fbsbx.com',
+    'https://*.fbcdn.net',
+  ],
   graph_url: 'https://graph.example.invalid/me',
   hosted_auth: {
     apiKey: 'HOSTED-AUTH-KEY-PLACEHOLDER',

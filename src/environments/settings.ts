@@ -27,6 +27,10 @@ export interface AppSettings {
   geocode_key: string;
   maps_js_key: string;
   maps_js_url: string;
+  /** Every origin the maps library loads its code, styles, pictures and data from (`maps_js_url`'s included). */
+  maps_hosts: string[];
+  /** Origins of the profile photos the social sign-ins give (`https://*.example` for every subdomain). */
+  social_picture_hosts: string[];
   /** Facebook Graph profile address. */
   graph_url: string;
   /** Hosted sign-in project settings. */
@@ -38,7 +42,7 @@ export interface AppSettings {
     storageBucket: string;
     messagingSenderId: string;
   };
-  /** What the hosted sign-in's client library calls on its own (fixed by the library). */
+  /** Origins the hosted sign-in's client library calls on its own. */
   hosted_auth_urls: string[];
   /** Root of share links (ends in "/"). */
   share_url: string;

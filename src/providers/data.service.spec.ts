@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { DataService, UNKNOWN_ERROR, routeName, serverMessage } from './data.service';
+import { AuthService } from './auth.service';
 import { LoaderService } from './loader.service';
 import { SessionEndService } from './session-end.service';
 import {
@@ -26,12 +27,16 @@ describe('DataService.requestData', () => {
   let alerts: ReturnType<typeof fakeOverlayController>;
   let loading: ReturnType<typeof fakeOverlayController>;
   let ended: ReturnType<typeof vi.fn>;
+  /** The sessions' count: a test moves it to end the session under way. */
+  let sessions: { current: number; end: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     kv = new MemoryKeyValueStore();
+    kv.data.set('auth_token', '"at-0"');
     alerts = fakeOverlayController();
     loading = fakeOverlayController();
     ended = vi.fn(async () => undefined);
+    sessions = { current: 0, end: ended };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -39,7 +44,7 @@ describe('DataService.requestData', () => {
         ...fakePlatformProviders(kv),
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loading },
-        { provide: SessionEndService, useValue: { end: ended } },
+        { provide: SessionEndService, useValue: sessions },
       ],
     });
     data = TestBed.inject(DataService);
@@ -168,29 +173,86 @@ describe('DataService.requestData', () => {
       expect(ended).toHaveBeenCalledTimes(1);
       expect(logged.take()).toEqual([requestFailedLine('thing', 401), requestFailedLine('other', 401)]);
 
-      // Sent without a token once it is gone; its refusal comes after the end was told.
-      const late = await call('late');
-      expect(late.req.request.headers.get('Authorization')).toBe('Bearer null');
-      fail(401, {})(late.req);
-      await finished();
-      expect(ended).toHaveBeenCalledTimes(1);
-      expect(logged.take()).toEqual([requestFailedLine('late', 401)]);
+      expect(ended.mock.calls).toEqual([[0]]);
     });
 
-    it.each<[string, Prefs]>([
-      ['a public', { public: true }],
-      ['a registration form', { form_url: true, api_type: 'Register' }],
-    ])('401 on %s request removes the token without ending the session', async (_l, prefs) => {
-      await kv.set('auth_token', '"at-1"');
-      const { req, error } = await call('thing', prefs);
-      fail(401, {})(req);
+    // the request's options, the token stored when its answer arrives, whether the session ends
+    it.each<[string, Prefs, string | null, boolean]>([
+      ['a signed', {}, 'at-1', true],
+      ['a public', { public: true }, 'at-1', true],
+      ['a registration form', { form_url: true, api_type: 'Register' }, 'at-1', true],
+      ['a signed', {}, 'at-2', false],
+      ['a public', { public: true }, 'at-2', false],
+      ['a signed', {}, null, false],
+    ])(
+      '401 on %s request, %s stored at its answer: ends the session %s',
+      async (_l, prefs, storedThen, ends) => {
+        await kv.set('auth_token', '"at-1"');
+        const outcomes: boolean[] = [];
+        const { req, success, error } = await call('thing', {
+          ...prefs,
+          on_outcome: (c) => outcomes.push(c),
+        });
+        // Another member signed in meanwhile, or nobody is.
+        if (storedThen === null) kv.data.delete('auth_token');
+        else await kv.set('auth_token', JSON.stringify(storedThen));
+        fail(401, {})(req);
+        await finished();
+        // Only the refused token goes; another member's stays.
+        const kept = storedThen === 'at-2' ? '"at-2"' : undefined;
+        expect([kv.data.get('auth_token'), ended.mock.calls.length]).toEqual([kept, ends ? 1 : 0]);
+        expect([success.mock.calls.length, error.mock.calls.length, outcomes]).toEqual([0, 0, [false]]);
+        expect(logged.take()).toEqual([requestFailedLine('thing', 401)]);
+      },
+    );
+
+    it('a signed request with no token stored, signed in on screen, is not sent: the session ends', async () => {
+      kv.data.delete('auth_token');
+      TestBed.inject(AuthService).setAuthStatus(true);
+      const outcomes: boolean[] = [];
+      const success = vi.fn();
+      const error = vi.fn();
+      const prefs: Prefs = { dont_show_loader: false, on_outcome: (c) => outcomes.push(c) };
+      data.requestData('GET', 'late', success, error, prefs);
       await finished();
-      expect([kv.data.has('auth_token'), error.mock.calls.length, ended.mock.calls.length]).toEqual([
-        false,
+      backend.expectNone(() => true);
+      expect([success.mock.calls.length, error.mock.calls.length, outcomes, overlayUp()]).toEqual([
         0,
+        0,
+        [false],
         0,
       ]);
-      expect(logged.take()).toEqual([requestFailedLine('thing', 401)]);
+      expect(ended.mock.calls).toEqual([[0]]);
+      expect(logged.take()).toEqual(['log: request not sent: no sign-in token unlisted route']);
+    });
+
+    it.each<[string, Reply]>([
+      ['an answer', (r) => r.flush('{"a":1}')],
+      ['a 401', fail(401, {})],
+      ['a 500', fail(500, 'x')],
+    ])('%s arriving after its session ended changes nothing', async (_l, reply) => {
+      const outcomes: boolean[] = [];
+      const { req, success, error } = await call('thing', { on_outcome: (c) => outcomes.push(c) });
+      const held = await call('held', { dont_show_loader: false });
+      // The session ends: its requests' holds on the overlay end with it.
+      sessions.current = 1;
+      TestBed.inject(LoaderService).reset();
+      // The next session's request holds the overlay: the old one's outcome does not take it down.
+      const next = await call('next', { dont_show_loader: false });
+      reply(req);
+      held.req.flush('{}');
+      await finished();
+      expect([success.mock.calls.length, error.mock.calls.length, outcomes]).toEqual([0, 0, [false]]);
+      expect([alerts.created.length, ended.mock.calls.length, kv.data.get('auth_token')]).toEqual([
+        0,
+        0,
+        '"at-0"',
+      ]);
+      expect(overlayUp()).toBe(1);
+      next.req.flush('{}');
+      await finished();
+      expect(overlayUp()).toBe(0);
+      logged.take();
     });
 
     it('a time-out goes to the error callback without an alert, and takes the overlay down', async () => {

@@ -5,7 +5,7 @@ import { API_ROUTES } from '../constants/api-routes';
 import { environment } from '../environments/environment';
 import { ErrorCallback, FailureRecord, Prefs, SuccessCallback, Verb } from '../models/request';
 import { AlertService } from './alert.service';
-import { HttpService, signsWithToken } from './http.service';
+import { HttpService } from './http.service';
 import { LoaderService } from './loader.service';
 import { PersistentStorageService } from './persistent-storage.service';
 import { INVALID_PATH_VALUE, hasDotSegment, invalidPathFailure, tryPathSegment } from './route-path';
@@ -58,6 +58,7 @@ export class DataService {
   protected readonly alert = inject(AlertService);
   protected readonly store = inject(PersistentStorageService);
   private readonly injector = inject(Injector);
+  private refusals: Promise<void> = Promise.resolve();
 
   requestData<T = any>(
     verb: Verb,
@@ -74,14 +75,26 @@ export class DataService {
       options.dont_show_loader = true;
       this.loader.showLoading();
     }
+    const sessions = this.injector.get(SessionEndService);
+    const sentIn = sessions.current;
     this.httpService.requestMe(verb, path, options, body).then((outcome) => {
-      if (holdsOverlay) this.loader.dismiss();
-      let calledBack = true;
+      // An outcome of an ended session changes nothing (the overlay's holds ended with it).
+      const current = sentIn === sessions.current;
+      if (holdsOverlay && current) this.loader.dismiss();
+      let calledBack = false;
       try {
-        if (outcome.ok) {
+        if (!current) return;
+        if ('unsent' in outcome) {
+          console.log('request not sent: no sign-in token', routeName(path));
+          // Signed in on screen without a token: the session ends once, the flag with it.
+          void sessions.end(sentIn);
+        } else if (outcome.ok) {
+          calledBack = true;
           success?.(outcome.answer);
         } else {
-          calledBack = this.handleFailure(path, outcome.failure, options, error);
+          calledBack = this.handleFailure(path, outcome.failure, options, error, () =>
+            this.tokenRefused(outcome.token, sentIn),
+          );
         }
       } finally {
         options.on_outcome?.(calledBack);
@@ -96,7 +109,13 @@ export class DataService {
   }
 
   /** Applies the central handling; false when the failure goes to no callback (a 401). */
-  private handleFailure(path: string, failure: FailureRecord, prefs: Prefs, error?: ErrorCallback): boolean {
+  private handleFailure(
+    path: string,
+    failure: FailureRecord,
+    prefs: Prefs,
+    error: ErrorCallback | undefined,
+    refused: () => void,
+  ): boolean {
     console.log('request failed', routeName(path), failureNote(failure));
     if (prefs.dont_handle_error || (failure.name === 'TimeoutError' && failure.status === undefined)) {
       error?.(failure);
@@ -108,7 +127,7 @@ export class DataService {
       case 422:
         break;
       case 401:
-        this.tokenRefused(signsWithToken(prefs));
+        refused();
         return false;
       case 400:
       case 500:
@@ -124,15 +143,16 @@ export class DataService {
   }
 
   /**
-   * A 401: the stored token is removed, and when the request carried it (`signed`) the session
-   * ends. When no token was stored any more, the session had already ended (the member was told).
+   * A 401 refuses the token the request was sent under (`token`): while it is still the stored one,
+   * it is removed and the session ends; a token stored since (another sign-in) stays.
    */
-  private tokenRefused(signed: boolean): void {
-    const token = this.store.getToken();
-    this.store.remove('auth_token');
-    this.store.remove('TOKEN');
-    void token.then((t) => {
-      if (t && signed) void this.injector.get(SessionEndService).end();
+  private tokenRefused(token: string | undefined, sentIn: number): void {
+    // One refusal at a time: the next one reads the store once this one has removed the token.
+    this.refusals = this.refusals.then(async () => {
+      const stored = await this.store.getToken();
+      if (!stored || stored !== token) return;
+      await Promise.all([this.store.remove('auth_token'), this.store.remove('TOKEN')]);
+      void this.injector.get(SessionEndService).end(sentIn);
     });
   }
 

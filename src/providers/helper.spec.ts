@@ -52,7 +52,7 @@ describe('Helper', () => {
         ...fakePlatformProviders(),
         ...fakeCorePlatform(),
         { provide: AlertService, useValue: alerts },
-        { provide: LoaderService, useValue: { showLoading: vi.fn(), dismiss: vi.fn() } },
+        { provide: LoaderService, useValue: { showLoading: vi.fn(), dismiss: vi.fn(), reset: vi.fn() } },
       ],
     });
     helper = TestBed.inject(Helper);
@@ -545,6 +545,7 @@ describe('Helper', () => {
       ['opportunity', 'op-9', 'opportunity/op-9'],
     ])('sends the fan mark for a %s without an overlay', async (kind, id, path) => {
       const loader = TestBed.inject(LoaderService);
+      await store.setToken('at-1');
       const cb = vi.fn();
       const settled = vi.fn();
       helper.favouriate(id, 'u-1001', kind, cb, settled);
@@ -560,6 +561,7 @@ describe('Helper', () => {
     });
 
     it('shows "Oops!" on a 500 and does not call back', async () => {
+      await store.setToken('at-1');
       const cb = vi.fn();
       const settled = vi.fn();
       helper.favouriate('bd-7', 'u-1001', 'bloodDonation', cb, settled);
@@ -630,9 +632,10 @@ describe('Helper', () => {
         answer(req);
         await settle();
         expect(alerts.showAlert).not.toHaveBeenCalled();
+        // The busy overlay is released at the end and not shown for the sign-out's request.
         const loader = TestBed.inject(LoaderService);
-        expect(loader.showLoading).toHaveBeenCalledTimes(1);
-        expect(loader.dismiss).toHaveBeenCalledTimes(1);
+        expect(loader.reset).toHaveBeenCalledTimes(1);
+        expect(loader.showLoading).not.toHaveBeenCalled();
         expect(logged.take()).toEqual(
           status === null
             ? []

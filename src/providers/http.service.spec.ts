@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { Prefs } from '../models/request';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { AuthService } from './auth.service';
 import { HttpService, Outcome } from './http.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
@@ -91,18 +92,32 @@ describe('HttpService', () => {
       expect(headersOf(req)).toEqual(headers);
       expect(req.request.body).toBe('{"a":"b"}');
       req.flush('{"done":true}');
-      expect(await outcome).toEqual({ ok: true, answer: { done: true } });
+      // The outcome names the token the request was sent under, signed or not.
+      expect(await outcome).toEqual({ ok: true, answer: { done: true }, token: 'at-1' });
     });
 
-    it('signed: reads the token on every request, "Bearer null" when none is stored', async () => {
+    it('signed: reads the token on every request; without one, a visitor sends no bearer header', async () => {
       let r = await send(undefined, undefined, 'user/profile', 'GET');
-      expect(r.req.request.headers.get('Authorization')).toBe('Bearer null');
-      expect(r.req.request.body).toBeNull();
+      expect(headersOf(r.req)).toEqual({ 'Content-Type': JSON_TYPE });
       r.req.flush('{}');
+      expect(await r.outcome).toEqual({ ok: true, answer: {} });
+      // Signed in on screen without a token: nothing is sent.
+      TestBed.inject(AuthService).setAuthStatus(true);
+      const unsent = await http.requestMe('GET', 'user/profile', {});
+      expect(unsent).toEqual({ ok: false, unsent: true });
+      expect(await http.requestMe('PUT', 'user/u-1/logout', { bearer_token: '' })).toEqual(unsent);
+      backend.expectNone(() => true);
       await store().setToken('at-2');
       r = await send(undefined, undefined, 'user/profile', 'GET');
       expect(r.req.request.headers.get('Authorization')).toBe('Bearer at-2');
+      expect(r.req.request.body).toBeNull();
       r.req.flush('{}');
+      expect(await r.outcome).toEqual({ ok: true, answer: {}, token: 'at-2' });
+      // The sign-out's token, read before the store was cleared, goes in place of the stored one.
+      r = await send({ bearer_token: 'at-old' }, undefined, 'user/u-1/logout', 'PUT');
+      expect(r.req.request.headers.get('Authorization')).toBe('Bearer at-old');
+      r.req.flush('', { status: 401, statusText: 'Unauthorized' });
+      expect(await r.outcome).toMatchObject({ ok: false, failure: { status: 401 }, token: 'at-old' });
     });
 
     const tricky = ' a&b=c+d%e f ';
@@ -216,7 +231,6 @@ describe('HttpService', () => {
 
   it('keeps each request its own base, headers and body while several are in flight', async () => {
     await store().setToken('at-9');
-    // The signed preparation waits on the store; the form one completes at once.
     const signed = http.requestMe('PUT', 'user/u-1/deviceKey', {}, { deviceKey: 'd' });
     const form = http.requestMe('POST', 'oauth/token', {
       form_url: true,
@@ -245,9 +259,9 @@ describe('HttpService', () => {
     s.flush('{"s":1}');
     f.flush('{"f":1}');
     expect(await Promise.all([signed, form, pub])).toEqual([
-      { ok: true, answer: { s: 1 } },
-      { ok: true, answer: { f: 1 } },
-      { ok: true, answer: [1] },
+      { ok: true, answer: { s: 1 }, token: 'at-9' },
+      { ok: true, answer: { f: 1 }, token: 'at-9' },
+      { ok: true, answer: [1], token: 'at-9' },
     ]);
   });
 
@@ -305,11 +319,12 @@ describe('HttpService', () => {
       const got = await outcome;
       if (typeof expected === 'function') {
         expected(got);
-        if (!got.ok) expect(typeof got.failure.message).toBe('string');
+        if ('failure' in got) expect(typeof got.failure.message).toBe('string');
       } else expect(got).toEqual(expected);
     });
 
     it('abandons an exchange after 40000 ms with the time-out failure, and cancels it', async () => {
+      await store().setToken('at-1');
       vi.useFakeTimers();
       const { req, outcome } = await send(undefined, undefined, 'slow', 'GET');
       let settled = false;
@@ -320,7 +335,7 @@ describe('HttpService', () => {
       vi.advanceTimersByTime(1);
       const got = await outcome;
       expect(got.ok).toBe(false);
-      if (!got.ok) {
+      if ('failure' in got) {
         expect(got.failure.name).toBe('TimeoutError');
         expect(got.failure.status).toBeUndefined();
       }

@@ -3,10 +3,19 @@ import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { FailureRecord, Prefs, Verb } from '../models/request';
+import { AuthService } from './auth.service';
 import { LocalStorageService } from './local-storage.service';
 import { PersistentStorageService } from './persistent-storage.service';
 
-export type Outcome = { ok: true; answer: any } | { ok: false; failure: FailureRecord };
+/**
+ * A request's outcome. `token` is the sign-in token it was sent under: the one it carried, or for a
+ * request that carries none, the one stored when it was sent (absent when none was). A signed
+ * request is not sent without a token while the member is signed in on screen (`unsent`).
+ */
+export type Outcome =
+  | { ok: true; answer: any; token?: string }
+  | { ok: false; failure: FailureRecord; token?: string }
+  | { ok: false; unsent: true };
 
 export interface PreparedRequest {
   base: string;
@@ -44,6 +53,7 @@ export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(PersistentStorageService);
   private readonly local = inject(LocalStorageService);
+  private readonly auth = inject(AuthService);
 
   readonly timeout = 40000;
   readonly API_ENDPOINT = environment.BASE_URL;
@@ -52,8 +62,12 @@ export class HttpService {
   readonly client_secret = environment.client_secret;
 
   async requestMe(verb: Verb, path: string, prefs: Prefs = {}, body?: unknown): Promise<Outcome> {
+    const token = (signsWithToken(prefs) && prefs.bearer_token) || (await this.store.getToken());
+    // Signed in on screen without a token: not sent. A visitor's request goes without the header.
+    if (!token && signsWithToken(prefs) && this.auth.getAuthStatus()) return { ok: false, unsent: true };
+    const sentUnder = token ? { token } : {};
     try {
-      const prepared = await this._getHeaders(path, prefs);
+      const prepared = await this.prepare(prefs, token);
       const payload =
         prepared.form !== undefined
           ? prepared.form
@@ -71,12 +85,13 @@ export class HttpService {
           .pipe(timeout(this.timeout)),
       );
       const text = response.body;
-      if (text === null || text.trim() === '') return { ok: true, answer: {} };
+      if (text === null || text.trim() === '') return { ok: true, answer: {}, ...sentUnder };
       try {
-        return { ok: true, answer: JSON.parse(text) };
+        return { ok: true, answer: JSON.parse(text), ...sentUnder };
       } catch {
         return {
           ok: false,
+          ...sentUnder,
           failure: {
             status: response.status,
             error: text,
@@ -86,12 +101,16 @@ export class HttpService {
         };
       }
     } catch (e) {
-      return { ok: false, failure: toFailure(e) };
+      return { ok: false, failure: toFailure(e), ...sentUnder };
     }
   }
 
   /** Works out the base address, headers and form body of one request. */
   async _getHeaders(_path: string, prefs: Prefs = {}): Promise<PreparedRequest> {
+    return this.prepare(prefs, prefs.bearer_token || (await this.store.getToken()));
+  }
+
+  private async prepare(prefs: Prefs, token: string | null): Promise<PreparedRequest> {
     const clientHeaders = { client_id: this.client_id, client_secret: this.client_secret };
     if (prefs.no_auth) return { base: this.API_ENDPOINT, headers: { 'Content-Type': JSON_TYPE } };
     if (prefs.public) {
@@ -167,10 +186,9 @@ export class HttpService {
         }
       }
     }
-    const token = prefs.bearer_token ?? (await this.store.getToken());
     return {
       base: this.baseUrl,
-      headers: { 'Content-Type': JSON_TYPE, Authorization: 'Bearer ' + token },
+      headers: { 'Content-Type': JSON_TYPE, ...(token ? { Authorization: 'Bearer ' + token } : {}) },
     };
   }
 

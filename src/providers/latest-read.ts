@@ -10,11 +10,15 @@ export class LatestRead {
   private timer?: ReturnType<typeof setTimeout>;
   private wanted = false;
   private ended = false;
+  /** When the oldest signal not yet answered by a read came. */
+  private firstSignal?: number;
 
   constructor(
     private readonly read: (take: () => boolean, done: () => void) => void,
     /** How long signals must be quiet before the read they ask for starts. */
     private readonly quietMs = 250,
+    /** The longest a signal waits for its read, however many signals follow it. */
+    private readonly longestMs = 1000,
   ) {}
 
   /** Reads now; the answer of any read started before is no longer taken. */
@@ -29,7 +33,7 @@ export class LatestRead {
         if (settled) return;
         settled = true;
         this.underWay--;
-        if (this.underWay === 0 && this.wanted) this.signal();
+        if (this.underWay === 0 && this.wanted) this.answerSignals();
       },
     );
   }
@@ -40,18 +44,30 @@ export class LatestRead {
   }
 
   /**
-   * A live signal that the data changed: once signals have been quiet for a moment and no read is
-   * under way, one read for all of them.
+   * A live signal that the data changed: once signals have been quiet for a moment, or the oldest
+   * has waited its longest, and no read is under way, one read for all of them.
    */
   signal(): void {
     if (this.ended) return;
-    this.wanted = false;
+    const now = Date.now();
+    this.firstSignal ??= now;
+    if (this.wanted) return;
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.underWay > 0) this.wanted = true;
-      else this.run();
-    }, this.quietMs);
+    const wait = Math.min(this.quietMs, this.firstSignal + this.longestMs - now);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        if (this.underWay > 0) this.wanted = true;
+        else this.answerSignals();
+      },
+      Math.max(0, wait),
+    );
+  }
+
+  private answerSignals(): void {
+    this.wanted = false;
+    this.firstSignal = undefined;
+    this.run();
   }
 
   /** Nothing more is read or taken (the page is gone). */

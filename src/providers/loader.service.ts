@@ -26,6 +26,12 @@ export class LoaderService {
     this.sync();
   }
 
+  /** Releases every hold (the session ended): the overlay goes, whoever held it. */
+  reset(): void {
+    this.holds = 0;
+    this.sync();
+  }
+
   /** Brings the overlay on screen in line with the holds, one step at a time. */
   private sync(): void {
     this.pending = this.pending.then(async () => {

@@ -7,6 +7,12 @@ import { PersistentStorageService } from './persistent-storage.service';
 import { OFFLINE_TEXT, RELOGIN_TEXT, ReloginService } from './relogin.service';
 import { SessionEndService } from './session-end.service';
 import { captureConsole, drainMicrotasks, fakePlatformProviders } from '../testing/core.testing';
+import { FakeLiveSocketFactory, fakeCorePlatform } from '../testing/platform.testing';
+import { LiveSocketFactory } from '../platform/live-socket';
+import { AuthService } from './auth.service';
+import { InAppStorageServiceProvider } from './in-app-storage.service';
+import { LiveChannelService } from './live-channel.service';
+import { LoaderService } from './loader.service';
 import { ToastService } from './toast.service';
 
 describe('ReloginService and the end of a session', () => {
@@ -35,6 +41,8 @@ describe('ReloginService and the end of a session', () => {
         { provide: NavService, useValue: nav },
         { provide: Helper, useValue: helper },
         { provide: ToastService, useValue: toast },
+        { provide: LoaderService, useValue: { reset: vi.fn() } },
+        ...fakeCorePlatform(),
       ],
     });
     return {
@@ -53,11 +61,53 @@ describe('ReloginService and the end of a session', () => {
     service.handle({ status: 401, error: null, message: '', name: 'HttpErrorResponse' });
     void sessionEnd.end();
     await drainMicrotasks();
-    expect(order).toEqual(['toast ' + RELOGIN_TEXT, 'root LoginOptionsPage', 'logout']);
+    expect(order).toEqual(['toast ' + RELOGIN_TEXT, 'logout', 'root LoginOptionsPage']);
     expect(runs[0]).toBe(runs[1]);
     expect(kv.data.size).toBe(0);
     endRoot();
     await Promise.all([ending, ...runs]);
+  });
+
+  it('the end closes every overlay but the toast, resets the flag, the held values and the live channel; a stale end does nothing', async () => {
+    const { sessionEnd, order, endRoot } = create();
+    const tags = [
+      'ion-modal',
+      'ion-modal',
+      'ion-alert',
+      'ion-action-sheet',
+      'ion-popover',
+      'ion-loading',
+      'ion-toast',
+    ];
+    const overlays = tags.map((tag) => {
+      const el = Object.assign(document.createElement(tag), { dismiss: vi.fn(async () => true) });
+      document.body.appendChild(el);
+      return el;
+    });
+    const live = TestBed.inject(LiveChannelService);
+    live.messages().subscribe();
+    TestBed.inject(AuthService).setAuthStatus(true);
+    const holder = TestBed.inject(InAppStorageServiceProvider);
+    holder.setUserOrg({ id: 'qel-1' });
+    holder.setStaticData({ blood_groups: [] });
+    try {
+      const sentIn = sessionEnd.current;
+      const ending = sessionEnd.end(sentIn);
+      await drainMicrotasks();
+      expect(overlays.map((o) => o.dismiss.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1, 0]);
+      expect(TestBed.inject(AuthService).getAuthStatus()).toBe(false);
+      expect([holder.getUserOrg(), holder.getStaticData()]).toEqual([undefined, { blood_groups: [] }]);
+      expect((TestBed.inject(LiveSocketFactory) as FakeLiveSocketFactory).socket.disconnects).toBe(1);
+      expect(TestBed.inject(LoaderService).reset).toHaveBeenCalledTimes(1);
+      endRoot();
+      await ending;
+      // A refusal of a request sent in the session that ended tells nothing more.
+      order.length = 0;
+      await sessionEnd.end(sentIn);
+      expect(order).toEqual([]);
+    } finally {
+      for (const o of overlays) o.remove();
+    }
   });
 
   it('signs out again once ended, without telling again while no token is stored', async () => {

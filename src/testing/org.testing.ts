@@ -6,7 +6,9 @@ import { NavData, NavParams } from '../app/nav-params';
 import { NavService } from '../app/nav.service';
 import { environment } from '../environments/environment';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
+import { LiveSocketFactory } from '../platform/live-socket';
 import { LoaderService } from '../providers/loader.service';
+import { FakeLiveSocketFactory } from './platform.testing';
 import { PersistentStorageService } from '../providers/persistent-storage.service';
 import { fakePlatformProviders } from './core.testing';
 
@@ -28,7 +30,7 @@ export function setUpPage(params: NavData = {}, providers: Provider[] = []) {
     openModal: vi.fn().mockResolvedValue(undefined),
     dismissModal: vi.fn().mockResolvedValue(undefined),
   };
-  const loader = { showLoading: vi.fn(), dismiss: vi.fn(), busy: false };
+  const loader = { showLoading: vi.fn(), dismiss: vi.fn(), reset: vi.fn(), busy: false };
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(kv),
@@ -36,6 +38,7 @@ export function setUpPage(params: NavData = {}, providers: Provider[] = []) {
       provideHttpClientTesting(),
       { provide: NavService, useValue: nav },
       { provide: LoaderService, useValue: loader },
+      { provide: LiveSocketFactory, useClass: FakeLiveSocketFactory },
       ...providers,
     ],
   });

@@ -6,7 +6,9 @@ import { NavData } from '../app/nav-params';
 import { NavService } from '../app/nav.service';
 import { MemoryKeyValueStore } from '../platform/key-value-store';
 import { AlertService } from '../providers/alert.service';
+import { LiveSocketFactory } from '../platform/live-socket';
 import { LoaderService } from '../providers/loader.service';
+import { FakeLiveSocketFactory } from './platform.testing';
 import { ToastService } from '../providers/toast.service';
 import { fakePlatformProviders } from './core.testing';
 
@@ -46,7 +48,7 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
   for (const [k, v] of Object.entries(stored)) kv.data.set(k, JSON.stringify(v));
   const nav = fakeNav();
   const alert = { showAlert: vi.fn(), showConfirm: vi.fn(), showConfirmWithCustomButtons: vi.fn() };
-  const loader = { showLoading: vi.fn(), dismiss: vi.fn() };
+  const loader = { showLoading: vi.fn(), dismiss: vi.fn(), reset: vi.fn() };
   const toast = {
     topToast_Long: vi.fn(),
     topToast_Short: vi.fn(),
@@ -68,6 +70,7 @@ export function pageTestKit(stored: Record<string, unknown> = {}): PageTestKit {
       { provide: NavService, useValue: nav },
       { provide: AlertService, useValue: alert },
       { provide: LoaderService, useValue: loader },
+      { provide: LiveSocketFactory, useClass: FakeLiveSocketFactory },
       { provide: ToastService, useValue: toast },
     ],
   };

@@ -88,13 +88,28 @@ function activityComments(db: Db, req: Request, res: Response): void {
   );
 }
 
+const DAY = 24 * 60;
+
+/** The minute of the day of a phone's short time ("9:05 AM", "21:05"), else undefined. */
+export function minuteOfDay(time: unknown): number | undefined {
+  const m = /^(\d{1,2}):(\d{2})(?:\s*([AaPp])\.?[Mm]\.?)?$/.exec(typeof time === 'string' ? time.trim() : '');
+  if (!m) return undefined;
+  const [h, min] = [Number(m[1]), Number(m[2])];
+  if (min > 59 || (m[3] ? h < 1 || h > 12 : h > 23)) return undefined;
+  const pm = m[3]?.toLowerCase() === 'p';
+  return (m[3] ? (h % 12) + (pm ? 12 : 0) : h) * 60 + min;
+}
+
 function volunteerCheck(db: Db, req: Request, res: Response): void {
   const record = opportunity(db, req, res);
   if (!record) return;
   const b = isRecord(req.body) ? req.body : {};
   const me = String(currentUser(res).userId);
-  if (!same(b['user'], me) || typeof b['time'] !== 'string' || typeof b['isOrganizer'] !== 'boolean') {
-    return void res.status(400).json({ message: 'user (your own id), time and isOrganizer are expected' });
+  const at = minuteOfDay(b['time']);
+  if (!same(b['user'], me) || at === undefined || typeof b['isOrganizer'] !== 'boolean') {
+    return void res
+      .status(400)
+      .json({ message: 'user (your own id), time (like "9:05 AM") and isOrganizer are expected' });
   }
   const entry = listOf(record.accepted_volunteers).find((a) => same(a?.user?.user_id ?? a?.user, me));
   if (!entry) return void res.status(422).json({ message: 'Join the opportunity first' });
@@ -109,7 +124,9 @@ function volunteerCheck(db: Db, req: Request, res: Response): void {
     if (!check?.checkin_time || check.checkout_time)
       return void res.status(422).json({ message: 'Not checked in' });
     check.checkout_time = b['time'];
-    check.hours = 120;
+    // Minutes worked; a check-out before the check-in's time of day is on the next day.
+    const from = minuteOfDay(check.checkin_time) ?? at;
+    check.hours = (at - from + DAY) % DAY;
     entry.isCheckedOut = true;
   } else {
     return void res.status(400).json({ message: 'operationType must be checkIn or checkOut' });

@@ -122,8 +122,13 @@ function answerPage(req: Request, res: Response, key: string, list: unknown[]): 
 
 const me = (res: Response) => String(currentUser(res).userId);
 const activeOpps = (db: Db) => db.opportunities.filter((r) => r.is_active !== false);
-const mine = <T extends { contactId?: unknown }>(list: T[], res: Response) =>
-  list.filter((r) => same(idOf(r.contactId), me(res)));
+/** The member's own activities, newest first (undated ones last), as a real server lists them. */
+const mine = <T extends { contactId?: unknown; createdDate?: unknown }>(list: T[], res: Response) =>
+  list.filter((r) => same(idOf(r.contactId), me(res))).sort((a, b) => created(b) - created(a));
+const created = (r: { createdDate?: unknown }) => {
+  const t = Date.parse(String(r.createdDate));
+  return Number.isNaN(t) ? 0 : t;
+};
 
 function myVolunteeringRequests(db: Db, req: Request, res: Response): void {
   const list = mine<OpportunityInvite | StoredOpportunity>(

@@ -81,8 +81,8 @@ function addMessage(db: Db, io: IoServer, socket: Socket, payload: unknown): voi
   if (!user) return void socket.disconnect(true);
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return;
   const stamped = stampSender(payload as Record<string, unknown>, user);
+  // Sent on and forgotten: what a conversation keeps is stored by its own routes.
   const message = relay(stamped, new Date(), db);
-  db.liveMessages.push(message);
   const to = COMMENT_NOTICES.has(stamped['socketType'] as string) ? undefined : addressees(stamped);
   for (const other of io.of('/').sockets.values()) {
     const member = signedIn(db, other);

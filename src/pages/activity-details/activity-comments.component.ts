@@ -10,6 +10,7 @@ import { RichTextPipe } from './rich-text';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineElements } from '../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../directives/avatar-fallback.directive';
 
 defineElements(defineIonButton, defineIonIcon);
 
@@ -19,13 +20,13 @@ defineElements(defineIonButton, defineIonIcon);
  */
 @Component({
   selector: 'activity-comments',
-  imports: [NgTemplateOutlet, RichTextPipe],
+  imports: [AvatarFallbackDirective, NgTemplateOutlet, RichTextPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<h4>COMMENTS</h4>
     <!-- The avatar, the name and the time of a comment or a reply. -->
     <ng-template #head let-c>
       <div class="comment-head">
-        <img [src]="c.photoUrl || 'assets/imgs/Oval15x.png'" alt="" />
+        <img [src]="c.photoUrl || 'assets/imgs/Oval15x.png'" avatarFallback alt="" />
         <strong class="who">{{ c.fullName || 'UnKnown' }}</strong>&ngsp;<span class="when">{{
           when(c.createDate)
         }}</span>

@@ -7,12 +7,14 @@ import { CommentRecord } from './comments';
 const NOTICES: ReadonlySet<unknown> = new Set(['comments', 'reply', 'delete']);
 
 /**
- * Whether a comment notice is about the page's activity: it names the activity (`activityId`), or,
- * for a reply, one of the comments shown (a reply's notice names its parent comment there).
+ * Whether a comment notice may be about the page's activity: it names the activity (`activityId`),
+ * or, for a reply, one of the comments shown (a reply's notice names its parent comment there). A
+ * notice that names no activity (a deletion, as other phones tell it) may be about any.
  */
 export function noticeAbout(notice: LiveEvent, activityIds: unknown[], comments: CommentRecord[]): boolean {
-  const named = notice?.['activityId'];
-  if (!NOTICES.has(notice?.socketType) || named === undefined || named === null) return false;
+  if (!NOTICES.has(notice?.socketType)) return false;
+  const named = notice['activityId'];
+  if (named === undefined || named === null || named === '') return true;
   return (
     activityIds.some((id) => sameId(id, named)) ||
     (notice.socketType === 'reply' && comments.some((c) => sameId(c?.commentId, named)))

@@ -4,7 +4,9 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 import { NavService } from '../../app/nav.service';
 import { MemoryKeyValueStore } from '../../platform/key-value-store';
+import { LiveSocketFactory } from '../../platform/live-socket';
 import { fakePlatformProviders } from '../../testing/core.testing';
+import { FakeLiveSocketFactory } from '../../testing/platform.testing';
 
 /** Lets pending promise chains and zero-delay timers run. */
 export async function settle(rounds = 6): Promise<void> {
@@ -47,6 +49,7 @@ export function pageTestProviders(
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: NavService, useValue: nav },
+    { provide: LiveSocketFactory, useClass: FakeLiveSocketFactory },
     ...extra,
   ];
 }

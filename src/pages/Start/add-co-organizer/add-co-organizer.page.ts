@@ -17,6 +17,7 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -31,6 +32,7 @@ defineElements(
 /** The attendees of an opportunity with a checkbox each, to choose co-organizers. */
 @Component({
   selector: 'page-add-co-organizer',
+  imports: [AvatarFallbackDirective],
   templateUrl: './add-co-organizer.page.html',
   styleUrl: '../../reviews/pages.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -316,6 +316,28 @@ describe('AddOrganizationPage', () => {
       t.http.expectNone(() => true);
     });
 
+    it('marks the address invalid while it asks for a suggestion, and valid once one gives a city', async () => {
+      const { page, el, fixture } = open();
+      fill(page, {}, null);
+      page.form.controls.address.markAsTouched();
+      const address = el.querySelector('ion-input[name=address]')!;
+      const classes = async (expected: string[]) => {
+        fixture.detectChanges();
+        await vi.waitFor(() =>
+          expect(['ion-valid', 'ion-invalid'].filter((c) => address.classList.contains(c))).toEqual(expected),
+        );
+      };
+      await classes(['ion-invalid']);
+      page.chooseItem('Nowhere 1');
+      await classes(['ion-valid']);
+      lookup().notFound();
+      await classes(['ion-invalid']);
+      page.chooseItem('9 Hill Street, Austin');
+      lookup(1).found({ ...AUSTIN });
+      await classes(['ion-valid']);
+      expect(page.errorsOf('address')).toEqual([]);
+    });
+
     it.each([
       ['is found, then checks with its city', AUSTIN, true],
       ['is not found, then sends nothing and asks for a suggestion', null, false],

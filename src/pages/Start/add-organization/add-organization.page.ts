@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { ION_FORMS } from '../../../app/ionic/ionic-forms';
 import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
@@ -62,7 +62,10 @@ export const VALIDATION_MESSAGES: Record<
   { type: string; message: string }[]
 > = {
   name: [{ type: 'required', message: 'Name is required.' }],
-  address: [{ type: 'required', message: 'Address is required.' }],
+  address: [
+    { type: 'required', message: 'Address is required.' },
+    { type: 'pick', message: PICK_ADDRESS },
+  ],
   phone: [
     { type: 'required', message: 'Phone number is required.' },
     { type: 'minlength', message: PHONE_LENGTH },
@@ -105,9 +108,16 @@ export class AddOrganizationPage {
     { control: 'phone', label: 'Phone', type: 'tel', inputmode: 'numeric' },
     { control: 'email', label: 'Email', type: 'email' },
   ];
+  /** City, state, country and postal code, once a suggestion has been tapped. */
+  private readonly place = signal<Place | null>(null);
+  /** True while the address of the tapped suggestion is being looked up. */
+  readonly lookingUp = signal(false);
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    address: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, (c) => this.pickError(c.value)],
+    }),
     phone: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.minLength(10), Validators.maxLength(15)],
@@ -124,10 +134,6 @@ export class AddOrganizationPage {
   readonly showList = signal(false);
   /** True while the create chain runs: it runs once at a time. */
   readonly creating = signal(false);
-  /** City, state, country and postal code, once a suggestion has been tapped. */
-  private readonly place = signal<Place | null>(null);
-  /** True while the address of the tapped suggestion is being looked up. */
-  readonly lookingUp = signal(false);
   /** A CONTINUE that waits for the lookup under way. */
   private whenLookedUp?: () => void;
   /** The organization this page created, once the server has answered its id. */
@@ -148,17 +154,23 @@ export class AddOrganizationPage {
   errorsOf(name: keyof typeof VALIDATION_MESSAGES): string[] {
     const control = this.form.controls[name];
     if (!control.dirty && !control.touched) return [];
-    const shown = this.messages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
-    if (name === 'address' && shown.length === 0 && !this.lookingUp() && !this.cityKnown()) {
-      shown.push(PICK_ADDRESS);
-    }
-    return shown;
+    return this.messages[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+  }
+
+  /** A typed address stays invalid until a tapped suggestion gives it a city. */
+  private pickError(value: unknown): ValidationErrors | null {
+    if (value === '' || this.lookingUp() || this.cityKnown()) return null;
+    return { pick: true };
   }
 
   /** The duplicate check needs the city of a tapped suggestion; a lookup under way is waited for. */
   canContinue(): boolean {
+    // A suggestion still to pick is weighed last: an organization already created is joined as it is.
+    const fieldsValid = Object.values(this.form.controls).every(
+      (c) => c.valid || (c.errors !== null && Object.keys(c.errors).every((e) => e === 'pick')),
+    );
     return (
-      this.form.valid &&
+      fieldsValid &&
       this.logo() !== '' &&
       !this.creating() &&
       (this.lookingUp() || this.cityKnown() || this.createdId !== null)
@@ -199,10 +211,12 @@ export class AddOrganizationPage {
     this.place.set({ city: '', state: '', country: '', zipCode: '' });
     this.showList.set(false);
     this.lookingUp.set(true);
+    this.form.controls.address.updateValueAndValidity();
     const ended = (found?: Place) => {
       if (lookup !== this.lookups) return;
       if (found) this.place.set(found);
       this.lookingUp.set(false);
+      this.form.controls.address.updateValueAndValidity();
       const waiting = this.whenLookedUp;
       this.whenLookedUp = undefined;
       waiting?.();

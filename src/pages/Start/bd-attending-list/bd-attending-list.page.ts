@@ -18,6 +18,7 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -32,6 +33,7 @@ defineElements(
 /** The donors of one blood drive with their check-in state, and their reviews once completed. */
 @Component({
   selector: 'page-bd-attending-list',
+  imports: [AvatarFallbackDirective],
   templateUrl: './bd-attending-list.page.html',
   styleUrl: '../../reviews/pages.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

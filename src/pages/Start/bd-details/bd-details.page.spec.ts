@@ -116,7 +116,15 @@ describe('BdDetailsPage', () => {
     sent.next({ socketType: 'comments', userId: 'u-1', activityId: 'bd-2' });
     received.next({ sender_id: 'u-2', received_id: 'u-1', messages: [] });
     // A burst about this drive is one read.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(reads().length).toBe(0);
     for (let i = 0; i < 20; i++) received.next({ socketType: 'comments', userId: 'u-2', activityId: 'bd-1' });
+    await new Promise((r) => setTimeout(r, 300));
+    const burst = reads();
+    expect(burst.length).toBe(1);
+    // So is a deletion told without its activity (it may be about this drive).
+    burst[0].flush([]);
+    received.next({ socketType: 'delete', userId: 'u-2' });
     await new Promise((r) => setTimeout(r, 300));
     expect(reads().length).toBe(1);
     p.ngOnDestroy();

@@ -43,6 +43,7 @@ import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/co
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -63,7 +64,7 @@ defineElements(
  */
 @Component({
   selector: 'page-bd-details',
-  imports: [NgTemplateOutlet, RichTextPipe, ActivityCommentsComponent],
+  imports: [AvatarFallbackDirective, NgTemplateOutlet, RichTextPipe, ActivityCommentsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './bd-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',

@@ -9,6 +9,7 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -25,7 +26,7 @@ defineElements(
   selector: 'page-bd-donors-review',
   templateUrl: '../../reviews/blood-review.html',
   styleUrl: '../../reviews/pages.scss',
-  imports: [ReviewStarsComponent, ReviewChipsComponent],
+  imports: [AvatarFallbackDirective, ReviewStarsComponent, ReviewChipsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BdDonorsReviewPage extends BloodReviewDialog {

@@ -26,17 +26,16 @@ import {
   VOL_STEP_TITLES,
   emptyFlags,
 } from '../../wizard/flow';
+import { DateTimeFieldComponent } from '../../wizard/date-time-field.component';
 import { WizardProgressComponent } from '../../wizard/wizard-progress.component';
 import { WizardService } from '../../wizard/wizard.service';
 import {
   dateBounds,
-  dayOf,
   emptyStep1,
   fromEditRecord,
   fromRescheduleRecord,
   hours,
   parseStep1,
-  shownDate,
   volunteersNumber,
 } from './step1-model';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -96,7 +95,13 @@ const required = { nonNullable: true as const, validators: [Validators.required]
   selector: 'page-create-vol-step1',
   templateUrl: './create-vol-step1.page.html',
   styleUrl: './create-vol-step1.page.scss',
-  imports: [ReactiveFormsModule, WizardProgressComponent, PlaceCardComponent, ION_FORMS],
+  imports: [
+    ReactiveFormsModule,
+    WizardProgressComponent,
+    PlaceCardComponent,
+    DateTimeFieldComponent,
+    ION_FORMS,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateVolStep1Page {
@@ -138,8 +143,8 @@ export class CreateVolStep1Page {
     data: inject(DataService),
     patch: (fields) => this.form.patchValue(fields),
   });
-  minDate = '';
-  maxDate = '';
+  /** The earliest and latest day the date field takes. */
+  readonly bounds = signal({ minDate: '', maxDate: '' });
   readonly currentTime = signal('');
   private categories: CategoryEntry[] = [];
   private shown = false;
@@ -167,7 +172,7 @@ export class CreateVolStep1Page {
       this.categories = list;
       this.causes.set(this.chipsFor(this.causeIds));
     });
-    ({ minDate: this.minDate, maxDate: this.maxDate } = dateBounds());
+    this.bounds.set(dateBounds());
     this.place.reset();
     // The entries are restored once, when the page is first shown: later showings keep them.
     if (firstShowing) this.restore(() => (storedModel = true));
@@ -240,15 +245,6 @@ export class CreateVolStep1Page {
       this.causes().length > 0 &&
       volunteersNumber(this.form.controls.voulunteersCount.value) > 0
     );
-  }
-
-  shownDate(): string {
-    return shownDate(this.form.controls.date.value);
-  }
-
-  /** The day the date picker shows. */
-  dateInput(): string {
-    return dayOf(this.form.controls.date.value);
   }
 
   plus(): void {

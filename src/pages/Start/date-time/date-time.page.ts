@@ -1,24 +1,20 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { addIcons } from '../../../icons/add-icons';
 import { arrowBack } from '../../../icons/arrow-back';
-import { calendar } from '../../../icons/calendar';
-import { time } from '../../../icons/time';
 import { BackButtonService } from '../../../app/back-button.service';
 import { NavService } from '../../../app/nav.service';
 import { Helper } from '../../../providers/helper';
 import { PersistentStorageService } from '../../../providers/persistent-storage.service';
 import { localParts } from '../../wizard/bodies';
 import { RAW_KEYS } from '../../wizard/flow';
-import { dateBounds, shownDate } from '../create-vol-step1/step1-model';
+import { dateBounds } from '../create-vol-step1/step1-model';
+import { DateTimeFieldComponent } from '../../wizard/date-time-field.component';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
@@ -30,9 +26,6 @@ defineElements(
   defineIonContent,
   defineIonHeader,
   defineIonIcon,
-  defineIonInput,
-  defineIonItem,
-  defineIonNote,
   defineIonTitle,
   defineIonToolbar,
 );
@@ -53,6 +46,7 @@ function nowTime(): string {
 @Component({
   selector: 'page-date-time',
   templateUrl: './date-time.page.html',
+  imports: [DateTimeFieldComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DateTimePage {
@@ -63,14 +57,13 @@ export class DateTimePage {
 
   readonly content = signal<DateContent>({});
   readonly timeMin = signal(nowTime());
-  minDate = '';
-  maxDate = '';
-  readonly shownDate = shownDate;
+  /** The earliest and latest day the date field takes. */
+  readonly bounds = signal({ minDate: '', maxDate: '' });
   /** Whether a choice saved earlier was found (the details page clears it before an edit starts). */
   private readonly saved: Promise<boolean>;
 
   constructor() {
-    addIcons({ arrowBack, calendar, time });
+    addIcons({ arrowBack });
     this.saved = this.store.getItem(RAW_KEYS.bloodModelDateContent).then((raw) => {
       const saved = typeof raw === 'string' ? parseObject(raw) : raw && typeof raw === 'object' ? raw : null;
       if (saved) this.content.set({ ...(saved as DateContent) });
@@ -79,7 +72,7 @@ export class DateTimePage {
   }
 
   ionViewWillEnter(): void {
-    ({ minDate: this.minDate, maxDate: this.maxDate } = dateBounds());
+    this.bounds.set(dateBounds());
     // While a request is being edited, its record gives the date until a new pick has been saved.
     void this.store.getdata().then((mode) => {
       if (mode !== 'EditBloodRequest') return;

@@ -16,7 +16,6 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
@@ -30,7 +29,6 @@ defineElements(
   defineIonHeader,
   defineIonIcon,
   defineIonItem,
-  defineIonLabel,
   defineIonTitle,
   defineIonToolbar,
 );
@@ -46,6 +44,7 @@ export const FILTER_BOXES: { key: keyof SupporterBoxes; title: string; line?: st
 @Component({
   selector: 'page-filter-supporters',
   templateUrl: './filter-supporters.page.html',
+  styleUrl: './filter-supporters.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FilterSupportersPage {

@@ -19,6 +19,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonAvatar,
@@ -37,6 +38,7 @@ defineElements(
 /** The followers of the member whose public profile is open, as that page last loaded them. */
 @Component({
   selector: 'page-followers',
+  imports: [AvatarFallbackDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './followers.page.html',
   styleUrl: './followers.page.scss',

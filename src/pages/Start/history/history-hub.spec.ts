@@ -43,7 +43,7 @@ describe('history hubs', () => {
 
   it.each<[string, Type<HistoryHubPage>, string[], string[]]>([
     ['volunteering', ProfileVoPage, ['1', '1'], ['hour', 'hour']],
-    ['blood donation', ProfileBdPage, ['1', '2'], ['hours', 'hours']],
+    ['blood donation', ProfileBdPage, ['1', '2'], ['hour', 'hours']],
   ])(
     '%s: totals of the stored member in whole hours, halves up, with their units',
     async (_l, PageClass, numbers, units) => {

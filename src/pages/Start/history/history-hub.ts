@@ -16,8 +16,6 @@ export interface HubConfig {
   title: string;
   participationKey: keyof UserDetails;
   organizedKey: keyof UserDetails;
-  /** "hour" at exactly 1 (volunteering), or "hours" always (blood). */
-  singularUnit: boolean;
   tabs: readonly [PageName, PageName];
 }
 
@@ -45,7 +43,7 @@ export abstract class HistoryHubPage {
   }
 
   unit(hours: number): string {
-    return this.config.singularUnit && hours === 1 ? 'hour' : 'hours';
+    return hours === 1 ? 'hour' : 'hours';
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -24,6 +24,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -43,6 +44,7 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
 /** One member's role in the organization: administrator, active, or removed. */
 @Component({
   selector: 'page-manage-role',
+  imports: [AvatarFallbackDirective],
   templateUrl: './manage-role.page.html',
   styleUrl: './manage-role.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

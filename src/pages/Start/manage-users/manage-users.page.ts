@@ -32,6 +32,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -51,6 +52,7 @@ export const NO_DATA = 'noData';
 /** The organization's members; an administrator opens one member's roles. */
 @Component({
   selector: 'page-manage-users',
+  imports: [AvatarFallbackDirective],
   templateUrl: './manage-users.page.html',
   styleUrl: './manage-users.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -184,24 +184,21 @@ describe('ProfilePage', () => {
     expect(page.view().about).toBe(false);
   });
 
-  it('on refused tokens runs the relogin step once however many reads are refused; offline only tells', async () => {
+  it('on refused tokens runs the relogin step once however many reads are refused; a read still under way then tells nothing', async () => {
     const page = create({ auth_token: 'at' });
     const pending = await show(page, {
       org: new Error('401'),
       members: new Error('401'),
       supporters: 'pending',
     });
+    // Its answer comes after the session ended: no word about the connection.
     pending['user/np/supporters/qel-1'].error(new ProgressEvent('error'), { status: 0, statusText: '' });
     await settle();
-    expect(toast.mock.calls.map((c) => c[0])).toEqual([
-      'Sorry, Some error occurred, Please Relogin.',
-      'Please check your internet connection',
-    ]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['Sorry, Some error occurred, Please Relogin.']);
     expect(order).toEqual(['logout', 'root LoginOptionsPage']);
     expect(logged.take()).toEqual([
       requestFailedLine('qel/info/qel-1', 401),
       requestFailedLine('user/qel/users/qel-1', 401),
-      requestFailedLine('user/np/supporters/qel-1', 0),
     ]);
   });
 

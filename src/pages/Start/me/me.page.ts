@@ -32,6 +32,7 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonCard,
@@ -51,7 +52,7 @@ export type { EditorPage } from './me-dialogs';
  */
 @Component({
   selector: 'page-me',
-  imports: [TeamDescriptionComponent],
+  imports: [AvatarFallbackDirective, TeamDescriptionComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './me.page.html',
   styleUrl: './me.page.scss',

@@ -31,6 +31,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -77,7 +78,7 @@ export function conversationTitle(
 /** The member's conversations, shown as a dialog over a home tab. */
 @Component({
   selector: 'page-messages-list',
-  imports: [TextAvatarDirective],
+  imports: [AvatarFallbackDirective, TextAvatarDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './messages-list.page.html',
   styleUrl: './messages-list.page.scss',

@@ -42,7 +42,6 @@ export class ProfileBdPage extends HistoryHubPage {
     title: 'Blood Donation',
     participationKey: 'blooddonationPaticipationHours',
     organizedKey: 'blooddonationOrganizedHours',
-    singularUnit: false,
     tabs: ['ProfileBdParticipatedPage', 'ProfileBdOrganizedPage'],
   };
 

@@ -42,7 +42,6 @@ export class ProfileVoPage extends HistoryHubPage {
     title: 'Volunteering',
     participationKey: 'volunteeringPaticipationHours',
     organizedKey: 'volunteeringOrganizedHours',
-    singularUnit: true,
     tabs: ['ProfileVoParticipatedPage', 'ProfileVoOrganizedPage'],
   };
 

@@ -48,6 +48,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -68,7 +69,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Another member's profile: grade, organization, counters, about, followers, info, causes, links, testimonials. */
 @Component({
   selector: 'page-public-profile-view',
-  imports: [TeamDescriptionComponent, TestimonialCardComponent],
+  imports: [AvatarFallbackDirective, TeamDescriptionComponent, TestimonialCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './public-profile-view.page.html',
   styleUrl: './public-profile-view.page.scss',

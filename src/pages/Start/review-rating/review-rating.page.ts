@@ -18,6 +18,7 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -35,6 +36,7 @@ type Viewer = 'organizer' | 'volunteer';
 /** The attendees of an opportunity: check-in state, reviews, co-organizers and the message to all. */
 @Component({
   selector: 'page-review-rating',
+  imports: [AvatarFallbackDirective],
   templateUrl: './review-rating.page.html',
   styleUrl: '../../reviews/pages.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -24,6 +24,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonAvatar,
@@ -43,6 +44,7 @@ defineElements(
 /** Confirms the provider account, asks a new member to accept the terms, and signs in with it. */
 @Component({
   selector: 'page-social-media-login-accept',
+  imports: [AvatarFallbackDirective],
   templateUrl: './social-media-login-accept.page.html',
   styleUrls: ['./social-media-login-accept.page.scss'],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -21,6 +21,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -49,6 +50,7 @@ function supportersOf(answer: unknown): Supporter[] {
 /** The organization's supporters with the counts of employees and members; filter and invitations. */
 @Component({
   selector: 'page-supporters',
+  imports: [AvatarFallbackDirective],
   templateUrl: './supporters.page.html',
   styleUrl: './supporters.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -3,6 +3,7 @@ import { Testimonial } from '../../../models/user';
 import { isWebAddress } from '../../../platform/external-browser';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(defineIonCard);
 
@@ -16,11 +17,12 @@ export function avatarOf(photo: unknown): string {
 /** One testimonial: the writer's picture and name, and the text as plain text. */
 @Component({
   selector: 'testimonial-card',
+  imports: [AvatarFallbackDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="testimonial">
       <div class="writer">
-        <img class="photo" [src]="photo()" alt="" />
+        <img class="photo" [src]="photo()" avatarFallback="assets/imgs/default-avatar.svg" alt="" />
         <span class="writer-name">{{ name() }}</span>
       </div>
       <p class="text">{{ text() }}</p>

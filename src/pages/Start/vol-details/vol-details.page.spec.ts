@@ -158,10 +158,16 @@ describe('VolDetailsPage', () => {
     const comments = 'public/comment/activityType/volunteer/o-1?showReplies=true';
     // Notices about other activities, and chat messages, are not the page's.
     received.next({ socketType: 'comments', activityId: 'o-2' });
-    received.next({ socketType: 'delete', userId: 'u-2' });
     received.next({ sender_id: 'u-2', received_id: 'u-1', messages: [] });
     await new Promise((r) => setTimeout(r, 300));
     expect(pending(comments).length).toBe(0);
+    // A deletion told without its activity may be about this one.
+    received.next({ socketType: 'delete', userId: 'u-2' });
+    received.next({ socketType: 'delete', userId: 'u-3' });
+    await new Promise((r) => setTimeout(r, 300));
+    const deletion = pending(comments);
+    expect(deletion.length).toBe(1);
+    deletion[0].flush([]);
     // A burst about this opportunity, or a reply to one of its comments, is one read.
     for (let i = 0; i < 20; i++) received.next({ socketType: 'comments', activityId: 'o-1' });
     sent.next({ socketType: 'delete', activityId: 'o-1' });

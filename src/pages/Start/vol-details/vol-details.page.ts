@@ -42,6 +42,7 @@ import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/co
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -59,7 +60,7 @@ defineElements(
 /** The details of one volunteering opportunity or request: taking part, comments, and the organizer's actions. */
 @Component({
   selector: 'page-vol-details',
-  imports: [RichTextPipe, ActivityCommentsComponent, PagedStripDirective],
+  imports: [AvatarFallbackDirective, RichTextPipe, ActivityCommentsComponent, PagedStripDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './vol-details.page.html',
   styleUrl: './vol-details.page.scss',

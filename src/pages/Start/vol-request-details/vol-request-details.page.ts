@@ -16,6 +16,7 @@ import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/co
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineElements } from '../../../app/ionic/elements';
+import { AvatarFallbackDirective } from '../../../directives/avatar-fallback.directive';
 
 defineElements(
   defineIonButton,
@@ -33,7 +34,7 @@ defineElements(
 /** A second layout of a volunteering request's details, partly filled with sample values. */
 @Component({
   selector: 'page-vol-request-details',
-  imports: [RichTextPipe, ActivityCommentsComponent],
+  imports: [AvatarFallbackDirective, RichTextPipe, ActivityCommentsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './vol-request-details.page.html',
   styleUrl: '../vol-details/vol-details.page.scss',
