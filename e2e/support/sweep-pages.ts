@@ -21,7 +21,7 @@ export interface SweepPage {
   user?: string | null;
   /** The page's elements (selectors; the last match of each is judged). */
   roots: string[];
-  /** From the tabs, as a member reaches it. */
+  /** From the first screen (the tabs, for a member of an organization), as a member reaches it. */
   open(s: MemberSession): Promise<void>;
   /** Judged at 360x740 only, not again turned sideways and at 150% text. */
   once?: boolean;
