@@ -8,12 +8,14 @@ describe('DateTimePage', () => {
   const tz = env['TZ'];
   afterEach(() => (env['TZ'] = tz));
 
-  async function open(stored: Record<string, unknown> = {}) {
+  /** Opens the dialog; `meanwhile` runs before the store's reads have answered. */
+  async function open(stored: Record<string, unknown> = {}, meanwhile?: (page: DateTimePage) => void) {
     const kit = pageTestKit(stored);
     const helper = { resetTime: vi.fn(() => ({ currentTime: '00:00' })) };
     TestBed.configureTestingModule({ providers: [...kit.providers, { provide: Helper, useValue: helper }] });
     const fixture = TestBed.createComponent(DateTimePage);
     fixture.componentInstance.ionViewWillEnter();
+    meanwhile?.(fixture.componentInstance);
     await settle();
     return { kit, page: fixture.componentInstance, helper };
   }
@@ -53,6 +55,12 @@ describe('DateTimePage', () => {
       data: 'EditBloodRequest',
     });
     expect(reopened.page.content()).toEqual(picked);
+    TestBed.resetTestingModule();
+    // A day typed before the record's read answers is the member's: the record does not undo it.
+    const quick = await open({ dataStored: record, data: 'EditBloodRequest' }, (page) =>
+      page.dateChanged('2099-03-01'),
+    );
+    expect(quick.page.content()).toEqual({ scheduledDate: '2099-03-01', scheduledTime: '00:00' });
   });
 
   it('the back arrow closes without a value and writes nothing', async () => {

@@ -61,6 +61,8 @@ export class DateTimePage {
   readonly bounds = signal({ minDate: '', maxDate: '' });
   /** Whether a choice saved earlier was found (the details page clears it before an edit starts). */
   private readonly saved: Promise<boolean>;
+  /** The member changed the day or the time in this dialog: the record no longer gives them. */
+  private edited = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -78,7 +80,7 @@ export class DateTimePage {
       if (mode !== 'EditBloodRequest') return;
       void this.store.getDataStored().then(async (record) => {
         const parts = localParts(record?.scheduleDate);
-        if (parts && !(await this.saved)) this.content.set({ ...this.content(), ...parts });
+        if (parts && !(await this.saved) && !this.edited) this.content.set({ ...this.content(), ...parts });
       });
     });
     this.backButton.setAction(() => this.back());
@@ -86,6 +88,7 @@ export class DateTimePage {
 
   dateChanged(value: unknown): void {
     const day = typeof value === 'string' ? value : '';
+    this.edited = true;
     this.content.set({ ...this.content(), scheduledDate: day });
     const reset = this.helper.resetTime(day, 'blood');
     if (!reset) return;
@@ -94,6 +97,7 @@ export class DateTimePage {
   }
 
   timeChanged(value: unknown): void {
+    this.edited = true;
     this.content.set({ ...this.content(), scheduledTime: typeof value === 'string' ? value : '' });
   }
 
