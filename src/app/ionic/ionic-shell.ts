@@ -15,7 +15,8 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase } from '@ionic/angular/common';
+import { IonRouterOutlet as RouterOutletBase } from '@ionic/angular/common/directives/navigation/router-outlet';
+import { IonTabs as TabsBase } from '@ionic/angular/common/directives/navigation/tabs';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
 /*
