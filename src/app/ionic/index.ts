@@ -10,7 +10,7 @@
  * (scripts/lint/ionic-layer.test.ts).
  */
 export { IonBackButton } from './back-button';
-export { defineElements } from './elements';
+export { defineElements, defineElementsAfterRender } from './elements';
 export type { AlertButton, AlertInput } from './ionic-controllers';
 export {
   ActionSheetController,
