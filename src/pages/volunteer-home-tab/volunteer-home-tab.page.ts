@@ -9,8 +9,6 @@ import { SearchHeaderPageModule } from '../search-header/search-header.module';
 import { OpportunityCardComponent } from './opportunity-card.component';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineIonInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
@@ -20,8 +18,6 @@ import { defineElements, defineElementsAfterRender } from '../../app/ionic/eleme
 defineElements(
   defineIonContent,
   defineIonHeader,
-  defineIonInfiniteScroll,
-  defineIonInfiniteScrollContent,
   defineIonLabel,
   defineIonSegment,
   defineIonSegmentButton,
@@ -39,10 +35,14 @@ defineElements(
 export class VolunteerHomePage extends FeedTab {
   constructor() {
     super();
-    // Pull-to-refresh stays hidden until the member pulls: its code loads once the feed is drawn.
+    // Pull-to-refresh and the next page's spinner stay hidden until the member pulls or reaches the
+    // end: their code loads once the feed is drawn.
     defineElementsAfterRender(
       () => import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement),
       () => import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement),
+      () =>
+        import('@ionic/core/components/ion-infinite-scroll-content.js').then((m) => m.defineCustomElement),
+      () => import('@ionic/core/components/ion-infinite-scroll.js').then((m) => m.defineCustomElement),
     );
   }
   get feeds() {
