@@ -34,6 +34,8 @@ const LAYER_ONLY = [
   { name: '@ionic/angular/common', message: FRAMEWORK_LAYER },
   { name: '@ionic/core/components', message: FRAMEWORK_LAYER },
 ];
+/** The files of the framework's internal entry point, which the layer imports one each. */
+const LAYER_ONLY_PATTERNS = [{ group: ['@ionic/angular/common/*'], message: FRAMEWORK_LAYER }];
 
 module.exports = tseslint.config(
   {
@@ -50,7 +52,10 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/prefer-inject': 'off',
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
-      'no-restricted-imports': ['error', { paths: [...RESTRICTED, ...LAYER_ONLY] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...RESTRICTED, ...LAYER_ONLY], patterns: LAYER_ONLY_PATTERNS },
+      ],
     },
   },
   {

@@ -2,7 +2,7 @@
  * First-screen budget: opens each first screen of the production build cold in chromium and adds up
  * the script bytes it fetched before it was shown (gzip, as served). Fails above the error budget,
  * and fails when a screen loaded code that it does not show: another page's code, or the code of
- * components that no first screen uses, so that adding pages or components cannot grow it.
+ * components (or the forms package) that no first screen uses, so that adding pages or components cannot grow it.
  *
  *   node scripts/build.mjs production && node --import tsx bench/first-screen-budget.ts
  */
@@ -31,9 +31,9 @@ const SCREEN_PAGES: Record<string, RegExp> = {
     /^src\/pages\/(tabs|blood-donation-home-tab|home-feed|search-header|activity-creation-fab|steps-header-title)\/|^src\/pages\/Start\/notifications\/notifications-list\.ts$/,
 };
 
-/** Components that no first screen shows: their code must stay out. */
-const FOREIGN_COMPONENTS =
-  /@ionic\/core\/components\/ion-(datetime|select|range|toggle|popover|textarea|input)\.js/;
+/** Components that no first screen shows, and the forms package (neither has a form): their code must stay out. */
+const FOREIGN_CODE =
+  /@ionic\/core\/components\/ion-(datetime|select|range|toggle|popover|textarea|input)\.js|@angular\/forms\//;
 
 interface FileMap {
   outputs: Record<string, { inputs: Record<string, unknown> }>;
@@ -46,7 +46,7 @@ export function foreignInputs(screen: string, files: string[], map: FileMap): st
   for (const file of files) {
     for (const input of Object.keys(map.outputs[file]?.inputs ?? {})) {
       const page = input.startsWith('src/pages/') && !/^src\/pages\/[^/]+\.ts$/.test(input);
-      if ((page && !own.test(input) && !OFFLINE_SCREEN.test(input)) || FOREIGN_COMPONENTS.test(input))
+      if ((page && !own.test(input) && !OFFLINE_SCREEN.test(input)) || FOREIGN_CODE.test(input))
         found.add(`${file}: ${input}`);
     }
   }

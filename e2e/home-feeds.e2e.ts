@@ -174,7 +174,7 @@ describe('home feeds', () => {
     }
   });
 
-  it('pages through the blood-donation feeds, with the paths that tab asks for', async () => {
+  it('pages through the blood-donation feeds, with the paths that tab asks for, and refreshes them by a pull', async () => {
     const s = await memberSession('u-1001');
     try {
       await waitForCards(s, 0, 1);
@@ -205,6 +205,12 @@ describe('home feeds', () => {
       const request = await findCard(s, 0, 'Kevin Park');
       assert.equal(await request.locator('.counter').innerText(), '1 of 2');
       assert.match(await request.locator('.approved').innerText(), /Approved By : Austin Food Network/);
+
+      // A pull on the first screen's feed loads every feed from its first page again.
+      const before = feedRequests(s, 'bloodDonation').length;
+      await pullToRefresh(s, 0);
+      await waitFor(() => feedRequests(s, 'bloodDonation').slice(before).length >= 4);
+      await waitForCards(s, 0, 1);
       s.assertNoErrors();
     } finally {
       await s.close();

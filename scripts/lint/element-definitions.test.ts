@@ -41,8 +41,12 @@ export function elementUse(code: string, readTemplate: (url: string) => string):
     ),
   ]
     .filter((m) => new RegExp(`\\b${m[1]}\\b`).test(called))
-    .map((m) => m[2])
-    .sort();
+    .map((m) => m[2]);
+  // Elements defined once the component is drawn: loaded with import() inside the call.
+  const later = /defineElementsAfterRender\(([\s\S]*?)\);/.exec(code)?.[1] ?? '';
+  for (const m of later.matchAll(/import\('@ionic\/core\/components\/(ion-[a-z-]+)\.js'\)/g))
+    defined.push(m[1]);
+  defined.sort();
   const missingShell = [...tags].filter((t) => t in SHELL && !new RegExp(`\\b${SHELL[t]}\\b`).test(code));
   return { used, defined, missingShell, schema: /CUSTOM_ELEMENTS_SCHEMA/.test(code) };
 }
@@ -53,10 +57,23 @@ describe('framework elements', () => {
 import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
 defineElements(defineIonButton);
 @Component({ schemas: [CUSTOM_ELEMENTS_SCHEMA], templateUrl: './x.html' })
-@Component({ template: \`<ion-note></ion-note><ion-tabs></ion-tabs>\` })`;
+@Component({ template: \`<ion-note></ion-note><ion-tabs></ion-tabs><ion-refresher></ion-refresher>\` })
+class X {
+  constructor() {
+    defineElementsAfterRender(
+      () => import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement),
+      () => import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement),
+    );
+  }
+}`;
     assert.deepEqual(
       elementUse(code, (url) => (url === './x.html' ? '<ion-button fill="clear"></ion-button>' : '')),
-      { used: ['ion-button', 'ion-note'], defined: ['ion-button'], missingShell: ['ion-tabs'], schema: true },
+      {
+        used: ['ion-button', 'ion-note', 'ion-refresher'],
+        defined: ['ion-button', 'ion-refresher', 'ion-spinner'],
+        missingShell: ['ion-tabs'],
+        schema: true,
+      },
     );
   });
 

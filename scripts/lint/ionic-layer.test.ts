@@ -127,7 +127,8 @@ import { type AlertButton, AlertController as Alerts } from '../app/ionic/ionic-
   it("is the only place that imports the framework's internal entry points", async () => {
     const code = `import { Platform } from '@ionic/angular/common';
 import type { AlertButton } from '@ionic/core/components';
-export const used: [typeof Platform, AlertButton?] = [Platform];
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
+export const used: [typeof Platform, AlertButton?, typeof NavController?] = [Platform];
 `;
     const eslint = new ESLint();
     const restricted = async (filePath: string) =>
@@ -135,6 +136,7 @@ export const used: [typeof Platform, AlertButton?] = [Platform];
     assert.deepEqual(await restricted('src/pages/probe/probe.ts'), [
       'no-restricted-imports 1',
       'no-restricted-imports 2',
+      'no-restricted-imports 3',
     ]);
     assert.deepEqual(await restricted('src/app/ionic/probe.ts'), []);
   });

@@ -5,7 +5,9 @@
  * `ProxyCmp({ defineCustomElementFn })`), and change detection is the default one (upstream: OnPush).
  */
 import { ChangeDetectorRef, Component, ElementRef, NgZone, Optional } from '@angular/core';
-import { Config, IonBackButton as BackButtonBase, NavController } from '@ionic/angular/common';
+import { IonBackButton as BackButtonBase } from '@ionic/angular/common/directives/navigation/back-button';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { Config } from '@ionic/angular/common/providers/config';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { IonRouterOutlet } from './ionic-shell';
 

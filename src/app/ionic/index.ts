@@ -10,7 +10,7 @@
  * (scripts/lint/ionic-layer.test.ts).
  */
 export { IonBackButton } from './back-button';
-export { defineElements } from './elements';
+export { defineElements, defineElementsAfterRender } from './elements';
 export type { AlertButton, AlertInput } from './ionic-controllers';
 export {
   ActionSheetController,
@@ -22,4 +22,5 @@ export {
 } from './ionic-controllers';
 export { ION_FORMS } from './ionic-forms';
 export { IonicRouteStrategy, NavController, Platform, provideIonic } from './ionic-providers';
-export { IonRouterOutlet, IonTab, IonTabBar, IonTabs } from './ionic-shell';
+export { IonRouterOutlet } from './ionic-shell';
+export { IonTab, IonTabBar, IonTabs } from './ionic-tabs';

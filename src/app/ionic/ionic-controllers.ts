@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
-import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
+import type { ModalOptions, PopoverOptions } from '@ionic/angular/common/types/overlay-options';
+import { OverlayBaseController } from '@ionic/angular/common/utils/overlay';
 import {
   ActionSheetOptions,
   AlertOptions,

@@ -1,6 +1,9 @@
 import { Directive, ElementRef, HostListener, Injector, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import {
+  ValueAccessor,
+  setIonicClasses,
+} from '@ionic/angular/common/directives/control-value-accessors/value-accessor';
 
 /*
  * `ngModel` and form controls on the framework's inputs, which are plain custom elements here; the

@@ -6,7 +6,9 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
+import { ConfigToken } from '@ionic/angular/common/providers/config';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
@@ -22,7 +24,9 @@ import { initialize } from '@ionic/core/components';
  * the platform service and the route strategy are the framework's own, used as they are.
  */
 
-export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
+export { NavController } from '@ionic/angular/common/providers/nav-controller';
+export { Platform } from '@ionic/angular/common/providers/platform';
+export { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 
 /**
  * Ionic without its Angular module. The components are the framework's custom elements: each page

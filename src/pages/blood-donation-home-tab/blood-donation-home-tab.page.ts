@@ -8,24 +8,16 @@ import { SearchHeaderPageModule } from '../search-header/search-header.module';
 import { BloodCardComponent } from './blood-card.component';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineIonInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineElements } from '../../app/ionic/elements';
+import { defineElements, defineElementsAfterRender } from '../../app/ionic/elements';
 
 defineElements(
   defineIonContent,
   defineIonHeader,
-  defineIonInfiniteScroll,
-  defineIonInfiniteScrollContent,
   defineIonLabel,
-  defineIonRefresher,
-  defineIonRefresherContent,
   defineIonSegment,
   defineIonSegmentButton,
   defineIonToolbar,
@@ -40,6 +32,18 @@ defineElements(
   styleUrl: '../home-feed/feed-tab.scss',
 })
 export class BloodDonationHomePage extends FeedTab {
+  constructor() {
+    super();
+    // Pull-to-refresh and the next page's spinner stay hidden until the member pulls or reaches the
+    // end: their code loads once the feed is drawn.
+    defineElementsAfterRender(
+      () => import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement),
+      () => import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement),
+      () =>
+        import('@ionic/core/components/ion-infinite-scroll-content.js').then((m) => m.defineCustomElement),
+      () => import('@ionic/core/components/ion-infinite-scroll.js').then((m) => m.defineCustomElement),
+    );
+  }
   protected override readonly extraWizardKeys = ['bloodModelDateContent', 'bloodModel1', 'bloodModel2'];
   protected override readonly liveChatSummary = true;
   get feeds() {

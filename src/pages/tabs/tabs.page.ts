@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject, signal } from '@angular/core';
 import { BackButtonService } from '../../app/back-button.service';
-import { IonTabBar, IonTabs } from '../../app/ionic/ionic-shell';
+import { IonTabBar, IonTabs } from '../../app/ionic/ionic-tabs';
 import { NavParams, PageParams } from '../../app/nav-params';
 import { AppExit } from '../../platform/app-exit';
 import { PersistentStorageService } from '../../providers/persistent-storage.service';
