@@ -38,15 +38,6 @@ async function manageRole(s: MemberSession): Promise<void> {
 /** Joining, creating and running an organization; passwords, the contact profile and the offline screen. */
 export const ORG_PAGES: SweepPage[] = [
   {
-    name: 'creating an organization',
-    user: NO_ORGANIZATION,
-    roots: ['page-add-organization'],
-    async open(s) {
-      await s.page.locator('page-organization-add-sugettion ion-button.create').click();
-      await s.page.locator('page-add-organization ion-input[name=address] input').waitFor();
-    },
-  },
-  {
     name: 'creating an organization, address suggested',
     user: NO_ORGANIZATION,
     roots: ['page-add-organization'],
@@ -86,12 +77,6 @@ export const ORG_PAGES: SweepPage[] = [
     name: 'personal info, address suggested',
     roots: ['ion-modal page-profile-personal-info'],
     open: addressSuggested('.personal-info', 'page-profile-personal-info'),
-  },
-  {
-    name: 'contact profile',
-    user: ADMIN,
-    roots: ['ion-modal page-ngo-profile'],
-    open: fromMe('.qel-info', 'ion-modal page-ngo-profile ion-input.phone input'),
   },
   {
     name: 'contact profile, address suggested',
@@ -183,6 +168,12 @@ export const ORG_PAGES: SweepPage[] = [
       await s.page.locator(`${dialog} ion-toggle.notify-me.toggle-checked`).waitFor();
     },
   },
+  ...(['causes', 'skills'] as const).map((kind): SweepPage => ({
+    name: `${kind} picker, from the Me tab`,
+    user: ADMIN,
+    roots: [`page-profile-supp-${kind}`],
+    open: fromMe(`button.edit-${kind}`, `page-profile-supp-${kind} ion-chip`),
+  })),
   {
     name: 'calling codes',
     user: null,
