@@ -1,7 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { closeBrowser } from './support/harness';
 import { requests, signedInSession, stored } from './support/org-session';
+
+/** How much of the introduction's current picture is drawn within its slide (1: the whole of it). */
+function pictureShown(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const slides = Array.from(document.querySelectorAll('page-introduction app-slides .slide img'));
+    const img = slides.find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.left >= -1 && r.right <= innerWidth + 1;
+    }) as HTMLImageElement;
+    const box = img.getBoundingClientRect();
+    const scale = (getComputedStyle(img).objectFit === 'cover' ? Math.max : Math.min)(
+      box.width / img.naturalWidth,
+      box.height / img.naturalHeight,
+    );
+    const drawn = img.naturalWidth * img.naturalHeight * scale * scale;
+    return (
+      (Math.min(box.width, img.naturalWidth * scale) * Math.min(box.height, img.naturalHeight * scale)) /
+      drawn
+    );
+  });
+}
 
 describe('joining an organization', () => {
   after(closeBrowser);
@@ -41,6 +63,15 @@ describe('joining an organization', () => {
       const intro = page.locator('page-introduction');
       await intro.locator('app-slides .dot').first().waitFor();
       assert.equal(await intro.locator('app-slides .dot').count(), 4);
+      // Upright and sideways, the slide's picture is drawn whole (at most a narrow edge cut off).
+      for (const [width, height] of [
+        [360, 740],
+        [740, 360],
+      ]) {
+        await page.setViewportSize({ width, height });
+        await page.waitForTimeout(200);
+        assert.ok((await pictureShown(page)) > 0.8, `${width}x${height}`);
+      }
       const entry = { id: 'qel-3', name: 'Riverside Community College', jobTitle: 'user', isActive: false };
       assert.deepEqual(s.server.db.userById('u-1003').qels, [entry]);
       assert.deepEqual((await stored(page, 'user_details')).qels, [entry]);

@@ -206,7 +206,7 @@ async function createButton(s: MemberSession, ...entries: string[]): Promise<voi
 }
 
 /** A page of the Me tab reached from one of its entries. */
-const fromMe =
+export const fromMe =
   (entry: string, shown: string): SweepPage['open'] =>
   async (s) => {
     await (await meTab(s.page)).locator(entry).first().click();
@@ -417,7 +417,7 @@ export const ME_PAGES: SweepPage[] = [
 ];
 
 /** A member who belongs to no organization yet. */
-const NO_ORGANIZATION = 'u-1003';
+export const NO_ORGANIZATION = 'u-1003';
 
 async function toSignInForm(s: MemberSession): Promise<void> {
   await s.page.locator('page-login-options ion-button.login').click();
@@ -425,7 +425,7 @@ async function toSignInForm(s: MemberSession): Promise<void> {
 }
 
 /** The organizations whose names hold "riverside", as a member without one finds them. */
-async function organizationsFound(s: MemberSession): Promise<void> {
+export async function organizationsFound(s: MemberSession): Promise<void> {
   await fill(s.page, 'page-organization-add-sugettion ion-input', 'riverside');
   await s.page.locator('page-organization-add-sugettion ion-button.continue').click();
   await s.page.locator('page-org-search-results ion-item.hit').first().waitFor();
