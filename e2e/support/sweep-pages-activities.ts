@@ -150,6 +150,17 @@ const tapped = (
   },
 });
 
+/** A page that no control opens, pushed by name from the first screen. */
+async function pushed(s: MemberSession, name: string, params?: object): Promise<void> {
+  await s.page.waitForFunction(() => !!(window as any).__e2eNav);
+  await s.page.evaluate(([n, p]) => (window as any).__e2eNav.push(n, p), [name, params] as const);
+}
+
+/** The first step of the volunteering wizard, or a single-screen request form, as far as its place. */
+async function placeTyped(s: MemberSession, host: string): Promise<void> {
+  await pickPlace(s.page.locator(host), 'Congress', '1100 Congress Ave', 'Austin');
+}
+
 /** The wizards' later steps, the reviews and their lists, hours, co-organizers, messages and cancels. */
 export const ACTIVITY_PAGES: SweepPage[] = [
   {
@@ -178,13 +189,10 @@ export const ACTIVITY_PAGES: SweepPage[] = [
     async open(s) {
       // No control of step 1 opens it: pushed by name, with what step 1 hands on.
       await openBloodStep1(s);
-      await s.page.waitForFunction(() => !!(window as any).__e2eNav);
-      await s.page.evaluate(() =>
-        (window as any).__e2eNav.push('CreateBloodStep2Page', {
-          step1Data: { location: '1100 Congress Ave, Austin, TX 78701, USA', city: 'Austin' },
-          DateContent: { scheduledDate: '2030-03-14', scheduledTime: '08:30' },
-        }),
-      );
+      await pushed(s, 'CreateBloodStep2Page', {
+        step1Data: { location: '1100 Congress Ave, Austin, TX 78701, USA', city: 'Austin' },
+        DateContent: { scheduledDate: '2030-03-14', scheduledTime: '08:30' },
+      });
       const step = s.page.locator('page-create-blood-step2');
       await field(step, 'benificiaryName').fill('Maya Chen');
       await field(step, 'requiredNoOfDonors').fill('4');
@@ -287,4 +295,87 @@ export const ACTIVITY_PAGES: SweepPage[] = [
   ).map(([name, user, reached, control, dialog, box]) =>
     tapped(name, user, reached, control, [dialog, box], true),
   ),
+];
+
+/** The other pages of the wizards and the details: pickers, editors, and the pages no control opens. */
+export const MORE_ACTIVITY_PAGES: SweepPage[] = [
+  tapped(
+    'description editor',
+    MARIA,
+    volStep1,
+    'page-create-vol-step2 .story',
+    ['page-bd-request-description', 'textarea'],
+    true,
+  ),
+  tapped(
+    'causes picker',
+    MARIA,
+    (s) => createButton(s, '.fab-create-vol'),
+    'page-create-vol-step1 .add-causes',
+    ['page-profile-supp-causes', 'ion-chip'],
+  ),
+  tapped(
+    'recent places',
+    MARIA,
+    (s) => createButton(s, '.fab-create-vol'),
+    'page-create-vol-step1 .recent-link',
+    ['page-bd-recent-locations', 'ion-item.recent'],
+  ),
+  ...(
+    [
+      ['story editor', 'page-vol-details .story-pencil', 'ion-modal page-edit-story-modal', 'textarea'],
+      [
+        'causes editor',
+        'page-vol-details h4:has-text("SUPPORTING CAUSES") .chips-pencil',
+        'ion-modal page-edit-opp-causes',
+        'ion-chip.entry',
+      ],
+      [
+        'skills editor',
+        'page-vol-details h4:has-text("SKILLS NEEDED") .chips-pencil',
+        'ion-modal page-edit-opp-skills',
+        'ion-chip.entry',
+      ],
+    ] as const
+  ).map(([name, control, dialog, shown]) => tapped(name, MARIA, mariasOpportunity, control, [dialog, shown])),
+  tapped(
+    'drive story editor',
+    SAM,
+    (s) => detailsFromCard(s, 0, 'allDrives', 'Church Hall Donation Day'),
+    'page-bd-details .story-edit',
+    ['ion-modal page-bd-edit-story-modal', 'textarea'],
+  ),
+  tapped(
+    'drive comment dialog',
+    MARIA,
+    (s) => detailsFromCard(s, 0, 'allDrives', 'Community Blood Drive'),
+    'page-bd-details .write-comment',
+    ['ion-modal page-bd-postcomment-model', 'textarea'],
+    true,
+  ),
+  {
+    name: 'request details, second layout',
+    roots: ['page-vol-request-details'],
+    async open(s) {
+      await pushed(s, 'VolReqDetailsPage', { volunteerdata: { id: 'oi-4101', requestedNgos: 0 } });
+      await s.page.locator('page-vol-request-details .title').waitFor();
+    },
+  },
+  {
+    name: 'volunteering request form',
+    roots: ['page-vol-request-form'],
+    async open(s) {
+      await pushed(s, 'VolRequestFormPage');
+      await field(s.page.locator('page-vol-request-form'), 'name').fill(LONG_NOTE);
+      await placeTyped(s, 'page-vol-request-form');
+    },
+  },
+  {
+    name: 'blood request form',
+    roots: ['page-bd-request-form'],
+    async open(s) {
+      await pushed(s, 'BdRequestFormPage');
+      await placeTyped(s, 'page-bd-request-form');
+    },
+  },
 ];
