@@ -50,12 +50,14 @@ const row = (page: Page, host: string, userId: string) =>
  * wide as the inside of the card that holds it.
  */
 async function roomyControls(dialog: Locator, sizes: Record<string, number>, box?: string): Promise<void> {
+  // Once the dialog has slid in: its boxes are scaled while it moves.
+  await dialog.page().evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const small: string[] = [];
   for (const [control, size] of Object.entries(sizes))
     for (const b of await dialog
       .locator(control)
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect())))
-      if (b.width < size || b.height < size)
+      if (Math.round(b.width) < size || Math.round(b.height) < size)
         small.push(`${control} ${Math.round(b.width)}x${Math.round(b.height)}`);
   assert.deepEqual(small, []);
   if (!box) return;
@@ -129,6 +131,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       await details.locator('.card.organizer ion-button.review').click();
       const form = s.page.locator('ion-modal page-attending-list');
       await form.locator('.review-question', { hasText: 'How do you rate the Organizer?' }).waitFor();
+      await roomyControls(form, { '.review-close': 44 });
       assert.equal(await form.locator('.edit-hours').count(), 0);
       assert.equal(await form.locator('.review-submit').getAttribute('disabled'), '');
       await form.locator('.review-note').fill('Well run, thanks!');
