@@ -113,6 +113,7 @@ describe('volunteering wizard, all steps', () => {
       await step3.locator('ion-button.back').click();
       const step2 = top(s.page, 'page-create-vol-step2');
       await step2.locator('.story', { hasText: 'Bring gloves.' }).waitFor();
+      assert.equal(await step2.locator('.story').innerText(), 'Bring gloves.\nWe meet at the gate.');
       assert.deepEqual(await step2.locator('ion-chip').allTextContents(), ['Outdoor', 'First Aid']);
       await step2.locator('ion-button.back').click();
       const step1 = top(s.page, 'page-create-vol-step1');

@@ -45,6 +45,30 @@ async function openAttendees(s: MemberSession, feed: string, record: any, more: 
 const row = (page: Page, host: string, userId: string) =>
   page.locator(`${host} .people-row[data-user="${userId}"]`);
 
+/**
+ * Each control of the dialog at least its size in pixels each way, and its text box (if named) as
+ * wide as the inside of the card that holds it.
+ */
+async function roomyControls(dialog: Locator, sizes: Record<string, number>, box?: string): Promise<void> {
+  // Once the dialog has slid in: its boxes are scaled while it moves.
+  await dialog.page().evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const small: string[] = [];
+  for (const [control, size] of Object.entries(sizes))
+    for (const b of await dialog
+      .locator(control)
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect())))
+      if (Math.round(b.width) < size || Math.round(b.height) < size)
+        small.push(`${control} ${Math.round(b.width)}x${Math.round(b.height)}`);
+  assert.deepEqual(small, []);
+  if (!box) return;
+  const [width, inside] = await dialog.locator(box).evaluate((el) => {
+    const card = getComputedStyle(el.parentElement!);
+    const room = el.parentElement!.clientWidth - parseFloat(card.paddingLeft) - parseFloat(card.paddingRight);
+    return [el.getBoundingClientRect().width, room].map(Math.round);
+  });
+  assert.equal(width, inside, `${box} as wide as its card`);
+}
+
 /** The last request the stand-in saw on a route. */
 const lastBody = (s: MemberSession, method: string, path: string) =>
   s.server.control.log.filter((r) => r.method === method && r.path === '/api/v1/' + path).pop()?.body as any;
@@ -65,6 +89,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       await form.locator('.edit-hours').click();
       const editor = s.page.locator('page-edit-hours');
       await editor.locator('.hours-value', { hasText: '3' }).waitFor();
+      await roomyControls(editor, { '.hours-minus': 44, '.hours-plus': 44 }, '.hours-reason');
       await editor.locator('.hours-plus').click();
       await editor.locator('.hours-reason').fill('Stayed to load the truck');
       await editor.locator('.confirm-hours').click();
@@ -106,6 +131,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       await details.locator('.card.organizer ion-button.review').click();
       const form = s.page.locator('ion-modal page-attending-list');
       await form.locator('.review-question', { hasText: 'How do you rate the Organizer?' }).waitFor();
+      await roomyControls(form, { '.review-close': 44 });
       assert.equal(await form.locator('.edit-hours').count(), 0);
       assert.equal(await form.locator('.review-submit').getAttribute('disabled'), '');
       await form.locator('.review-note').fill('Well run, thanks!');
@@ -208,6 +234,7 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       // Jordan has checked out; the organizer's own row is locked.
       await row(s.page, 'page-add-co-organizer', 'u-1003').locator('input[disabled]').waitFor();
       assert.equal(await row(s.page, 'page-add-co-organizer', SAM).locator('input[disabled]').count(), 1);
+      await roomyControls(add, { '.coorg-check': 24 });
       await row(s.page, 'page-add-co-organizer', PRIYA).locator('input').check();
       await row(s.page, 'page-add-co-organizer', MARIA).locator('input').check();
       await add.locator('.assign-role').click();
@@ -250,6 +277,8 @@ describe('reviews, hours, co-organizers and the message to all', () => {
       await openAttendees(s, 'myRequests', opportunity(s, 'opp-4001'), '1 More...');
       await s.page.locator('page-review-rating .write-to-all').click();
       const dialog = s.page.locator('page-write-message-to-participants');
+      await dialog.locator('.message-text').waitFor();
+      await roomyControls(dialog, { '.message-close': 44 }, '.message-text');
       assert.equal(await dialog.locator('.message-send').getAttribute('disabled'), '');
       await dialog.locator('.message-text').fill('Thanks everyone for Saturday!');
       await dialog.locator('.message-send').click();

@@ -177,7 +177,12 @@ export const RESULT_PAGES: SweepPage[] = [
 ];
 
 /** The details of `title`, opened from its card in a segment of a home tab. */
-async function detailsFromCard(s: MemberSession, tab: 0 | 1, segment: string, title: string): Promise<void> {
+export async function detailsFromCard(
+  s: MemberSession,
+  tab: 0 | 1,
+  segment: string,
+  title: string,
+): Promise<void> {
   await homeSegment(s, tab, segment);
   const card = s.tab(tab).locator(tab ? 'opportunity-card' : 'blood-card', { hasText: title });
   await (await scrollToCard(s.tab(tab), card)).locator('.title-area').click();
@@ -198,7 +203,7 @@ async function attendeeProfile(s: MemberSession): Promise<void> {
 }
 
 /** The Volunteering tab's create button, and its entries tapped in turn. */
-async function createButton(s: MemberSession, ...entries: string[]): Promise<void> {
+export async function createButton(s: MemberSession, ...entries: string[]): Promise<void> {
   await s.page.locator('ion-tab-button', { hasText: 'Volunteering' }).click();
   const fab = s.tab(1).locator('page-activity-creation-fab');
   await fab.locator('.fab-plus').click();
