@@ -160,6 +160,9 @@ describe('blood requests to nonprofits', () => {
         await until(async () => (await value(step1, 'benificiaryName')) === 'Lucia Gomez', 'the record');
         const day = dayIn(zone, 20);
         await step1.locator('.date-row').click();
+        // The dialog shows the record's day once its read answers; the member then types over it.
+        const dialog = s.page.locator('page-date-time');
+        await until(async () => (await value(dialog, 'scheduledDate')) !== '', 'the record’s day');
         await pickDate(s.page, day, '17:10');
         // Opened again, the picker shows the new pick, not the record's date.
         await step1.locator('.date-row').click();
