@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 /**
  * Scrolls the page `root` (an element holding an `ion-content`) from its top, most of a screen at a
@@ -131,31 +131,4 @@ export async function scanList(
   if (Math.abs(sum - shot.height) > shot.count)
     faults.push(`the list is ${shot.height} px high, its ${heights.size} rows ${sum} px`);
   return { faults, screens: screens + 1, heights };
-}
-
-/** In the page, as text: see `enlargeText`. */
-const ENLARGE_TEXT = `(k) => {
-  document.documentElement.style.fontSize = k * 100 + '%';
-  const walk = (list) => {
-    for (const rule of Array.from(list)) {
-      const px = rule.style && /^([\\d.]+)px$/.exec(rule.style.fontSize);
-      if (px) rule.style.fontSize = Number(px[1]) * k + 'px';
-      if (rule.cssRules) walk(rule.cssRules);
-    }
-  };
-  for (const sheet of Array.from(document.styleSheets)) {
-    try {
-      walk(sheet.cssRules);
-    } catch {
-      // another origin's sheet
-    }
-  }
-}`;
-
-/**
- * Text `scale` times its size, as a phone's text-size setting makes it: the root size (which
- * Ionic's rem sizes follow) and every font size in px of the page's style sheets.
- */
-export async function enlargeText(page: Page, scale: number): Promise<void> {
-  await page.evaluate(([src, k]) => (0, eval)(src as string)(k), [ENLARGE_TEXT, scale] as const);
 }
