@@ -35,6 +35,16 @@ describe('InAppStorageServiceProvider', () => {
     expect(holder.getActivityDetails()).toBe(values[4]);
   });
 
+  it('forgets every slot but the static lists when a session ends', () => {
+    const holder = new InAppStorageServiceProvider() as any;
+    SLOTS.forEach(([set], i) => holder[set]({ slot: i }));
+    holder.forgetMember();
+    expect(SLOTS.map(([, get]) => holder[get]())).toEqual([
+      { slot: 0 },
+      ...SLOTS.slice(1).map(() => undefined),
+    ]);
+  });
+
   it('a slot cleared with empty text reads empty text', () => {
     const holder = new InAppStorageServiceProvider();
     holder.setCausesChoosen([{ category_id: 1, name: 'Animals' }]);

@@ -134,4 +134,11 @@ export class InAppStorageServiceProvider {
   getFilteredLength(): any {
     return this.filteredLength;
   }
+
+  /** Empties every slot but the static lists, which are no member's (a session ended). */
+  forgetMember(): void {
+    const staticData = this.staticData;
+    for (const key of Object.keys(this) as (keyof this)[]) this[key] = undefined as never;
+    this.staticData = staticData;
+  }
 }

@@ -60,27 +60,8 @@ export class SessionEndService {
     const get = <T>(token: new (...args: any[]) => T) => this.injector.get(token);
     get(AuthService).setAuthStatus(false);
     get(LiveChannelService).close();
-    forgetMember(get(InAppStorageServiceProvider));
+    get(InAppStorageServiceProvider).forgetMember();
     get(LoaderService).reset();
     return closeOverlays();
   }
-}
-
-/** Empties what the app process holds about the member. The static lists are no one's and stay. */
-function forgetMember(h: InAppStorageServiceProvider): void {
-  h.setUserOrg(undefined);
-  h.setAcceptedVol(undefined);
-  h.setActivityName(undefined);
-  h.setActivityDetails(undefined);
-  h.setOrganiser(undefined);
-  h.setEditingUserId(undefined);
-  h.setreviewedUserDetails(undefined);
-  h.setMatchesChoosen(undefined);
-  h.setCausesChoosen(undefined);
-  h.setSkillsChoosen(undefined);
-  h.setCausesStepOne(undefined);
-  h.setMatchesStepTwo(undefined);
-  h.setSkillsStepTwo(undefined);
-  h.setUserDetailsinpublicprivate(undefined);
-  h.setFilteredLength(undefined);
 }
